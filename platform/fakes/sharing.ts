@@ -1,0 +1,33 @@
+import type { ShareFileOptions, ShareTextInput } from '../sharing';
+
+export const sharingState = {
+  fileSharingAvailable: true,
+  dismissNext: false,
+  fail: false,
+  texts: [] as ShareTextInput[],
+  files: [] as { uri: string; options: ShareFileOptions }[],
+  reset() {
+    this.fileSharingAvailable = true;
+    this.dismissNext = false;
+    this.fail = false;
+    this.texts.length = 0;
+    this.files.length = 0;
+  },
+};
+
+export async function shareText(input: ShareTextInput): Promise<{ dismissed: boolean }> {
+  if (sharingState.fail) throw new Error('share failed');
+  sharingState.texts.push(input);
+  const dismissed = sharingState.dismissNext;
+  sharingState.dismissNext = false;
+  return { dismissed };
+}
+
+export async function isFileSharingAvailable(): Promise<boolean> {
+  return sharingState.fileSharingAvailable;
+}
+
+export async function shareFile(uri: string, options: ShareFileOptions = {}): Promise<void> {
+  if (sharingState.fail) throw new Error('share failed');
+  sharingState.files.push({ uri, options });
+}

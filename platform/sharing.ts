@@ -1,0 +1,31 @@
+import { Share } from 'react-native';
+import * as Sharing from 'expo-sharing';
+
+export interface ShareTextInput {
+  message: string;
+  title?: string;
+}
+
+export interface ShareFileOptions {
+  mimeType?: string;
+  dialogTitle?: string;
+}
+
+/** The text share sheet. Resolves to whether the student dismissed it. */
+export async function shareText(input: ShareTextInput): Promise<{ dismissed: boolean }> {
+  const result = await Share.share({ message: input.message, title: input.title });
+  return { dismissed: result.action === Share.dismissedAction };
+}
+
+export async function isFileSharingAvailable(): Promise<boolean> {
+  try {
+    return await Sharing.isAvailableAsync();
+  } catch {
+    return false;
+  }
+}
+
+/** The file share sheet, for a local file URI. */
+export async function shareFile(uri: string, options: ShareFileOptions = {}): Promise<void> {
+  await Sharing.shareAsync(uri, { mimeType: options.mimeType, dialogTitle: options.dialogTitle });
+}

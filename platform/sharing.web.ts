@@ -1,0 +1,23 @@
+import type { ShareFileOptions, ShareTextInput } from './sharing';
+
+// A browser can share text through the Web Share API where it exists; it has no local
+// files to hand over, so file sharing is never available here.
+export async function shareText(input: ShareTextInput): Promise<{ dismissed: boolean }> {
+  const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+  if (!nav || typeof nav.share !== 'function') throw new Error('Sharing is not available');
+  try {
+    await nav.share({ text: input.message, title: input.title });
+    return { dismissed: false };
+  } catch (e) {
+    if (e instanceof Error && e.name === 'AbortError') return { dismissed: true };
+    throw e;
+  }
+}
+
+export async function isFileSharingAvailable(): Promise<boolean> {
+  return false;
+}
+
+export async function shareFile(_uri: string, _options: ShareFileOptions = {}): Promise<void> {
+  throw new Error('File sharing is not available');
+}
