@@ -1,5 +1,5 @@
-// Three runners share one config: the app under jest-expo, the local backend under node,
-// and the end-to-end suite (only run when asked, after the web export is built).
+// One config for every runner: the app under jest-expo and the local backend under node;
+// the end-to-end suite and the benchmarks run only when asked.
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo',
@@ -26,10 +26,22 @@ const e2eProject = {
   testEnvironment: 'node',
   roots: ['<rootDir>/e2e'],
   transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-  globalSetup: '<rootDir>/e2e/harness/globalSetup.ts',
-  globalTeardown: '<rootDir>/e2e/harness/globalTeardown.ts',
+  testTimeout: 120000,
 };
 
-module.exports = {
-  projects: process.env.E2E === '1' ? [e2eProject] : [appProject, serverProject],
+// Benchmarks run like app tests (same fakes) but only when asked; they print figures.
+const benchProject = {
+  ...appProject,
+  displayName: 'bench',
+  testPathIgnorePatterns: ['/node_modules/'],
+  roots: ['<rootDir>/bench'],
+  testMatch: ['**/*.bench.ts', '**/*.bench.tsx'],
 };
+
+function projects() {
+  if (process.env.E2E === '1') return [e2eProject];
+  if (process.env.BENCH === '1') return [benchProject];
+  return [appProject, serverProject];
+}
+
+module.exports = { projects: projects() };

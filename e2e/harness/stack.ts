@@ -1,0 +1,142 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildServer } from '../../server/app';
+import { serveStatic } from '../../scripts/serveStatic';
+import { E2E_API_PORT, E2E_DIST_DIR, E2E_WEB_PORT } from './ports';
+
+export interface StackOptions {
+  /** Access-token lifetime of the backend, for tests of the silent refresh. */
+  accessTokenTtlSeconds?: number;
+  /** Starting instant of the page's clock (the phone's clock), if a test needs one. */
+  clockStart?: Date;
+}
+
+export interface Stack {
+  page: Page;
+  context: BrowserContext;
+  webUrl: string;
+  apiUrl: string;
+  /** Browser console errors and uncaught page errors seen so far. */
+  consoleErrors: string[];
+  readOtp(phone: string): Promise<string>;
+  /** POST to a loopback-only development route of the backend. */
+  devPost(path: string, body: unknown): Promise<unknown>;
+  stopBackend(): Promise<void>;
+  startBackend(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Chromium from a setting, else from PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
+}
+
+type Backend = Awaited<ReturnType<typeof buildServer>>;
+
+/**
+ * The whole app for one test file: the local backend on a scratch database (kept across
+ * stop/start), the web export served from the site root, and a fresh chromium page.
+ */
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const dist = resolve(__dirname, '../..', E2E_DIST_DIR);
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error(`No web export in ${E2E_DIST_DIR}; run "npm run build:e2e" first`);
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'orv-e2e-'));
+  const apiUrl = `http://127.0.0.1:${E2E_API_PORT}`;
+  const webUrl = `http://127.0.0.1:${E2E_WEB_PORT}`;
+
+  let backend: Backend | null = null;
+  const startBackend = async () => {
+    if (backend) return;
+    const app = await buildServer({
+      dbPath: join(dataDir, 'e2e.sqlite'),
+      devOutbox: true,
+      accessTokenTtlSeconds: options.accessTokenTtlSeconds,
+      corsOrigins: [webUrl],
+      publicBaseUrl: apiUrl,
+      logger: false,
+    });
+    await app.listen({ port: E2E_API_PORT, host: '127.0.0.1' });
+    backend = app;
+  };
+  const stopBackend = async () => {
+    const app = backend;
+    backend = null;
+    if (app) await app.close();
+  };
+  await startBackend();
+
+  let web: Server | null = await serveStatic(dist, E2E_WEB_PORT);
+  let browser: Browser | null = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  if (options.clockStart) await page.clock.install({ time: options.clockStart });
+
+  const consoleErrors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
+  page.on('pageerror', (err) => consoleErrors.push(String(err)));
+
+  const devPost = async (path: string, body: unknown) => {
+    const res = await fetch(apiUrl + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return res.json();
+  };
+
+  return {
+    page,
+    context,
+    webUrl,
+    apiUrl,
+    consoleErrors,
+    async readOtp(phone: string) {
+      const res = await fetch(`${apiUrl}/dev/outbox/latest?phone=${encodeURIComponent(phone)}`);
+      const json = (await res.json()) as { ok: boolean; data?: { code?: string } };
+      if (!json.ok || !json.data?.code) throw new Error(`No code in the outbox for ${phone}`);
+      return json.data.code;
+    },
+    devPost,
+    stopBackend,
+    startBackend,
+    async close() {
+      await browser?.close().catch(() => undefined);
+      browser = null;
+      await stopBackend();
+      await new Promise<void>((ok) => (web ? web.close(() => ok()) : ok()));
+      web = null;
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

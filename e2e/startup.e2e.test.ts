@@ -1,0 +1,19 @@
+import { startStack, type Stack } from './harness/stack';
+
+describe('web build start-up', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(() => stack?.close());
+
+  it('loads, shows the first screen and logs no console error', async () => {
+    const { page } = stack;
+    await page.goto(stack.webUrl);
+    await page
+      .locator('[data-testid="startup-view"], [data-testid="login-screen"]')
+      .first()
+      .waitFor({ state: 'visible', timeout: 30000 });
+    expect(stack.consoleErrors).toEqual([]);
+  });
+});
