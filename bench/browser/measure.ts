@@ -1,0 +1,56 @@
+import type { Page } from 'playwright-core';
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Slows the page's CPU by `rate` (1 = off), as a low-end phone would run it. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Clicks the element with the given test id inside the page and resolves with the time
+ * from the click to the first frame painted after `doneText` appears in the document.
+ * Measured in the page itself, so the driver's round trips are not counted.
+ */
+export async function tapToPaint(page: Page, testId: string, doneText: string): Promise<number> {
+  return page.evaluate(
+    ([id, text]) =>
+      new Promise<number>((resolve, reject) => {
+        const el = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+        if (!el) {
+          reject(new Error(`no element ${id}`));
+          return;
+        }
+        const start = performance.now();
+        const finish = () => requestAnimationFrame(() => resolve(performance.now() - start));
+        const seen = () => document.body.innerText.includes(text);
+        const observer = new MutationObserver(() => {
+          if (seen()) {
+            observer.disconnect();
+            finish();
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        el.click();
+        if (seen()) {
+          observer.disconnect();
+          finish();
+        }
+        setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`"${text}" did not appear`));
+        }, 10000);
+      }),
+    [testId, doneText] as const,
+  );
+}
+
+export function report(area: string, what: string, runs: number[]): void {
+  const m = median(runs);
+  console.log(`${area}  ${what}  median ${m.toFixed(1)} ms  (${runs.length} runs)`);
+}
