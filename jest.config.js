@@ -4,7 +4,12 @@ const appProject = {
   displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/bench/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/server/',
+    '<rootDir>/e2e/',
+    '<rootDir>/bench/',
+  ],
   // Every `platform/<facility>` import resolves to its test double in platform/fakes/.
   moduleNameMapper: {
     '(^|/)platform/(?!types$)([A-Za-z]+)$': '<rootDir>/platform/fakes/$2',
@@ -18,7 +23,9 @@ const serverProject = {
   displayName: 'server',
   testEnvironment: 'node',
   roots: ['<rootDir>/server'],
-  transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // Fastify's inject pulls in `cookie`, which ships ES modules only: compile it too.
+  transform: { '^.+\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
 };
 
 const e2eProject = {

@@ -1,0 +1,128 @@
+import { makeHarness, type Harness } from './testSupport';
+
+describe('answer envelope', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await makeHarness();
+  });
+  afterEach(() => h.app.close());
+
+  it.each([
+    ['GET', '/nothing-here'],
+    ['GET', '/v1/not-a-route'],
+    ['DELETE', '/v1/auth/otp/request'],
+  ])('answers %s %s with a 404 not_found envelope', async (method, url) => {
+    const res = await h.call({ method: method as 'GET', url });
+    expect(res.status).toBe(404);
+    expect(res.body).toEqual({
+      ok: false,
+      error: { code: 'not_found', message: expect.any(String) },
+    });
+  });
+
+  it('answers a body that is not JSON with 400 invalid_request', async () => {
+    const res = await h.call({
+      method: 'POST',
+      url: '/v1/auth/otp/request',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"brand": "dori", "phone": ',
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toEqual({
+      code: 'invalid_request',
+      message: 'The request body is not valid JSON.',
+    });
+  });
+
+  it('refuses a JSON body that tries to set __proto__', async () => {
+    const res = await h.call({
+      method: 'POST',
+      url: '/v1/auth/otp/request',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"brand":"dori","phone":"9876543210","__proto__":{"admin":true}}',
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.error?.code).toBe('invalid_request');
+  });
+
+  it.each([
+    ['a missing body', undefined, 'Request body'],
+    ['a missing field', { brand: 'dori' }, 'phone'],
+    ['a field of the wrong type', { brand: 'dori', phone: 9876543210 }, 'phone'],
+  ])('answers %s with 400 invalid_request naming the field', async (_name, payload, field) => {
+    const res = await h.call({ method: 'POST', url: '/v1/auth/otp/request', payload });
+    expect(res.status).toBe(400);
+    expect(res.body.ok).toBe(false);
+    expect(res.body.error?.code).toBe('invalid_request');
+    expect(res.body.error?.message).toContain(field);
+  });
+
+  it('answers a body of another content type with 415', async () => {
+    const res = await h.call({
+      method: 'POST',
+      url: '/v1/auth/otp/request',
+      headers: { 'content-type': 'text/plain' },
+      payload: 'brand=dori',
+    });
+    expect(res.status).toBe(415);
+    expect(res.body.error?.code).toBe('unsupported_media_type');
+  });
+
+  it('hides an unexpected failure behind a 500 internal envelope without a stack', async () => {
+    // A closed database is a real failure path: every statement then throws.
+    const user = await h.signIn();
+    h.app.db.close();
+    const res = await h.app.inject({
+      method: 'GET',
+      url: '/v1/me/profile',
+      headers: { authorization: `Bearer ${user.access}` },
+    });
+    expect(res.statusCode).toBe(500);
+    const body = JSON.parse(res.body);
+    expect(body).toEqual({
+      ok: false,
+      error: { code: 'internal', message: 'Something went wrong on our side. Please try again.' },
+    });
+    expect(res.body).not.toMatch(/at .*\.ts|database connection/i);
+  });
+});
+
+describe('CORS', () => {
+  it('allows the configured web origin and loopback origins in development, and no other', async () => {
+    const h = await makeHarness({ corsOrigins: ['https://app.example.in'] });
+    const preflight = (origin: string) =>
+      h.app.inject({
+        method: 'OPTIONS',
+        url: '/v1/me',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+    const allowed = await preflight('https://app.example.in');
+    expect(allowed.headers['access-control-allow-origin']).toBe('https://app.example.in');
+    expect(String(allowed.headers['access-control-allow-headers'])).toMatch(/Authorization/);
+    expect((await preflight('http://localhost:8081')).headers['access-control-allow-origin']).toBe(
+      'http://localhost:8081',
+    );
+    expect((await preflight('http://127.0.0.1:39002')).headers['access-control-allow-origin']).toBe(
+      'http://127.0.0.1:39002',
+    );
+    expect(
+      (await preflight('https://evil.example')).headers['access-control-allow-origin'],
+    ).toBeUndefined();
+    await h.app.close();
+  });
+
+  it('does not open loopback origins when that is turned off', async () => {
+    const h = await makeHarness({ corsAllowLoopback: false });
+    const res = await h.app.inject({
+      method: 'OPTIONS',
+      url: '/v1/me',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    await h.app.close();
+  });
+});

@@ -1,0 +1,191 @@
+// The local backend: the app's /v1/ contract over Fastify and SQLite.
+import { join } from 'node:path';
+
+import cors from '@fastify/cors';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
+
+import type { ServerContext } from './context';
+import { openDatabase, type Db } from './db';
+import { HttpError } from './errors';
+import { registerAccountRoutes } from './routes/account';
+import { authenticate, registerAuthRoutes } from './routes/auth';
+import { isLoopbackAddress, registerDevRoutes } from './routes/dev';
+import { registerFileRoutes } from './routes/files';
+import { registerPaperRoutes } from './routes/papers';
+import { loadSeed } from './seed';
+import { DevOutboxSender, LoggingPushSender, type OtpSender, type PushSender } from './senders';
+
+export { DevOutboxSender, LoggingPushSender };
+export type { OtpSender, PushSender };
+
+export const DEFAULT_DATA_DIR = join(__dirname, 'data');
+export const DEFAULT_DB_FILE = 'orv.sqlite';
+export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 900;
+export const DEFAULT_REFRESH_TOKEN_TTL_SECONDS = 30 * 24 * 60 * 60;
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:'. Default: a file under server/data. */
+  dbPath?: string;
+  /** Enables the loopback-only /dev/ routes (and a development code sender). */
+  devOutbox?: boolean;
+  accessTokenTtlSeconds?: number;
+  refreshTokenTtlSeconds?: number;
+  /** Delivers the one-time codes. Default with devOutbox: a DevOutboxSender. */
+  otpSender?: OtpSender;
+  pushSender?: PushSender;
+  /** Clock, for tests. */
+  now?: () => Date;
+  /** Origins allowed by CORS besides the loopback ones (loopback only when allowed). */
+  corsOrigins?: string[];
+  /** Accept any http://localhost, 127.x or [::1] origin. Default: same as devOutbox. */
+  corsAllowLoopback?: boolean;
+  /** Base address for the links to PDF files, such as "http://127.0.0.1:3000". */
+  publicBaseUrl?: string;
+  /** Calendar of the papers of the day, in minutes east of UTC (330 for India). Default 0. */
+  paperDayUtcOffsetMinutes?: number;
+  logger?: FastifyServerOptions['logger'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+}
+
+function sendError(reply: FastifyReply, status: number, code: string, message: string) {
+  return reply.code(status).send({ ok: false, error: { code, message } });
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      (url.hostname === 'localhost' || url.hostname === '[::1]' || isLoopbackAddress(url.hostname))
+    );
+  } catch {
+    return false;
+  }
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const devOutbox = options.devOutbox ?? false;
+  const db = openDatabase(options.dbPath ?? join(DEFAULT_DATA_DIR, DEFAULT_DB_FILE));
+  loadSeed(db);
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  app.decorate('db', db);
+  app.decorateRequest('authInfo', null);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // With the dev outbox on, every code is also kept for the loopback outbox route.
+  let outbox: DevOutboxSender | null = null;
+  let otpSender: OtpSender | null = options.otpSender ?? null;
+  if (devOutbox) {
+    if (otpSender instanceof DevOutboxSender) outbox = otpSender;
+    else {
+      outbox = new DevOutboxSender();
+      outbox.setLogger((line) => app.log.info(line));
+    }
+    const configured = otpSender;
+    const kept = outbox;
+    otpSender =
+      configured && configured !== kept
+        ? {
+            async send(phone, code, brand) {
+              await configured.send(phone, code, brand);
+              await kept.send(phone, code, brand);
+            },
+          }
+        : kept;
+  }
+
+  const clock = options.now;
+  const ctx: ServerContext = {
+    db,
+    now: clock ? () => clock().getTime() : () => Date.now(),
+    accessTokenTtlMs: (options.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TOKEN_TTL_SECONDS) * 1000,
+    refreshTokenTtlMs: (options.refreshTokenTtlSeconds ?? DEFAULT_REFRESH_TOKEN_TTL_SECONDS) * 1000,
+    otpSender,
+    pushSender: options.pushSender ?? new LoggingPushSender((line) => app.log.info(line)),
+    publicBaseUrl: options.publicBaseUrl ? options.publicBaseUrl.replace(/\/+$/, '') : null,
+    paperDayOffsetMinutes: options.paperDayUtcOffsetMinutes ?? 0,
+  };
+
+  // JSON is the only body this API reads: an empty body reads as none, anything unreadable
+  // is a 400 envelope and any other content type a 415.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, text, (error, value) => {
+      if (error)
+        done(
+          new HttpError(400, 'invalid_request', 'The request body is not valid JSON.'),
+          undefined,
+        );
+      else done(null, value);
+    });
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError)
+      return sendError(reply, error.status, error.code, error.message);
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return sendError(reply, 415, 'unsupported_media_type', 'Send the request body as JSON.');
+    }
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return sendError(reply, 413, 'payload_too_large', 'The request body is too large.');
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return sendError(reply, status, 'invalid_request', 'The request could not be read.');
+    }
+    request.log.error({ err: error }, 'unexpected error');
+    return sendError(reply, 500, 'internal', 'Something went wrong on our side. Please try again.');
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    sendError(
+      reply,
+      404,
+      'not_found',
+      `No route for ${request.method} ${request.url.split('?')[0]}.`,
+    ),
+  );
+
+  const allowLoopback = options.corsAllowLoopback ?? devOutbox;
+  const allowed = new Set(options.corsOrigins ?? []);
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      callback(null, !origin || allowed.has(origin) || (allowLoopback && isLoopbackOrigin(origin)));
+    },
+    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+
+  registerAuthRoutes(app, ctx);
+  registerFileRoutes(app, ctx);
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', async (request) => {
+      request.authInfo = authenticate(ctx, request);
+    });
+    registerAccountRoutes(scope, ctx);
+    registerPaperRoutes(scope, ctx);
+  });
+  if (outbox) registerDevRoutes(app, ctx, outbox);
+
+  return app;
+}

@@ -1,0 +1,37 @@
+import type { Db } from './db';
+import type { OtpSender, PushSender } from './senders';
+
+/** What every route module needs: storage, the clock and the configured collaborators. */
+export interface ServerContext {
+  db: Db;
+  /** Milliseconds since the epoch. */
+  now(): number;
+  accessTokenTtlMs: number;
+  refreshTokenTtlMs: number;
+  otpSender: OtpSender | null;
+  pushSender: PushSender;
+  /** Base address for links to files served here; else taken from the request. */
+  publicBaseUrl: string | null;
+  /** Minutes east of UTC of the calendar used for the papers of the day. */
+  paperDayOffsetMinutes: number;
+}
+
+export interface AuthInfo {
+  userId: number;
+  sessionId: number;
+  brand: string;
+  phone: string;
+  accessExpiresAt: number;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by the Bearer check on authenticated routes. */
+    authInfo: AuthInfo | null;
+  }
+}
+
+export function requireAuth(request: { authInfo: AuthInfo | null }): AuthInfo {
+  if (!request.authInfo) throw new Error('Route is missing the Bearer check');
+  return request.authInfo;
+}

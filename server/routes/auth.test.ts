@@ -1,0 +1,288 @@
+import { DevOutboxSender, type OtpSender } from '../app';
+import { makeHarness, nextPhone, type Harness } from '../testSupport';
+
+const MINUTE = 60_000;
+
+async function requestCode(h: Harness, phone: string, brand = 'dori') {
+  return h.call({ method: 'POST', url: '/v1/auth/otp/request', payload: { brand, phone } });
+}
+
+async function outboxCode(h: Harness, phone: string): Promise<string> {
+  const res = await h.call({ method: 'GET', url: `/dev/outbox/latest?phone=${phone}` });
+  return res.body.data.code;
+}
+
+async function verify(h: Harness, phone: string, otp: string, brand = 'dori') {
+  return h.call({ method: 'POST', url: '/v1/auth/otp/verify', payload: { brand, phone, otp } });
+}
+
+/** A code guaranteed to differ from the real one. */
+function wrongCode(code: string): string {
+  return code === '000000' ? '111111' : '000000';
+}
+
+describe('one-time code sign-in', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await makeHarness();
+  });
+  afterEach(() => h.app.close());
+
+  it('sends a six-digit code and signs in with it, creating the account once per number and brand', async () => {
+    const phone = nextPhone();
+    expect((await requestCode(h, phone)).body).toEqual({ ok: true, data: expect.any(Object) });
+    const code = await outboxCode(h, phone);
+    expect(code).toMatch(/^\d{6}$/);
+
+    const first = await verify(h, phone, code);
+    expect(first.status).toBe(200);
+    expect(first.body.data).toEqual(
+      expect.objectContaining({
+        user: { id: expect.any(Number), email: null, display_name: null },
+        phone,
+        access_token: expect.any(String),
+        refresh_token: expect.any(String),
+      }),
+    );
+    expect(first.body.data.access_token).not.toBe(first.body.data.refresh_token);
+
+    // The code is spent; signing in again needs a new one, and finds the same account.
+    expect((await verify(h, phone, code)).body.error?.code).toBe('otp_expired');
+    await requestCode(h, phone);
+    const again = await verify(h, phone, await outboxCode(h, phone));
+    expect(again.body.data.user.id).toBe(first.body.data.user.id);
+
+    await requestCode(h, phone, 'cuet');
+    const otherBrand = await verify(h, phone, await outboxCode(h, phone), 'cuet');
+    expect(otherBrand.body.data.user.id).not.toBe(first.body.data.user.id);
+  });
+
+  it('keeps codes and tokens only as digests', async () => {
+    const user = await h.signIn();
+    await requestCode(h, user.phone);
+    const code = await outboxCode(h, user.phone);
+    const stored = JSON.stringify([
+      h.app.db.prepare('SELECT * FROM otp_codes').all(),
+      h.app.db.prepare('SELECT * FROM access_tokens').all(),
+      h.app.db.prepare('SELECT * FROM refresh_tokens').all(),
+    ]);
+    expect(stored).not.toContain(code);
+    expect(stored).not.toContain(user.access);
+    expect(stored).not.toContain(user.refresh);
+  });
+
+  it('allows five wrong tries per code, then the code is dead even when right', async () => {
+    const phone = nextPhone();
+    await requestCode(h, phone);
+    const code = await outboxCode(h, phone);
+    const messages: string[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      const res = await verify(h, phone, wrongCode(code));
+      expect(res.status).toBe(400);
+      expect(res.body.error?.code).toBe('otp_invalid');
+      messages.push(res.body.error!.message);
+    }
+    expect(messages[0]).toBe('Incorrect OTP. 4 tries left.');
+    expect(messages[3]).toBe('Incorrect OTP. 1 try left.');
+    expect(messages[4]).toMatch(/request a new code/);
+    expect((await verify(h, phone, code)).body.error?.code).toBe('otp_expired');
+
+    await requestCode(h, phone);
+    expect((await verify(h, phone, await outboxCode(h, phone))).body.ok).toBe(true);
+  });
+
+  it.each([
+    [10 * MINUTE - 1, true],
+    [10 * MINUTE, false],
+  ])('a code %i ms old is accepted: %s', async (age, accepted) => {
+    const phone = nextPhone();
+    await requestCode(h, phone);
+    const code = await outboxCode(h, phone);
+    h.clock.advance(age);
+    const res = await verify(h, phone, code);
+    if (accepted) expect(res.body.ok).toBe(true);
+    else
+      expect(res.body.error).toEqual({
+        code: 'otp_expired',
+        message: 'This OTP has expired. Please request a new one.',
+      });
+  });
+
+  it('replaces an earlier code with a newly requested one', async () => {
+    const phone = nextPhone();
+    await requestCode(h, phone);
+    const older = await outboxCode(h, phone);
+    await requestCode(h, phone);
+    const newer = await outboxCode(h, phone);
+    if (older !== newer)
+      expect((await verify(h, phone, older)).body.error?.code).toBe('otp_invalid');
+    expect((await verify(h, phone, newer)).body.ok).toBe(true);
+  });
+
+  it('limits code requests to five per number in 15 minutes', async () => {
+    const phone = nextPhone();
+    for (let i = 0; i < 5; i += 1) {
+      expect((await requestCode(h, phone)).status).toBe(200);
+      h.clock.advance(MINUTE);
+    }
+    const limited = await requestCode(h, phone);
+    expect(limited.status).toBe(429);
+    expect(limited.body.error?.code).toBe('too_many_requests');
+    expect(limited.body.error?.message).toMatch(/wait/);
+    // Another number is not affected.
+    expect((await requestCode(h, nextPhone())).status).toBe(200);
+    // The first request leaves the window 15 minutes after it was made.
+    h.clock.advance(11 * MINUTE);
+    expect((await requestCode(h, phone)).status).toBe(200);
+  });
+
+  it.each(['5876543210', '987654321', '98765432101', '98765abcde', '+919876543210', ''])(
+    'refuses the number "%s" with invalid_phone',
+    async (phone) => {
+      for (const res of [await requestCode(h, phone), await verify(h, phone, '123456')]) {
+        expect(res.status).toBe(400);
+        expect(res.body.error?.code).toBe('invalid_phone');
+        expect(res.body.error?.message).toMatch(/10-digit mobile number/);
+      }
+    },
+  );
+
+  it('refuses an unknown brand', async () => {
+    const res = await requestCode(h, nextPhone(), 'clat');
+    expect(res.status).toBe(400);
+    expect(res.body.error?.code).toBe('invalid_brand');
+  });
+});
+
+describe('code senders', () => {
+  it('reports a sender failure and does not leave that code usable', async () => {
+    const failing: OtpSender = { send: jest.fn().mockRejectedValue(new Error('gateway down')) };
+    const h = await makeHarness({ devOutbox: false, otpSender: failing });
+    const phone = nextPhone();
+    const res = await requestCode(h, phone);
+    expect(res.status).toBe(502);
+    expect(res.body.error?.code).toBe('otp_send_failed');
+    const code = (failing.send as jest.Mock).mock.calls[0][1] as string;
+    expect((await verify(h, phone, code)).body.error?.code).toBe('otp_expired');
+    await h.app.close();
+  });
+
+  it('answers 503 when no sender is configured', async () => {
+    const h = await makeHarness({ devOutbox: false });
+    const res = await requestCode(h, nextPhone());
+    expect(res.status).toBe(503);
+    expect(res.body.error?.code).toBe('otp_unavailable');
+    await h.app.close();
+  });
+
+  it('passes codes to a configured sender and still keeps them for the outbox', async () => {
+    const sent: string[] = [];
+    const h = await makeHarness({ otpSender: { send: async (_p, code) => void sent.push(code) } });
+    const phone = nextPhone();
+    await requestCode(h, phone);
+    expect(sent).toEqual([await outboxCode(h, phone)]);
+    await h.app.close();
+  });
+
+  it('writes each code to the log through the development sender', async () => {
+    const lines: string[] = [];
+    const sender = new DevOutboxSender((line) => lines.push(line));
+    await sender.send('9876543210', '123456', 'dori');
+    expect(lines).toEqual(['[otp] code for 9876543210 (dori): 123456']);
+    expect(sender.latest('9876543210')?.code).toBe('123456');
+    expect(sender.latest('9000000001')).toBeUndefined();
+  });
+});
+
+describe('tokens', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await makeHarness({ accessTokenTtlSeconds: 60 });
+  });
+  afterEach(() => h.app.close());
+
+  const me = (token?: string) => h.call({ method: 'GET', url: '/v1/me', token });
+  const refresh = (refresh_token: string) =>
+    h.call({ method: 'POST', url: '/v1/auth/refresh', payload: { refresh_token } });
+
+  it.each([
+    ['no Authorization header', {}],
+    ['an unknown token', { authorization: 'Bearer not-a-token' }],
+    ['another scheme', { authorization: 'Basic dXNlcjpwYXNz' }],
+    ['an empty Bearer', { authorization: 'Bearer ' }],
+  ])('answers 401 unauthorized for %s', async (_name, headers) => {
+    const res = await h.call({ method: 'GET', url: '/v1/me/profile', headers });
+    expect(res.status).toBe(401);
+    expect(res.body).toEqual({
+      ok: false,
+      error: { code: 'unauthorized', message: expect.any(String) },
+    });
+  });
+
+  it('expires access tokens after their lifetime and refreshes both tokens', async () => {
+    const user = await h.signIn();
+    const identity = await me(user.access);
+    expect(identity.body.data).toEqual(
+      expect.objectContaining({
+        user_id: user.userId,
+        token_expires_at: '2026-12-28T10:01:00.000Z',
+      }),
+    );
+    h.clock.advance(60_000);
+    expect((await me(user.access)).status).toBe(401);
+
+    const renewed = await refresh(user.refresh);
+    expect(renewed.status).toBe(200);
+    const { access_token, refresh_token } = renewed.body.data;
+    expect(access_token).not.toBe(user.access);
+    expect(refresh_token).not.toBe(user.refresh);
+    expect((await me(access_token)).body.ok).toBe(true);
+  });
+
+  it('retires the old access token when the pair is refreshed', async () => {
+    const user = await h.signIn();
+    const renewed = await refresh(user.refresh);
+    expect((await me(user.access)).status).toBe(401);
+    expect((await me(renewed.body.data.access_token)).status).toBe(200);
+  });
+
+  it('revokes the whole session when an old refresh token comes back', async () => {
+    const user = await h.signIn();
+    const other = await h.signIn();
+    const second = (await refresh(user.refresh)).body.data;
+    const third = (await refresh(second.refresh_token)).body.data;
+
+    const reused = await refresh(user.refresh);
+    expect(reused.status).toBe(401);
+    expect(reused.body.error?.code).toBe('refresh_token_reused');
+
+    // Every token of that session is dead, the newest included.
+    expect((await me(third.access_token)).status).toBe(401);
+    expect((await refresh(third.refresh_token)).body.error?.code).toBe('invalid_refresh_token');
+    // Other sessions go on.
+    expect((await me(other.access)).status).toBe(200);
+  });
+
+  it.each([
+    ['an unknown refresh token', { refresh_token: 'made-up' }, 401, 'invalid_refresh_token'],
+    ['an empty refresh token', { refresh_token: '' }, 400, 'invalid_request'],
+    ['no refresh token', {}, 400, 'invalid_request'],
+  ])('refuses %s', async (_name, payload, status, code) => {
+    const res = await h.call({ method: 'POST', url: '/v1/auth/refresh', payload });
+    expect(res.status).toBe(status);
+    expect(res.body.error?.code).toBe(code);
+  });
+
+  it('refuses a refresh token after its lifetime', async () => {
+    const short = await makeHarness({ refreshTokenTtlSeconds: 120 });
+    const user = await short.signIn();
+    short.clock.advance(120_000);
+    const res = await short.call({
+      method: 'POST',
+      url: '/v1/auth/refresh',
+      payload: { refresh_token: user.refresh },
+    });
+    expect(res.body.error?.code).toBe('invalid_refresh_token');
+    await short.app.close();
+  });
+});
