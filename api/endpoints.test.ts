@@ -1,0 +1,563 @@
+import { assert, asyncProperty, constantFrom, oneof, string } from 'fast-check';
+import { URLSearchParams as NodeURLSearchParams } from 'url';
+
+import { BFF_BASE_URL } from '../config';
+import type { CbtSubmission } from '../practice/types';
+import { secureMemory } from '../platform/fakes/secureStore';
+import * as api from './endpoints';
+import { ok, scriptedFetch, type SentRequest } from './scriptedFetch.testutil';
+
+const submission: CbtSubmission = {
+  answers: { 11: 'A', 12: 'C' },
+  marked_for_review: [12],
+  started_at: '2026-12-28T10:00:00.000Z',
+  duration_seconds: 600,
+};
+
+type Row = [
+  name: string,
+  invoke: () => Promise<unknown>,
+  method: string,
+  pathAndQuery: string,
+  body: object | undefined,
+  auth: boolean,
+];
+
+// Every endpoint function with the request it must send: method, path with its query (key order
+// included), the exact JSON body text (absent fields left out) and whether the token goes along.
+const catalogue: Row[] = [
+  [
+    'requestOtp',
+    () => api.requestOtp('9876543210'),
+    'POST',
+    '/v1/auth/otp/request',
+    { brand: 'dori', phone: '9876543210' },
+    false,
+  ],
+  [
+    'verifyOtp',
+    () => api.verifyOtp('9876543210', '123456'),
+    'POST',
+    '/v1/auth/otp/verify',
+    { brand: 'dori', phone: '9876543210', otp: '123456' },
+    false,
+  ],
+  ['getMe', () => api.getMe(), 'GET', '/v1/me', undefined, true],
+  ['getMeProfile', () => api.getMeProfile(), 'GET', '/v1/me/profile', undefined, true],
+  [
+    'patchMeProfile',
+    () => api.patchMeProfile({ exam_focus_id: 'ailet', exam_secondary_ids: ['slat', 'dori'] }),
+    'PATCH',
+    '/v1/me/profile',
+    { exam_focus_id: 'ailet', exam_secondary_ids: ['slat', 'dori'] },
+    true,
+  ],
+  [
+    'patchMeProfile, a null focus kept',
+    () => api.patchMeProfile({ exam_focus_id: null, exam_secondary_ids: undefined }),
+    'PATCH',
+    '/v1/me/profile',
+    { exam_focus_id: null },
+    true,
+  ],
+
+  [
+    'getPapersToday without exam',
+    () => api.getPapersToday(),
+    'GET',
+    '/v1/papers/today?brand=dori',
+    undefined,
+    true,
+  ],
+  [
+    'getPapersToday, empty exam',
+    () => api.getPapersToday({ exam: '' }),
+    'GET',
+    '/v1/papers/today?brand=dori',
+    undefined,
+    true,
+  ],
+  [
+    'getPapersToday with exam',
+    () => api.getPapersToday({ exam: 'ailet' }),
+    'GET',
+    '/v1/papers/today?brand=dori&exam=ailet',
+    undefined,
+    true,
+  ],
+  [
+    'getPaperQuestions',
+    () => api.getPaperQuestions(42),
+    'GET',
+    '/v1/papers/42/questions',
+    undefined,
+    true,
+  ],
+  [
+    'submitPaper',
+    () => api.submitPaper(42, submission),
+    'POST',
+    '/v1/papers/42/submit',
+    submission,
+    true,
+  ],
+  [
+    'getQuizQuestions',
+    () => api.getQuizQuestions(7),
+    'GET',
+    '/v1/quizzes/7/questions',
+    undefined,
+    true,
+  ],
+  [
+    'submitQuiz',
+    () => api.submitQuiz(7, submission),
+    'POST',
+    '/v1/quizzes/7/submit',
+    submission,
+    true,
+  ],
+  ['getPyqYears', () => api.getPyqYears(), 'GET', '/v1/pyqs/years', undefined, true],
+  ['getPyqs, no options', () => api.getPyqs(), 'GET', '/v1/pyqs', undefined, true],
+  [
+    'getPyqs, all options',
+    () => api.getPyqs({ exam: 'dori', limit: 20, offset: 0, year: '2024' }),
+    'GET',
+    '/v1/pyqs?year=2024&offset=0&limit=20&exam=dori',
+    undefined,
+    true,
+  ],
+  [
+    'getPyqs, empty year and exam',
+    () => api.getPyqs({ year: '', exam: '', offset: 40 }),
+    'GET',
+    '/v1/pyqs?offset=40',
+    undefined,
+    true,
+  ],
+  ['getMocks, no options', () => api.getMocks(), 'GET', '/v1/mocks', undefined, true],
+  [
+    'getMocks, all options',
+    () => api.getMocks({ exam: 'cat', limit: 10, offset: 0 }),
+    'GET',
+    '/v1/mocks?offset=0&limit=10&exam=cat',
+    undefined,
+    true,
+  ],
+
+  ['getMyCourses', () => api.getMyCourses(), 'GET', '/v1/me/courses', undefined, true],
+  ['getCourseDetail', () => api.getCourseDetail(301), 'GET', '/v1/courses/301', undefined, true],
+  [
+    'getCourseSteps',
+    () => api.getCourseSteps(301),
+    'GET',
+    '/v1/courses/301/steps',
+    undefined,
+    true,
+  ],
+  ['getLesson', () => api.getLesson(5), 'GET', '/v1/lessons/5', undefined, true],
+  [
+    'markLessonComplete',
+    () => api.markLessonComplete(5),
+    'POST',
+    '/v1/lessons/5/complete',
+    undefined,
+    true,
+  ],
+  ['getTopic', () => api.getTopic(6), 'GET', '/v1/topics/6', undefined, true],
+  [
+    'markTopicComplete',
+    () => api.markTopicComplete(6),
+    'POST',
+    '/v1/topics/6/complete',
+    undefined,
+    true,
+  ],
+
+  [
+    'getCurrentAffairs, no options',
+    () => api.getCurrentAffairs(),
+    'GET',
+    '/v1/current-affairs',
+    undefined,
+    true,
+  ],
+  [
+    'getCurrentAffairs, page 0 not sent',
+    () => api.getCurrentAffairs({ page: 0, per_page: 20 }),
+    'GET',
+    '/v1/current-affairs?per_page=20',
+    undefined,
+    true,
+  ],
+  [
+    'getCurrentAffairs, both',
+    () => api.getCurrentAffairs({ per_page: 20, page: 3 }),
+    'GET',
+    '/v1/current-affairs?page=3&per_page=20',
+    undefined,
+    true,
+  ],
+  [
+    'getMagazines, zero offset not sent',
+    () => api.getMagazines({ limit: 24, offset: 0 }),
+    'GET',
+    '/v1/magazines?limit=24',
+    undefined,
+    true,
+  ],
+  [
+    'getMagazines, both',
+    () => api.getMagazines({ offset: 24, limit: 24 }),
+    'GET',
+    '/v1/magazines?limit=24&offset=24',
+    undefined,
+    true,
+  ],
+  [
+    'getMagazine, id encoded',
+    () => api.getMagazine('2026/12 issue'),
+    'GET',
+    '/v1/magazines/2026%2F12%20issue',
+    undefined,
+    true,
+  ],
+  [
+    'getPowerCapsules',
+    () => api.getPowerCapsules({ limit: 24, offset: 0 }),
+    'GET',
+    '/v1/capsules?limit=24',
+    undefined,
+    true,
+  ],
+  [
+    'getPowerCapsule, id encoded',
+    () => api.getPowerCapsule('a/b?c'),
+    'GET',
+    '/v1/capsules/a%2Fb%3Fc',
+    undefined,
+    true,
+  ],
+  ['getNotes, no options', () => api.getNotes(), 'GET', '/v1/notes', undefined, true],
+  [
+    'getNotes, all',
+    () => api.getNotes({ exam: 'dori', offset: 10, limit: 10 }),
+    'GET',
+    '/v1/notes?limit=10&offset=10&exam=dori',
+    undefined,
+    true,
+  ],
+  [
+    'getNote, id encoded',
+    () => api.getNote('law/torts'),
+    'GET',
+    '/v1/notes/law%2Ftorts',
+    undefined,
+    true,
+  ],
+  [
+    'getMySchedule, days',
+    () => api.getMySchedule({ days: 14 }),
+    'GET',
+    '/v1/me/schedule?days=14',
+    undefined,
+    true,
+  ],
+  [
+    'getMySchedule, days 0 sent',
+    () => api.getMySchedule({ days: 0 }),
+    'GET',
+    '/v1/me/schedule?days=0',
+    undefined,
+    true,
+  ],
+  [
+    'getMySchedule, days null not sent',
+    () => api.getMySchedule({ days: null }),
+    'GET',
+    '/v1/me/schedule',
+    undefined,
+    true,
+  ],
+  [
+    'getMySchedule, from and days',
+    () => api.getMySchedule({ days: 7, from: '2026-12-28' }),
+    'GET',
+    '/v1/me/schedule?from=2026-12-28&days=7',
+    undefined,
+    true,
+  ],
+
+  [
+    'getMyDoubts, zero offset sent',
+    () => api.getMyDoubts({ limit: 50, offset: 0 }),
+    'GET',
+    '/v1/doubts/me?limit=50&offset=0',
+    undefined,
+    true,
+  ],
+  [
+    'getMyDoubts, status first',
+    () => api.getMyDoubts({ offset: 0, limit: 50, status: 'open' }),
+    'GET',
+    '/v1/doubts/me?status=open&limit=50&offset=0',
+    undefined,
+    true,
+  ],
+  [
+    'getMyDoubts, null sent as text',
+    () => api.getMyDoubts({ status: null, limit: null }),
+    'GET',
+    '/v1/doubts/me?limit=null',
+    undefined,
+    true,
+  ],
+  ['getMyDoubts, no options', () => api.getMyDoubts(), 'GET', '/v1/doubts/me', undefined, true],
+  ['getDoubtThread', () => api.getDoubtThread(42), 'GET', '/v1/doubts/42', undefined, true],
+  [
+    'createDoubt, free question',
+    () => api.createDoubt({ body: 'Why?', paper_id: undefined, question_options: undefined }),
+    'POST',
+    '/v1/doubts',
+    { body: 'Why?' },
+    true,
+  ],
+  [
+    'createDoubt, quoting a question',
+    () =>
+      api.createDoubt({
+        body: 'Why B?',
+        paper_id: 3,
+        question_id: 9,
+        question_text: 'Q',
+        question_options: ['a', 'b'],
+      }),
+    'POST',
+    '/v1/doubts',
+    {
+      body: 'Why B?',
+      paper_id: 3,
+      question_id: 9,
+      question_text: 'Q',
+      question_options: ['a', 'b'],
+    },
+    true,
+  ],
+  [
+    'postDoubtReply',
+    () => api.postDoubtReply(42, { body: 'Thanks' }),
+    'POST',
+    '/v1/doubts/42/replies',
+    { body: 'Thanks' },
+    true,
+  ],
+  ['resolveDoubt', () => api.resolveDoubt(42), 'POST', '/v1/doubts/42/resolve', undefined, true],
+  [
+    'aiChat',
+    () =>
+      api.aiChat({
+        messages: [{ role: 'user', content: 'Hi' }],
+        context: {
+          streak_days: 2,
+          recent_attempts: [],
+          weak_sections: [],
+          days_to_exam: undefined,
+        },
+      }),
+    'POST',
+    '/v1/ai/chat',
+    {
+      messages: [{ role: 'user', content: 'Hi' }],
+      context: { streak_days: 2, recent_attempts: [], weak_sections: [] },
+    },
+    true,
+  ],
+
+  [
+    'registerPushToken',
+    () =>
+      api.registerPushToken({
+        token: 'ExponentPushToken[x]',
+        platform: 'android',
+        app_version: '0.0.0',
+      }),
+    'POST',
+    '/v1/me/push-token',
+    { token: 'ExponentPushToken[x]', platform: 'android', app_version: '0.0.0' },
+    true,
+  ],
+  [
+    'sendTestPush, none given',
+    () => api.sendTestPush(),
+    'POST',
+    '/v1/me/push-token/test',
+    {},
+    true,
+  ],
+  [
+    'sendTestPush, given',
+    () => api.sendTestPush({ title: 'Hi' }),
+    'POST',
+    '/v1/me/push-token/test',
+    { title: 'Hi' },
+    true,
+  ],
+  [
+    'deletePushToken',
+    () => api.deletePushToken('tok'),
+    'DELETE',
+    '/v1/me/push-token',
+    { token: 'tok' },
+    true,
+  ],
+  ['exportMyAccount', () => api.exportMyAccount(), 'GET', '/v1/me/export', undefined, true],
+  ['deleteMyAccount', () => api.deleteMyAccount(), 'DELETE', '/v1/me/account', undefined, true],
+  [
+    'getWebSsoUrl, none given',
+    () => api.getWebSsoUrl(),
+    'POST',
+    '/v1/me/web-sso-url',
+    { next: '/my-dashboard/' },
+    true,
+  ],
+  [
+    'getWebSsoUrl, given',
+    () => api.getWebSsoUrl('/my-courses/'),
+    'POST',
+    '/v1/me/web-sso-url',
+    { next: '/my-courses/' },
+    true,
+  ],
+
+  ['getHeroBanners', () => api.getHeroBanners(), 'GET', '/v1/hero/banners', undefined, true],
+  [
+    'getPendingBroadcasts',
+    () => api.getPendingBroadcasts(),
+    'GET',
+    '/v1/broadcasts/pending',
+    undefined,
+    true,
+  ],
+  [
+    'recordBroadcastEvent',
+    () => api.recordBroadcastEvent(8, 'cta_clicked'),
+    'POST',
+    '/v1/broadcasts/8/event',
+    { event_type: 'cta_clicked' },
+    true,
+  ],
+
+  [
+    'getStoreCourses, no options',
+    () => api.getStoreCourses(),
+    'GET',
+    '/v1/store/courses',
+    undefined,
+    true,
+  ],
+  [
+    'getStoreCourses, limit only',
+    () => api.getStoreCourses({ limit: 50 }),
+    'GET',
+    '/v1/store/courses?limit=50',
+    undefined,
+    true,
+  ],
+  [
+    'getStoreCourses, all in order',
+    () =>
+      api.getStoreCourses({
+        limit: 20,
+        offset: 0,
+        sort: 'popular',
+        product_type: 'mock_pack',
+        exam: 'dori',
+      }),
+    'GET',
+    '/v1/store/courses?exam=dori&product_type=mock_pack&sort=popular&offset=0&limit=20',
+    undefined,
+    true,
+  ],
+  [
+    'getStoreCourse, id unescaped',
+    () => api.getStoreCourse('pack-1/x'),
+    'GET',
+    '/v1/store/courses/pack-1/x',
+    undefined,
+    true,
+  ],
+  ['getMyOrders', () => api.getMyOrders(), 'GET', '/v1/me/orders', undefined, true],
+  ['getReferral', () => api.getReferral(), 'GET', '/v1/me/referral', undefined, true],
+  ['getWithdrawals', () => api.getWithdrawals(), 'GET', '/v1/me/withdrawals', undefined, true],
+  [
+    'createWithdrawal',
+    () => api.createWithdrawal(750, 'asha@upi'),
+    'POST',
+    '/v1/me/withdrawals',
+    { amount_inr: 750, upi_vpa: 'asha@upi' },
+    true,
+  ],
+
+  [
+    'form encoding of query values',
+    () => api.getStoreCourses({ sort: "a b&c=d+é!'()~*" }),
+    'GET',
+    '/v1/store/courses?sort=a+b%26c%3Dd%2B%C3%A9%21%27%28%29%7E*',
+    undefined,
+    true,
+  ],
+];
+
+const realFetch = global.fetch;
+let requests: SentRequest[];
+
+beforeEach(() => {
+  secureMemory.reset();
+  secureMemory.data.set('orv.access_token', 'acc-1');
+  const scripted = scriptedFetch(BFF_BASE_URL, (r) => ok({ echo: r.path }));
+  requests = scripted.requests;
+  global.fetch = scripted.fetch;
+});
+
+afterEach(() => {
+  global.fetch = realFetch;
+});
+
+describe('endpoint catalogue', () => {
+  it.each(catalogue)('%s', async (_name, invoke, method, pathAndQuery, body, auth) => {
+    await expect(invoke()).resolves.toEqual({ echo: pathAndQuery });
+    expect(requests).toHaveLength(1);
+    const [request] = requests;
+    expect(request.url).toBe(`${BFF_BASE_URL}${pathAndQuery}`);
+    expect(request.method).toBe(method);
+    expect(request.body).toBe(body === undefined ? undefined : JSON.stringify(body));
+    expect(request.headers['Content-Type']).toBe(
+      body === undefined ? undefined : 'application/json',
+    );
+    expect(request.headers.Authorization).toBe(auth ? 'Bearer acc-1' : undefined);
+  });
+
+  it('covers every exported endpoint function', () => {
+    const functions = Object.entries(api)
+      .filter(([, value]) => typeof value === 'function')
+      .map(([name]) => name);
+    const covered = new Set(catalogue.map(([name]) => name.split(',')[0]));
+    expect(functions.filter((name) => !covered.has(name))).toEqual([]);
+  });
+
+  it('encodes query values as form encoding does, whatever the text', async () => {
+    // Any code point, plus lone surrogate halves and the characters that form encoding treats apart.
+    const unit = oneof(
+      string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+      constantFrom('\ud83d', '\ude00', '\udfff', ' ', '+', '&', '=', '%', '~', '*'),
+    );
+    await assert(
+      asyncProperty(string({ unit, minLength: 1 }), async (sort) => {
+        requests.length = 0;
+        await api.getStoreCourses({ sort });
+        const expected = new NodeURLSearchParams([['sort', sort]]).toString();
+        expect(requests[0].path).toBe(`/v1/store/courses?${expected}`);
+      }),
+    );
+  });
+});

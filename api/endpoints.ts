@@ -1,0 +1,426 @@
+import { BRAND_SLUG } from '../config';
+import type {
+  BatchSchedule,
+  BroadcastEventType,
+  HeroBannersResponse,
+  MeIdentity,
+  PapersToday,
+  PendingBroadcastsResponse,
+  TestPushResult,
+  WebSsoLink,
+} from '../home/types';
+import type { CbtPaper, CbtResult, CbtSubmission } from '../practice/types';
+import type { MocksQuery, PyqQuery, PyqYears, VaultPaperList } from '../practice/vaultTypes';
+import type {
+  ContentId,
+  CourseStepTree,
+  CurrentAffairsPage,
+  EnrolledCourse,
+  LessonContent,
+  Magazine,
+  MagazinesResponse,
+  MyCoursesResponse,
+  Note,
+  NotesResponse,
+  PowerCapsule,
+  PowerCapsulesResponse,
+  TopicContent,
+} from '../content/types';
+import type {
+  AccountDeletion,
+  AccountExport,
+  AiChatReply,
+  AiChatRequest,
+  Doubt,
+  DoubtReplyInput,
+  MyDoubtsResponse,
+  NewDoubt,
+} from '../support/types';
+import type {
+  OrdersResponse,
+  PayoutReceipt,
+  ReferralSummary,
+  StoreCourseDetail,
+  StoreCoursesResponse,
+  WithdrawalSummary,
+} from '../store/types';
+import { call } from './client';
+import type { MeProfile, MeProfilePatch, OtpSignIn, PushTokenRegistration } from './profileTypes';
+
+// One thin function per backend operation: path, query and body, handed to `call`.
+
+type Id = string | number;
+
+/** Whether a query key is sent: T true-like, D not absent (null goes as "null"), N neither absent nor null. */
+type QueryTest = 'T' | 'D' | 'N';
+type QueryEntry = [key: string, value: unknown, test: QueryTest];
+
+function passes(value: unknown, test: QueryTest): boolean {
+  switch (test) {
+    case 'T':
+      return Boolean(value);
+    case 'D':
+      return value !== undefined;
+    case 'N':
+      return value !== undefined && value !== null;
+  }
+}
+
+/** Lone surrogate halves become U+FFFD, as form encoding does, instead of making the call throw. */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i += 1;
+      } else {
+        out += '\ufffd';
+      }
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      out += '\ufffd';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}
+
+/** Form encoding: everything but letters, digits and "*-._" percent-encoded, a space as "+". */
+function formEncode(text: string): string {
+  return encodeURIComponent(wellFormed(text))
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+function withQuery(path: string, entries: QueryEntry[]): string {
+  const parts = entries
+    .filter(([, value, test]) => passes(value, test))
+    .map(([key, value]) => `${formEncode(key)}=${formEncode(String(value))}`);
+  return parts.length ? `${path}?${parts.join('&')}` : path;
+}
+
+/** Ids in these paths are percent-encoded; everywhere else they go as plain text. */
+function encoded(id: Id): string {
+  return encodeURIComponent(String(id));
+}
+
+function get<T>(path: string): Promise<T> {
+  return call<T>(path, { auth: true });
+}
+
+function send<T>(method: string, path: string, body?: object): Promise<T> {
+  return call<T>(path, {
+    method,
+    auth: true,
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+}
+
+// Sign-in and profile
+
+export function requestOtp(phone: string): Promise<unknown> {
+  return call('/v1/auth/otp/request', {
+    method: 'POST',
+    body: JSON.stringify({ brand: BRAND_SLUG, phone }),
+  });
+}
+
+export function verifyOtp(phone: string, otp: string): Promise<OtpSignIn> {
+  return call<OtpSignIn>('/v1/auth/otp/verify', {
+    method: 'POST',
+    body: JSON.stringify({ brand: BRAND_SLUG, phone, otp }),
+  });
+}
+
+export function getMe(): Promise<MeIdentity> {
+  return get('/v1/me');
+}
+
+export function getMeProfile(): Promise<MeProfile> {
+  return get('/v1/me/profile');
+}
+
+export function patchMeProfile(fields: MeProfilePatch): Promise<MeProfile> {
+  return send('PATCH', '/v1/me/profile', fields);
+}
+
+// Papers, quizzes and vaults
+
+export function getPapersToday(options: { exam?: string | null } = {}): Promise<PapersToday> {
+  // The brand always goes, so this query is never empty.
+  return get(
+    withQuery('/v1/papers/today', [
+      ['brand', BRAND_SLUG, 'N'],
+      ['exam', options.exam, 'T'],
+    ]),
+  );
+}
+
+export function getPaperQuestions(paperId: Id): Promise<CbtPaper> {
+  return get(`/v1/papers/${paperId}/questions`);
+}
+
+export function submitPaper(paperId: Id, submission: CbtSubmission): Promise<CbtResult> {
+  return send('POST', `/v1/papers/${paperId}/submit`, submission);
+}
+
+export function getQuizQuestions(quizId: Id): Promise<CbtPaper> {
+  return get(`/v1/quizzes/${quizId}/questions`);
+}
+
+export function submitQuiz(quizId: Id, submission: CbtSubmission): Promise<CbtResult> {
+  return send('POST', `/v1/quizzes/${quizId}/submit`, submission);
+}
+
+export function getPyqYears(): Promise<PyqYears> {
+  return get('/v1/pyqs/years');
+}
+
+export function getPyqs(options: PyqQuery = {}): Promise<VaultPaperList> {
+  return get(
+    withQuery('/v1/pyqs', [
+      ['year', options.year, 'T'],
+      ['offset', options.offset, 'D'],
+      ['limit', options.limit, 'D'],
+      ['exam', options.exam, 'T'],
+    ]),
+  );
+}
+
+export function getMocks(options: MocksQuery = {}): Promise<VaultPaperList> {
+  return get(
+    withQuery('/v1/mocks', [
+      ['offset', options.offset, 'D'],
+      ['limit', options.limit, 'D'],
+      ['exam', options.exam, 'T'],
+    ]),
+  );
+}
+
+// Courses
+
+export function getMyCourses(): Promise<MyCoursesResponse> {
+  return get('/v1/me/courses');
+}
+
+export function getCourseDetail(courseId: ContentId): Promise<EnrolledCourse> {
+  return get(`/v1/courses/${courseId}`);
+}
+
+export function getCourseSteps(courseId: ContentId): Promise<CourseStepTree> {
+  return get(`/v1/courses/${courseId}/steps`);
+}
+
+export function getLesson(lessonId: ContentId): Promise<LessonContent> {
+  return get(`/v1/lessons/${lessonId}`);
+}
+
+export function markLessonComplete(lessonId: ContentId): Promise<unknown> {
+  return send('POST', `/v1/lessons/${lessonId}/complete`);
+}
+
+export function getTopic(topicId: ContentId): Promise<TopicContent> {
+  return get(`/v1/topics/${topicId}`);
+}
+
+export function markTopicComplete(topicId: ContentId): Promise<unknown> {
+  return send('POST', `/v1/topics/${topicId}/complete`);
+}
+
+// Study content and schedule
+
+export interface PageQuery {
+  page?: number;
+  per_page?: number;
+}
+
+export interface ListQuery {
+  limit?: number;
+  offset?: number;
+}
+
+export function getCurrentAffairs(options: PageQuery = {}): Promise<CurrentAffairsPage> {
+  return get(
+    withQuery('/v1/current-affairs', [
+      ['page', options.page, 'T'],
+      ['per_page', options.per_page, 'T'],
+    ]),
+  );
+}
+
+export function getMagazines(options: ListQuery = {}): Promise<MagazinesResponse> {
+  return get(
+    withQuery('/v1/magazines', [
+      ['limit', options.limit, 'T'],
+      ['offset', options.offset, 'T'],
+    ]),
+  );
+}
+
+export function getMagazine(id: ContentId): Promise<Magazine> {
+  return get(`/v1/magazines/${encoded(id)}`);
+}
+
+export function getPowerCapsules(options: ListQuery = {}): Promise<PowerCapsulesResponse> {
+  return get(
+    withQuery('/v1/capsules', [
+      ['limit', options.limit, 'T'],
+      ['offset', options.offset, 'T'],
+    ]),
+  );
+}
+
+export function getPowerCapsule(id: ContentId): Promise<PowerCapsule> {
+  return get(`/v1/capsules/${encoded(id)}`);
+}
+
+export function getNotes(
+  options: ListQuery & { exam?: string | null } = {},
+): Promise<NotesResponse> {
+  return get(
+    withQuery('/v1/notes', [
+      ['limit', options.limit, 'T'],
+      ['offset', options.offset, 'T'],
+      ['exam', options.exam, 'T'],
+    ]),
+  );
+}
+
+export function getNote(noteId: ContentId): Promise<Note> {
+  return get(`/v1/notes/${encoded(noteId)}`);
+}
+
+export function getMySchedule(
+  options: { from?: string; days?: number | null } = {},
+): Promise<BatchSchedule> {
+  return get(
+    withQuery('/v1/me/schedule', [
+      ['from', options.from, 'T'],
+      ['days', options.days, 'N'],
+    ]),
+  );
+}
+
+// Doubts and AI tutor
+
+export function getMyDoubts(
+  options: { status?: string | null; limit?: number | null; offset?: number | null } = {},
+): Promise<MyDoubtsResponse> {
+  return get(
+    withQuery('/v1/doubts/me', [
+      ['status', options.status, 'T'],
+      ['limit', options.limit, 'D'],
+      ['offset', options.offset, 'D'],
+    ]),
+  );
+}
+
+export function getDoubtThread(doubtId: Id): Promise<Doubt> {
+  return get(`/v1/doubts/${doubtId}`);
+}
+
+export function createDoubt(doubt: NewDoubt): Promise<Doubt> {
+  return send('POST', '/v1/doubts', doubt);
+}
+
+export function postDoubtReply(doubtId: Id, reply: DoubtReplyInput): Promise<unknown> {
+  return send('POST', `/v1/doubts/${doubtId}/replies`, { body: reply.body });
+}
+
+export function resolveDoubt(doubtId: Id): Promise<unknown> {
+  return send('POST', `/v1/doubts/${doubtId}/resolve`);
+}
+
+export function aiChat(request: AiChatRequest): Promise<AiChatReply> {
+  return send('POST', '/v1/ai/chat', request);
+}
+
+// Push, account and web
+
+export function registerPushToken(registration: PushTokenRegistration): Promise<unknown> {
+  return send('POST', '/v1/me/push-token', registration);
+}
+
+export function sendTestPush(body?: Record<string, unknown>): Promise<TestPushResult> {
+  return send('POST', '/v1/me/push-token/test', body ?? {});
+}
+
+export function deletePushToken(token: string): Promise<unknown> {
+  return send('DELETE', '/v1/me/push-token', { token });
+}
+
+export function exportMyAccount(): Promise<AccountExport> {
+  return get('/v1/me/export');
+}
+
+export function deleteMyAccount(): Promise<AccountDeletion> {
+  return send('DELETE', '/v1/me/account');
+}
+
+export const DEFAULT_WEB_SSO_NEXT = '/my-dashboard/';
+
+export function getWebSsoUrl(next?: string): Promise<WebSsoLink> {
+  return send('POST', '/v1/me/web-sso-url', { next: next ?? DEFAULT_WEB_SSO_NEXT });
+}
+
+// Home banners and broadcasts
+
+export function getHeroBanners(): Promise<HeroBannersResponse> {
+  return get('/v1/hero/banners');
+}
+
+export function getPendingBroadcasts(): Promise<PendingBroadcastsResponse> {
+  return get('/v1/broadcasts/pending');
+}
+
+export function recordBroadcastEvent(
+  broadcastId: Id,
+  event_type: BroadcastEventType,
+): Promise<unknown> {
+  return send('POST', `/v1/broadcasts/${broadcastId}/event`, { event_type });
+}
+
+// Store, orders, referral and payouts
+
+export interface StoreCoursesQuery {
+  exam?: string | null;
+  product_type?: string | null;
+  sort?: string | null;
+  offset?: number | null;
+  limit?: number | null;
+}
+
+export function getStoreCourses(options: StoreCoursesQuery = {}): Promise<StoreCoursesResponse> {
+  return get(
+    withQuery('/v1/store/courses', [
+      ['exam', options.exam, 'T'],
+      ['product_type', options.product_type, 'T'],
+      ['sort', options.sort, 'T'],
+      ['offset', options.offset, 'D'],
+      ['limit', options.limit, 'D'],
+    ]),
+  );
+}
+
+export function getStoreCourse(courseId: Id): Promise<StoreCourseDetail> {
+  return get(`/v1/store/courses/${courseId}`);
+}
+
+export function getMyOrders(): Promise<OrdersResponse> {
+  return get('/v1/me/orders');
+}
+
+export function getReferral(): Promise<ReferralSummary> {
+  return get('/v1/me/referral');
+}
+
+export function getWithdrawals(): Promise<WithdrawalSummary> {
+  return get('/v1/me/withdrawals');
+}
+
+export function createWithdrawal(amount_inr: number, upi_vpa: string): Promise<PayoutReceipt> {
+  return send('POST', '/v1/me/withdrawals', { amount_inr, upi_vpa });
+}
