@@ -1,0 +1,164 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { notificationEventsState } from '../../platform/fakes/notificationEvents';
+import type { PushNotice } from '../../platform/notificationEvents';
+import { navigationRef } from '../navigationRef';
+import { TAP_RETRY_MS, useNotificationTapRouter } from './useNotificationTapRouter';
+
+// A small shell of the same form as the app's: one container keyed by the mode, a loading
+// view with no navigator, the sign-in stack, and an app stack whose tabs open on Courses so
+// that a move to Home can be seen.
+type Mode = 'loading' | 'auth' | 'app';
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const Screen = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
+
+function AppTabs() {
+  return (
+    <Tabs.Navigator initialRouteName="Courses">
+      <Tabs.Screen name="Home" component={Screen} />
+      <Tabs.Screen name="Schedule" component={Screen} />
+      <Tabs.Screen name="Courses" component={Screen} />
+    </Tabs.Navigator>
+  );
+}
+
+function Shell({ mode }: { mode: Mode }) {
+  useNotificationTapRouter(navigationRef);
+  return (
+    <NavigationContainer key={mode} ref={navigationRef}>
+      {mode === 'loading' ? (
+        <Text>loading</Text>
+      ) : mode === 'auth' ? (
+        <Stack.Navigator>
+          <Stack.Screen name="Login" component={Screen} />
+          <Stack.Screen name="Otp" component={Screen} />
+        </Stack.Navigator>
+      ) : (
+        <Stack.Navigator>
+          <Stack.Screen name="Tabs" component={AppTabs} />
+          <Stack.Screen name="DoubtsList" component={Screen} />
+          <Stack.Screen name="DoubtThread" component={Screen} />
+        </Stack.Navigator>
+      )}
+    </NavigationContainer>
+  );
+}
+
+const notice = (data: Record<string, unknown> | null): PushNotice => ({
+  id: 'n1',
+  title: 't',
+  body: 'b',
+  data,
+});
+
+function current() {
+  const route = navigationRef.getCurrentRoute();
+  return route ? { name: route.name, params: route.params } : null;
+}
+
+async function settle(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  notificationEventsState.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('tap router, while the app stack is shown', () => {
+  it.each<[string, Record<string, unknown> | null, { name: string; params?: unknown }]>([
+    ['class', { target: 'class' }, { name: 'Schedule' }],
+    ['schedule', { target: 'schedule' }, { name: 'Schedule' }],
+    [
+      'doubt 42',
+      { target: 'doubt', doubt_id: '42' },
+      { name: 'DoubtThread', params: { doubtId: 42 } },
+    ],
+    ['doubt "abc"', { target: 'doubt', doubt_id: 'abc' }, { name: 'DoubtsList' }],
+    ['doubt 0', { target: 'doubt', doubt_id: 0 }, { name: 'DoubtsList' }],
+    ['doubt without id', { target: 'doubt' }, { name: 'DoubtsList' }],
+    ['another target', { target: 'promo' }, { name: 'Home' }],
+    ['no data', null, { name: 'Home' }],
+  ])('a tap on %s opens its screen', async (_n, data, expected) => {
+    render(<Shell mode="app" />);
+    await settle();
+    expect(current()?.name).toBe('Courses');
+    await act(async () => notificationEventsState.tap(notice(data)));
+    expect(current()).toEqual({ params: undefined, ...expected });
+  });
+});
+
+describe('tap router at launch and across modes', () => {
+  it('waits through the loading view, then opens the launch tap', async () => {
+    notificationEventsState.launchTap = notice({ target: 'class' });
+    const view = render(<Shell mode="loading" />);
+    await settle();
+    await settle(TAP_RETRY_MS * 3);
+    expect(navigationRef.isReady()).toBe(false);
+    view.rerender(<Shell mode="app" />);
+    await settle(TAP_RETRY_MS);
+    expect(current()?.name).toBe('Schedule');
+  });
+
+  it('opens nothing when the launch finds nobody signed in, and does not keep the tap', async () => {
+    notificationEventsState.launchTap = notice({ target: 'doubt', doubt_id: 9 });
+    const view = render(<Shell mode="loading" />);
+    await settle();
+    view.rerender(<Shell mode="auth" />);
+    await settle(TAP_RETRY_MS);
+    expect(current()?.name).toBe('Login');
+    view.rerender(<Shell mode="app" />);
+    await settle(TAP_RETRY_MS * 5);
+    expect(current()?.name).toBe('Courses');
+  });
+
+  it('a tap while the sign-in stack is shown opens nothing, later either', async () => {
+    const view = render(<Shell mode="auth" />);
+    await settle();
+    await act(async () => notificationEventsState.tap(notice({ target: 'schedule' })));
+    expect(current()?.name).toBe('Login');
+    view.rerender(<Shell mode="app" />);
+    await settle(TAP_RETRY_MS * 5);
+    expect(current()?.name).toBe('Courses');
+  });
+
+  it('a launch from a notification without data opens nothing beyond the normal start', async () => {
+    notificationEventsState.launchTap = notice(null);
+    render(<Shell mode="app" />);
+    await settle(TAP_RETRY_MS);
+    expect(current()?.name).toBe('Courses');
+  });
+
+  it('ignores a failed look-up of the launch tap and still routes taps', async () => {
+    notificationEventsState.launchTapFails = true;
+    render(<Shell mode="app" />);
+    await settle();
+    await act(async () => notificationEventsState.tap(notice({ target: 'class' })));
+    expect(current()?.name).toBe('Schedule');
+  });
+
+  it('stops listening and waiting when the shell goes away', async () => {
+    notificationEventsState.launchTap = notice({ target: 'class' });
+    const view = render(<Shell mode="loading" />);
+    await settle();
+    expect(notificationEventsState.tapListenerCount).toBe(1);
+    const isReady = jest.spyOn(navigationRef, 'isReady');
+    await settle(TAP_RETRY_MS);
+    expect(isReady).toHaveBeenCalled();
+    view.unmount();
+    expect(notificationEventsState.tapListenerCount).toBe(0);
+    isReady.mockClear();
+    await settle(TAP_RETRY_MS * 5);
+    expect(isReady).not.toHaveBeenCalled();
+    isReady.mockRestore();
+  });
+});

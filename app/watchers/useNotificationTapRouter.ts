@@ -1,0 +1,77 @@
+import type {
+  NavigationContainerRef,
+  NavigationState,
+  PartialState,
+} from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import {
+  addNotificationTapListener,
+  getLaunchNotificationTap,
+} from '../../platform/notificationEvents';
+import type { RootStackParamList } from '../routes';
+import type { PushData } from './pushData';
+import { pushDestination } from './pushRouting';
+
+/** How long a tap waits before trying again while navigation is not ready. */
+export const TAP_RETRY_MS = 200;
+
+type NavState = NavigationState | PartialState<NavigationState>;
+
+/** Whether the shown navigators (the focused ones and their parents) have the route. */
+function hasRoute(state: NavState | undefined, name: string): boolean {
+  if (!state) return false;
+  if (state.routeNames?.includes(name as never)) return true;
+  return state.routes.some((r) => hasRoute(r.state as NavState | undefined, name));
+}
+
+/**
+ * Opens the screen a tapped notification names, and the one that launched the app. While
+ * navigation is not ready the tap waits and tries again; a route that the shown navigator
+ * lacks (the sign-in or onboarding stack) opens nothing and the tap is dropped.
+ */
+export function useNotificationTapRouter(
+  navigation: NavigationContainerRef<RootStackParamList>,
+): void {
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+
+    const route = (data: PushData | null) => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      if (!alive) return;
+      if (!navigation.isReady()) {
+        timer = setTimeout(() => route(data), TAP_RETRY_MS);
+        return;
+      }
+      const destination = pushDestination(data);
+      if (!hasRoute(navigation.getRootState(), destination.name)) return;
+      switch (destination.name) {
+        case 'Tabs':
+          navigation.navigate('Tabs', destination.params);
+          break;
+        case 'DoubtThread':
+          navigation.navigate('DoubtThread', destination.params);
+          break;
+        case 'DoubtsList':
+          navigation.navigate('DoubtsList');
+          break;
+      }
+    };
+
+    getLaunchNotificationTap().then(
+      (tap) => {
+        if (tap?.data) route(tap.data as PushData);
+      },
+      () => undefined,
+    );
+    const subscription = addNotificationTapListener((tap) => route(tap.data as PushData | null));
+
+    return () => {
+      alive = false;
+      if (timer !== null) clearTimeout(timer);
+      subscription.remove();
+    };
+  }, [navigation]);
+}

@@ -1,0 +1,122 @@
+// The one convention every on-device record family follows: its key form, how a stored
+// value degrades to empty, whole-value read-modify-write under the key's lock, caps on add,
+// time stamps and the local day.
+import * as kvStore from '../platform/kvStore';
+import { withKeyLock } from './keyLock';
+
+export { dayDistance, localDay, localMidnight, parseInstant } from './days';
+
+/** The signed-in user's `id`, written into keys as text. */
+export type UserId = string | number;
+
+/** "orv.<family>.v1.<userId>", or "orv.<family>.v1.<sub>.<userId>" for the two-part families. */
+export function userKey(family: string, userId: UserId, sub?: string): string {
+  return sub === undefined
+    ? `orv.${family}.v1.${String(userId)}`
+    : `orv.${family}.v1.${sub}.${String(userId)}`;
+}
+
+/** A device-wide key: "orv.<family>.v1". */
+export function deviceKey(family: string): string {
+  return `orv.${family}.v1`;
+}
+
+/** Now as stored: ISO 8601 in UTC with milliseconds and "Z". */
+export function nowIso(): string {
+  return new Date().toISOString();
+}
+
+/** Parsed JSON, or undefined for a missing, empty or unparsable value. */
+export function parseJson(text: string | null | undefined): unknown {
+  if (text === null || text === undefined || text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A stored list of records: anything but a JSON list reads as empty, and entries that are
+ * not objects are dropped so that no reader trips over them.
+ */
+export function decodeRecordList<T>(text: string | null): T[] {
+  const value = parseJson(text);
+  if (!Array.isArray(value)) return [];
+  return value.filter(isPlainObject) as unknown as T[];
+}
+
+/** A stored single record: anything but a JSON object reads as no record. */
+export function decodeRecord<T>(text: string | null): T | null {
+  const value = parseJson(text);
+  return isPlainObject(value) ? (value as unknown as T) : null;
+}
+
+/** Puts `entry` first and keeps the first `cap` entries. */
+export function prependCapped<T>(list: readonly T[], entry: T, cap: number): T[] {
+  const next = [entry, ...list];
+  if (next.length > cap) next.length = cap;
+  return next;
+}
+
+/** Reads a key's raw text in its turn. A store failure goes to the caller. */
+export function readText(key: string): Promise<string | null> {
+  return withKeyLock(key, () => kvStore.getItem(key));
+}
+
+/** Writes a key's raw text in its turn. */
+export function writeText(key: string, text: string): Promise<void> {
+  return withKeyLock(key, () => kvStore.setItem(key, text));
+}
+
+/** Removes a key in its turn. */
+export function removeKey(key: string): Promise<void> {
+  return withKeyLock(key, () => kvStore.removeItem(key));
+}
+
+/**
+ * Reads and decodes a key in its turn; a store failure gives `empty`, as the read-as-empty
+ * rule wants for every family that does not say otherwise.
+ */
+export async function readOrEmpty<T>(
+  key: string,
+  decode: (text: string | null) => T,
+  empty: () => T,
+): Promise<T> {
+  let text: string | null;
+  try {
+    text = await readText(key);
+  } catch {
+    return empty();
+  }
+  return decode(text);
+}
+
+/** What a change decides: the value to write (none: write nothing) and what to return. */
+export interface Change<T, R> {
+  write?: T;
+  result: R;
+}
+
+/**
+ * One read-modify-write of a whole JSON value, holding the key from the read until the
+ * write has completed. A value that cannot be decoded starts again from empty. A failure of
+ * the store on the read fails the change without writing: writing over a value that could
+ * not be read would throw away everything it held.
+ */
+export function modifyJson<T, R>(
+  key: string,
+  decode: (text: string | null) => T,
+  change: (value: T) => Change<T, R>,
+): Promise<R> {
+  return withKeyLock(key, async () => {
+    const current = decode(await kvStore.getItem(key));
+    const { write, result } = change(current);
+    if (write !== undefined) await kvStore.setItem(key, JSON.stringify(write));
+    return result;
+  });
+}

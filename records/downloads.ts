@@ -1,0 +1,230 @@
+// Files saved on the phone for offline reading, and their device-wide manifest.
+import { getFileSystem, type FileSystemFacility } from '../platform/fileSystem';
+import * as kvStore from '../platform/kvStore';
+import * as sharing from '../platform/sharing';
+import { decodeRecordList, deviceKey, nowIso, readOrEmpty } from './convention';
+import { withKeyLock } from './keyLock';
+
+export const DOWNLOAD_KINDS = [
+  'daily_paper',
+  'pyq',
+  'mock',
+  'current_affairs',
+  'ebook',
+  'other',
+] as const;
+
+export type DownloadKind = (typeof DOWNLOAD_KINDS)[number];
+
+export interface DownloadRecord {
+  id: string;
+  url: string;
+  localUri: string;
+  sizeBytes: number;
+  downloadedAt: string;
+  title: string;
+  type: DownloadKind;
+  sourceMeta: Record<string, unknown>;
+}
+
+export interface DownloadRequest {
+  id: string;
+  url: string;
+  title: string;
+  type: DownloadKind;
+  sourceMeta: Record<string, unknown>;
+  /** The fraction done, 0 to 1; called only while the server's announced size is known. */
+  onProgress?: (fraction: number) => void;
+}
+
+export const DOWNLOADS_KEY = deviceKey('downloads');
+export const DOWNLOADS_FOLDER = 'orv-downloads/';
+
+export const NO_FILE_SYSTEM_MESSAGE =
+  'Offline downloads need a newer app version. Rebuild the APK to enable.';
+export const NO_FOLDER_MESSAGE = 'No writable directory available on this device.';
+export const NO_SHARING_MESSAGE =
+  "Can't open files offline in this build. Rebuild the APK to enable.";
+export const CANT_SHARE_MESSAGE = "This device can't open shared files.";
+
+export function downloadFailedMessage(status: number | null): string {
+  return `Download failed (status ${status === null ? '?' : status}).`;
+}
+
+// undefined: not looked up yet. The answer holds for the rest of the run.
+let lookedUp: FileSystemFacility | null | undefined;
+
+function fileSystem(): FileSystemFacility | null {
+  if (lookedUp === undefined) {
+    try {
+      lookedUp = getFileSystem();
+    } catch {
+      lookedUp = null;
+    }
+  }
+  return lookedUp;
+}
+
+/** Lets tests look the facility up again after changing it. */
+export function forgetFileSystemLookup(): void {
+  lookedUp = undefined;
+}
+
+function baseFolder(fs: FileSystemFacility): string | null {
+  return fs.documentDirectory || fs.cacheDirectory || null;
+}
+
+export function isDownloadsAvailable(): boolean {
+  const fs = fileSystem();
+  return fs !== null && baseFolder(fs) !== null;
+}
+
+/** "<safe id>_<safe file name of the address>", as stored under the downloads folder. */
+export function downloadFileName(id: string, url: string): string {
+  const safeId = id.replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 64);
+  const path = url.split('?')[0];
+  const segment = path.slice(path.lastIndexOf('/') + 1) || 'file';
+  const safeName = segment.replace(/[^A-Za-z0-9._-]+/g, '_').slice(-80);
+  return `${safeId}_${safeName}`;
+}
+
+/** Whether the address's path, without its query or fragment, names a PDF. */
+export function isPdfUrl(url: string): boolean {
+  const path = url.split(/[?#]/)[0];
+  return path.toLowerCase().endsWith('.pdf');
+}
+
+const decodeManifest = (text: string | null) => decodeRecordList<DownloadRecord>(text);
+
+export function listDownloads(): Promise<DownloadRecord[]> {
+  return readOrEmpty(DOWNLOADS_KEY, decodeManifest, () => []);
+}
+
+export async function findDownload(id: string): Promise<DownloadRecord | null> {
+  return (await listDownloads()).find((r) => r.id === id) ?? null;
+}
+
+/** One manifest change in the key's turn; a store failure on the read fails it unwritten. */
+function changeManifest<R>(
+  change: (list: DownloadRecord[]) => Promise<{ write: DownloadRecord[]; result: R }>,
+): Promise<R> {
+  return withKeyLock(DOWNLOADS_KEY, async () => {
+    const { write, result } = await change(decodeManifest(await kvStore.getItem(DOWNLOADS_KEY)));
+    await kvStore.setItem(DOWNLOADS_KEY, JSON.stringify(write));
+    return result;
+  });
+}
+
+interface RunningDownload {
+  promise: Promise<DownloadRecord>;
+  listeners: Set<(fraction: number) => void>;
+}
+
+// One download per id: a second request for a running id joins the first and gets its
+// result, so two writers never delete and rewrite the same file.
+const running = new Map<string, RunningDownload>();
+
+export function startDownload(request: DownloadRequest): Promise<DownloadRecord> {
+  const existing = running.get(request.id);
+  if (existing) {
+    if (request.onProgress) existing.listeners.add(request.onProgress);
+    return existing.promise;
+  }
+  const listeners = new Set<(fraction: number) => void>();
+  if (request.onProgress) listeners.add(request.onProgress);
+  const promise = runDownload(request, listeners).finally(() => running.delete(request.id));
+  running.set(request.id, { promise, listeners });
+  return promise;
+}
+
+async function runDownload(
+  request: DownloadRequest,
+  listeners: Set<(fraction: number) => void>,
+): Promise<DownloadRecord> {
+  const fs = fileSystem();
+  if (!fs) throw new Error(NO_FILE_SYSTEM_MESSAGE);
+  const base = baseFolder(fs);
+  if (!base) throw new Error(NO_FOLDER_MESSAGE);
+
+  const folder = base + DOWNLOADS_FOLDER;
+  try {
+    await fs.makeDirectory(folder);
+  } catch {
+    // the download below reports a folder that truly cannot be written
+  }
+  const finalUri = folder + downloadFileName(request.id, request.url);
+  // The file is fetched beside its final place and moved over only once complete, so a
+  // failed download never breaks a file that an earlier record points to.
+  const partUri = `${finalUri}.part`;
+  await fs.deleteFile(partUri).catch(() => undefined);
+
+  let result: Awaited<ReturnType<FileSystemFacility['download']>> = null;
+  try {
+    result = await fs.download(request.url, partUri, ({ bytesWritten, bytesExpected }) => {
+      if (!(bytesExpected > 0)) return;
+      const fraction = Math.min(1, Math.max(0, bytesWritten / bytesExpected));
+      for (const listener of listeners) {
+        try {
+          listener(fraction);
+        } catch {
+          // a caller's progress display must not break the download
+        }
+      }
+    });
+  } catch {
+    result = null;
+  }
+  if (!result || result.status >= 400) {
+    await fs.deleteFile(partUri).catch(() => undefined);
+    throw new Error(downloadFailedMessage(result ? result.status : null));
+  }
+
+  await fs.deleteFile(finalUri).catch(() => undefined);
+  await fs.moveFile(result.uri, finalUri);
+  const size = await fs.fileSize(finalUri).catch(() => null);
+
+  const record: DownloadRecord = {
+    id: request.id,
+    url: request.url,
+    localUri: finalUri,
+    sizeBytes: typeof size === 'number' && Number.isFinite(size) && size > 0 ? size : 0,
+    downloadedAt: nowIso(),
+    title: request.title,
+    type: request.type,
+    sourceMeta: request.sourceMeta,
+  };
+  return changeManifest(async (list) => ({
+    write: [record, ...list.filter((r) => r.id !== record.id)],
+    result: record,
+  }));
+}
+
+/** Deletes the file and drops its record; the manifest is written even without one. */
+export function removeDownload(id: string): Promise<void> {
+  return changeManifest(async (list) => {
+    const record = list.find((r) => r.id === id);
+    const fs = fileSystem();
+    if (record && fs && typeof record.localUri === 'string') {
+      await fs.deleteFile(record.localUri).catch(() => undefined);
+    }
+    return { write: list.filter((r) => r.id !== id), result: undefined };
+  });
+}
+
+/** Hands the saved file to the share sheet so that the student picks a reader. */
+export async function openDownload(record: DownloadRecord): Promise<void> {
+  if (typeof sharing.shareFile !== 'function') throw new Error(NO_SHARING_MESSAGE);
+  if (!(await sharing.isFileSharingAvailable())) throw new Error(CANT_SHARE_MESSAGE);
+  await sharing.shareFile(record.localUri, {
+    dialogTitle: record.title,
+    ...(isPdfUrl(record.url) ? { mimeType: 'application/pdf' } : {}),
+  });
+}
+
+/** "0 B", whole bytes, whole KB below 1 MiB, else MB with one decimal (halves up). */
+export function formatBytes(n: number): string {
+  if (typeof n !== 'number' || !Number.isFinite(n) || n <= 0) return '0 B';
+  if (n < 1024) return `${Math.floor(n)} B`;
+  if (n < 1_048_576) return `${Math.floor(n / 1024 + 0.5)} KB`;
+  return `${(Math.floor((n / 1_048_576) * 10 + 0.5) / 10).toFixed(1)} MB`;
+}

@@ -1,0 +1,68 @@
+// The inbox of notifications received while the app ran, and when it was last opened.
+import type { PushData } from '../app/watchers/pushData';
+import {
+  decodeRecordList,
+  modifyJson,
+  nowIso,
+  parseInstant,
+  prependCapped,
+  readOrEmpty,
+  readText,
+  userKey,
+  writeText,
+  type UserId,
+} from './convention';
+
+export const INBOX_CAP = 200;
+
+export interface InboxItem {
+  id: string;
+  title: string;
+  body: string;
+  received_at: string;
+  data?: PushData;
+}
+
+export function inboxKey(userId: UserId): string {
+  return userKey('notifs', userId);
+}
+
+export function inboxLastSeenKey(userId: UserId): string {
+  return userKey('notifs', userId, 'lastSeen');
+}
+
+const decodeInbox = (text: string | null) => decodeRecordList<InboxItem>(text);
+
+export function getInbox(userId: UserId): Promise<InboxItem[]> {
+  return readOrEmpty(inboxKey(userId), decodeInbox, () => []);
+}
+
+/** Adds the notification first; one whose id is already there is ignored. */
+export function recordNotification(userId: UserId, item: InboxItem): Promise<void> {
+  return modifyJson(inboxKey(userId), decodeInbox, (list) => ({
+    write: list.some((i) => i.id === item.id) ? undefined : prependCapped(list, item, INBOX_CAP),
+    result: undefined,
+  }));
+}
+
+/**
+ * Items received after the inbox was last opened (all of them before it was ever opened).
+ * A store failure on the last-opened instant is passed on.
+ */
+export async function getUnreadCount(userId: UserId): Promise<number> {
+  const [items, lastSeen] = await Promise.all([
+    getInbox(userId),
+    readText(inboxLastSeenKey(userId)),
+  ]);
+  if (lastSeen === null || lastSeen === '') return items.length;
+  const seenMs = parseInstant(lastSeen);
+  if (seenMs === null) return 0;
+  return items.filter((i) => {
+    const ms = parseInstant(i.received_at);
+    return ms !== null && ms > seenMs;
+  }).length;
+}
+
+export async function markInboxOpened(userId: UserId): Promise<void> {
+  await writeText(inboxLastSeenKey(userId), nowIso());
+}
