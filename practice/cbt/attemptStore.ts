@@ -1,0 +1,123 @@
+import * as kvStore from '../../platform/kvStore';
+import { withKeyLock } from '../../records/keyLock';
+import type { CbtKind, SavedCbtAttempt } from '../types';
+
+// The unfinished test, one record per paper or quiz on the phone (not per user).
+
+export const ATTEMPT_KEY_PREFIX = 'orv.cbt.attempt.';
+export const ATTEMPT_TTL_MS = 604_800_000;
+
+/**
+ * Papers keep the plain key; quizzes get their own, because the backend's paper and quiz
+ * ids are separate spaces and one saved attempt must not resume under the other.
+ */
+export function attemptKey(paperId: number, kind: CbtKind = 'paper'): string {
+  return kind === 'quiz'
+    ? `${ATTEMPT_KEY_PREFIX}quiz.${paperId}`
+    : `${ATTEMPT_KEY_PREFIX}${paperId}`;
+}
+
+export type AttemptToSave = Omit<SavedCbtAttempt, 'last_saved_at'> & { last_saved_at?: number };
+
+/** Writes the record with `last_saved_at` = now. A write failure goes to the caller. */
+export async function saveAttempt(attempt: AttemptToSave, kind: CbtKind = 'paper'): Promise<void> {
+  const key = attemptKey(attempt.paper_id, kind);
+  const record: SavedCbtAttempt = { ...attempt, last_saved_at: Date.now() };
+  const text = JSON.stringify(record);
+  await withKeyLock(key, () => kvStore.setItem(key, text));
+}
+
+/** A stored record, or null when the text does not parse or is not shaped like one. */
+function parseAttempt(text: string | null, paperId: number): SavedCbtAttempt | null {
+  if (text === null || text === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const v = value as Partial<SavedCbtAttempt>;
+  if (typeof v.last_saved_at !== 'number' || !Number.isFinite(v.last_saved_at)) return null;
+  return {
+    paper_id: typeof v.paper_id === 'number' ? v.paper_id : paperId,
+    started_at: typeof v.started_at === 'string' ? v.started_at : '',
+    current_index: typeof v.current_index === 'number' ? v.current_index : 0,
+    answers:
+      v.answers && typeof v.answers === 'object' && !Array.isArray(v.answers) ? v.answers : {},
+    marked_for_review: Array.isArray(v.marked_for_review)
+      ? v.marked_for_review.filter((id): id is number => typeof id === 'number')
+      : [],
+    last_saved_at: v.last_saved_at,
+  };
+}
+
+function isExpired(record: SavedCbtAttempt, nowMs: number): boolean {
+  return nowMs - record.last_saved_at > ATTEMPT_TTL_MS;
+}
+
+/**
+ * The saved attempt, or null. An expired record is removed; an unreadable one is left for
+ * the next save to overwrite. A failure of the store itself goes to the caller.
+ */
+export async function loadAttempt(
+  paperId: number,
+  kind: CbtKind = 'paper',
+): Promise<SavedCbtAttempt | null> {
+  const key = attemptKey(paperId, kind);
+  return withKeyLock(key, async () => {
+    const record = parseAttempt(await kvStore.getItem(key), paperId);
+    if (!record) return null;
+    if (isExpired(record, Date.now())) {
+      await kvStore.removeItem(key);
+      return null;
+    }
+    return record;
+  });
+}
+
+export async function clearAttempt(paperId: number, kind: CbtKind = 'paper'): Promise<void> {
+  const key = attemptKey(paperId, kind);
+  await withKeyLock(key, () => kvStore.removeItem(key));
+}
+
+/**
+ * Removes every expired saved attempt. Without this, a paper opened once and never again
+ * would keep its record on the phone for good. Failures are ignored; the next run retries.
+ */
+export async function sweepExpiredAttempts(): Promise<number> {
+  let keys: string[];
+  try {
+    keys = (await kvStore.getAllKeys()).filter((k) => k.startsWith(ATTEMPT_KEY_PREFIX));
+  } catch {
+    return 0;
+  }
+  let removed = 0;
+  for (const key of keys) {
+    try {
+      const gone = await withKeyLock(key, async () => {
+        const record = parseAttempt(await kvStore.getItem(key), NaN);
+        if (!record || !isExpired(record, Date.now())) return false;
+        await kvStore.removeItem(key);
+        return true;
+      });
+      if (gone) removed += 1;
+    } catch {
+      // Leave this key for the next sweep.
+    }
+  }
+  return removed;
+}
+
+let sweepStarted: Promise<number> | null = null;
+
+/** The sweep, at most once per run of the app. */
+export function sweepExpiredAttemptsOnce(): Promise<number> {
+  if (!sweepStarted) sweepStarted = sweepExpiredAttempts();
+  return sweepStarted;
+}
+
+/** Lets tests run the once-per-run sweep again. */
+export function resetSweepForTests(): void {
+  sweepStarted = null;
+}

@@ -1,0 +1,444 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { ApiError } from '../../api/client';
+import { getPaperQuestions, getQuizQuestions, submitPaper, submitQuiz } from '../../api/endpoints';
+import { kvMemory } from '../../platform/fakes/kvStore';
+import type { CbtPaper, CbtResult, CbtSubmission } from '../types';
+import { resetSweepForTests } from './attemptStore';
+import { EMPTY_PAPER_TEXT, SUBMIT_FAILED_TEXT } from './session';
+import { useCbtEngine, type UseCbtEngineOptions } from './useCbtEngine';
+
+jest.mock('../../api/endpoints', () => ({
+  getPaperQuestions: jest.fn(),
+  getQuizQuestions: jest.fn(),
+  submitPaper: jest.fn(),
+  submitQuiz: jest.fn(),
+}));
+
+const loadPaperMock = getPaperQuestions as jest.Mock;
+const loadQuizMock = getQuizQuestions as jest.Mock;
+const submitPaperMock = submitPaper as jest.Mock;
+const submitQuizMock = submitQuiz as jest.Mock;
+
+const START = Date.parse('2026-02-02T09:00:00.000Z');
+const KEY = 'orv.cbt.attempt.42';
+
+const MISSING = Symbol('missing');
+
+function paper(limit: unknown = 600, count = 10): CbtPaper {
+  return {
+    title: 'Daily mock',
+    paper_id: 42,
+    ...(limit === MISSING ? {} : { time_limit_seconds: limit as number }),
+    questions: Array.from({ length: count }, (_, i) => ({
+      id: 100 + i,
+      section: i < 5 ? 'English' : 'Logic',
+      question: `Question ${i + 1}`,
+      options: ['one', 'two', 'three', 'four'],
+    })),
+  } as CbtPaper;
+}
+
+const RESULT: CbtResult = {
+  paper_id: 42,
+  score: 4,
+  max_score: 10,
+  percent: 40,
+  correct: 4,
+  wrong: 1,
+  unattempted: 5,
+};
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+function mount(overrides: Partial<UseCbtEngineOptions> = {}) {
+  const onSubmitted = jest.fn();
+  const onSubmitFailed = jest.fn();
+  const hook = renderHook(() =>
+    useCbtEngine({ paperId: 42, onSubmitted, onSubmitFailed, ...overrides }),
+  );
+  const remaining = () => hook.result.current.session?.getRemaining() ?? null;
+  return { ...hook, onSubmitted, onSubmitFailed, remaining };
+}
+
+const savesOf = (key = KEY) => kvMemory.log.filter((e) => e.op === 'set' && e.key === key);
+const lastSubmission = (): CbtSubmission => submitPaperMock.mock.calls.at(-1)[1];
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: START });
+  kvMemory.reset();
+  resetSweepForTests();
+  loadPaperMock.mockReset().mockResolvedValue(paper());
+  loadQuizMock.mockReset().mockResolvedValue(paper());
+  submitPaperMock.mockReset().mockResolvedValue(RESULT);
+  submitQuizMock.mockReset().mockResolvedValue(RESULT);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('loading', () => {
+  it('shows the paper and counts 10:00 down to 09:59 a second later', async () => {
+    const h = mount();
+    expect(h.result.current.snapshot.status).toBe('loading');
+    await flush();
+    expect(h.result.current.snapshot.status).toBe('ready');
+    expect(h.remaining()).toBe(600);
+    await advance(1000);
+    expect(h.remaining()).toBe(599);
+    expect(loadPaperMock).toHaveBeenCalledWith(42);
+  });
+
+  it.each([
+    ['quiz', 'quiz'],
+    ['paper', 'paper'],
+    [undefined, 'paper'],
+    ['mock', 'paper'],
+  ])('kind %p loads and submits through the %s endpoints', async (kind, endpoints) => {
+    const h = mount({ kind });
+    await flush();
+    await act(async () => h.result.current.submit());
+    await flush();
+    const [load, submit] =
+      endpoints === 'quiz' ? [loadQuizMock, submitQuizMock] : [loadPaperMock, submitPaperMock];
+    const [otherLoad, otherSubmit] =
+      endpoints === 'quiz' ? [loadPaperMock, submitPaperMock] : [loadQuizMock, submitQuizMock];
+    expect(load).toHaveBeenCalledWith(42);
+    expect(submit).toHaveBeenCalledWith(42, expect.any(Object));
+    expect(otherLoad).not.toHaveBeenCalled();
+    expect(otherSubmit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [new ApiError('paper_not_found', 'No such paper', 404), 'paper_not_found: No such paper'],
+    [new TypeError('Network request failed'), 'Could not load paper.'],
+  ])('a failed load shows its error and runs no time', async (error, text) => {
+    loadPaperMock.mockRejectedValue(error);
+    const h = mount();
+    await flush();
+    expect(h.result.current.snapshot).toMatchObject({ status: 'error', loadError: text });
+    await advance(6000);
+    expect(h.remaining()).toBeNull();
+    expect(savesOf()).toHaveLength(0);
+  });
+
+  it('shows the error view for a paper without questions instead of spinning', async () => {
+    loadPaperMock.mockResolvedValue(paper(600, 0));
+    const h = mount();
+    await flush();
+    expect(h.result.current.snapshot).toMatchObject({
+      status: 'error',
+      loadError: EMPTY_PAPER_TEXT,
+    });
+  });
+
+  it.each([[MISSING], ['ten minutes'], [null]])(
+    'runs a paper with limit %p untimed: timer stays "—" and nothing submits by itself',
+    async (limit) => {
+      loadPaperMock.mockResolvedValue(paper(limit));
+      const h = mount();
+      await flush();
+      expect(h.result.current.snapshot.status).toBe('ready');
+      await advance(120_000);
+      expect(h.remaining()).toBeNull();
+      expect(submitPaperMock).not.toHaveBeenCalled();
+    },
+  );
+
+  it('drops a load that completes after the player has gone', async () => {
+    const load = deferred<CbtPaper>();
+    loadPaperMock.mockReturnValue(load.promise);
+    const h = mount();
+    h.unmount();
+    load.resolve(paper(0));
+    await flush();
+    await advance(10_000);
+    expect(savesOf()).toHaveLength(0);
+    expect(submitPaperMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('resume', () => {
+  it('takes the time spent away off the limit and restores the attempt', async () => {
+    kvMemory.data.set(
+      KEY,
+      JSON.stringify({
+        paper_id: 42,
+        started_at: new Date(START - 100_000).toISOString(),
+        current_index: 12,
+        answers: { '101': 'C' },
+        marked_for_review: [103],
+        last_saved_at: START - 60_000,
+      }),
+    );
+    const h = mount();
+    await flush();
+    expect(h.remaining()).toBe(500);
+    expect(h.result.current.snapshot.attempt).toEqual({
+      currentIndex: 9,
+      answers: { 101: 'C' },
+      marked: [103],
+    });
+  });
+
+  it('submits at once an attempt whose time ran out while away', async () => {
+    kvMemory.data.set(
+      KEY,
+      JSON.stringify({
+        paper_id: 42,
+        started_at: new Date(START - 700_000).toISOString(),
+        answers: { '100': 'A' },
+        last_saved_at: START - 650_000,
+      }),
+    );
+    const h = mount();
+    await flush();
+    expect(submitPaperMock).toHaveBeenCalledTimes(1);
+    expect(lastSubmission().answers).toEqual({ 100: 'A' });
+    expect(lastSubmission().duration_seconds).toBe(700);
+    await flush();
+    expect(h.onSubmitted).toHaveBeenCalledWith(RESULT);
+  });
+
+  it('replaces an unreadable saved start, text and ms, by the present instant', async () => {
+    kvMemory.data.set(
+      KEY,
+      JSON.stringify({ paper_id: 42, started_at: 'yesterday', answers: {}, last_saved_at: START }),
+    );
+    const h = mount();
+    await flush();
+    expect(h.remaining()).toBe(600);
+    await advance(30_000);
+    await act(async () => h.result.current.submit());
+    expect(lastSubmission()).toMatchObject({
+      started_at: new Date(START).toISOString(),
+      duration_seconds: 30,
+    });
+    expect(JSON.parse(savesOf().at(0)!.value!).started_at).toBe(new Date(START).toISOString());
+  });
+
+  it('starts afresh when the saved attempt cannot be read', async () => {
+    kvMemory.failures.failReads = true;
+    const h = mount();
+    await flush();
+    kvMemory.failures.failReads = false;
+    expect(h.result.current.snapshot.status).toBe('ready');
+    expect(h.remaining()).toBe(600);
+  });
+
+  it('sweeps expired attempts of other papers once', async () => {
+    kvMemory.data.set('orv.cbt.attempt.7', JSON.stringify({ paper_id: 7, last_saved_at: 0 }));
+    const first = mount();
+    await flush();
+    expect(kvMemory.data.has('orv.cbt.attempt.7')).toBe(false);
+    first.unmount();
+    kvMemory.data.set('orv.cbt.attempt.8', JSON.stringify({ paper_id: 8, last_saved_at: 0 }));
+    mount();
+    await flush();
+    expect(kvMemory.data.has('orv.cbt.attempt.8')).toBe(true);
+  });
+});
+
+describe('countdown in wall time', () => {
+  it('notifies only timer subscribers on a tick, so the question view does not repaint', async () => {
+    const h = mount();
+    await flush();
+    const session = h.result.current.session!;
+    const onState = jest.fn();
+    const onTimer = jest.fn();
+    session.subscribe(onState);
+    session.subscribeTimer(onTimer);
+    await advance(3000);
+    expect(onTimer).toHaveBeenCalledTimes(3);
+    expect(onState).not.toHaveBeenCalled();
+  });
+
+  it('loses nothing when the timers were paused in the background', async () => {
+    const h = mount();
+    await flush();
+    await advance(2000);
+    expect(h.remaining()).toBe(598);
+    // The platform froze the timers for 30 s; the clock went on.
+    jest.setSystemTime(Date.now() + 30_000);
+    await advance(1000);
+    expect(h.remaining()).toBe(567);
+  });
+});
+
+describe('autosave', () => {
+  it('saves at once when ready, every 5 s, and at once on a change (restarting the period)', async () => {
+    const h = mount();
+    await flush();
+    expect(savesOf()).toHaveLength(1);
+    await advance(5000);
+    expect(savesOf()).toHaveLength(2);
+    await advance(2000);
+    act(() => h.result.current.choose('B'));
+    await flush();
+    expect(savesOf()).toHaveLength(3);
+    expect(JSON.parse(savesOf().at(-1)!.value!)).toMatchObject({
+      paper_id: 42,
+      current_index: 0,
+      answers: { '100': 'B' },
+      marked_for_review: [],
+      last_saved_at: START + 7000,
+    });
+    await advance(4999);
+    expect(savesOf()).toHaveLength(3);
+    await advance(1);
+    expect(savesOf()).toHaveLength(4);
+  });
+
+  it('does not save when an operation changes nothing', async () => {
+    const h = mount();
+    await flush();
+    act(() => h.result.current.choose('A'));
+    await flush();
+    const before = savesOf().length;
+    act(() => h.result.current.choose('A'));
+    act(() => h.result.current.goTo(0));
+    await flush();
+    expect(savesOf()).toHaveLength(before);
+  });
+
+  it('ignores a failed save and tries again on the next period', async () => {
+    const h = mount();
+    await flush();
+    kvMemory.failures.failWrites = true;
+    act(() => h.result.current.toggleMark());
+    await flush();
+    kvMemory.failures.failWrites = false;
+    await advance(5000);
+    expect(JSON.parse(kvMemory.data.get(KEY)!).marked_for_review).toEqual([100]);
+  });
+
+  it('stops when the player goes away and leaves the saved attempt', async () => {
+    const h = mount();
+    await flush();
+    h.unmount();
+    const count = savesOf().length;
+    await advance(20_000);
+    expect(savesOf()).toHaveLength(count);
+    expect(kvMemory.data.has(KEY)).toBe(true);
+  });
+});
+
+describe('submission', () => {
+  it('submits a limit of 0 as soon as the paper has loaded, once', async () => {
+    loadPaperMock.mockResolvedValue(paper(0));
+    const h = mount();
+    await flush();
+    await advance(5000);
+    expect(submitPaperMock).toHaveBeenCalledTimes(1);
+    expect(h.onSubmitted).toHaveBeenCalledTimes(1);
+    expect(kvMemory.data.has(KEY)).toBe(false);
+  });
+
+  it('does not repeat a failed automatic submission; a manual one then succeeds', async () => {
+    loadPaperMock.mockResolvedValue(paper(3));
+    submitPaperMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    const h = mount();
+    await flush();
+    act(() => h.result.current.choose('D'));
+    await advance(3000);
+    expect(h.remaining()).toBe(0);
+    expect(submitPaperMock).toHaveBeenCalledTimes(1);
+    expect(h.onSubmitFailed).toHaveBeenCalledTimes(1);
+    expect(h.onSubmitFailed).toHaveBeenCalledWith(SUBMIT_FAILED_TEXT);
+    expect(h.result.current.snapshot.submitting).toBe(false);
+    expect(kvMemory.data.has(KEY)).toBe(true);
+
+    await advance(30_000);
+    expect(submitPaperMock).toHaveBeenCalledTimes(1);
+    expect(h.onSubmitFailed).toHaveBeenCalledTimes(1);
+
+    await act(async () => h.result.current.submit());
+    expect(submitPaperMock).toHaveBeenCalledTimes(2);
+    expect(lastSubmission().answers).toEqual({ 100: 'D' });
+    expect(h.onSubmitted).toHaveBeenCalledWith(RESULT);
+    expect(kvMemory.data.has(KEY)).toBe(false);
+  });
+
+  it("shows the backend's own message when it rejects the submission", async () => {
+    submitPaperMock.mockRejectedValue(new ApiError('bad_answers', 'Answers must be A to E', 422));
+    const h = mount();
+    await flush();
+    await act(async () => h.result.current.submit());
+    expect(h.onSubmitFailed).toHaveBeenCalledWith('Answers must be A to E');
+  });
+
+  it('runs one submission at a time and sends the values of its start', async () => {
+    const pending = deferred<CbtResult>();
+    submitPaperMock.mockReturnValue(pending.promise);
+    const h = mount();
+    await flush();
+    act(() => h.result.current.choose('A'));
+    act(() => h.result.current.submit());
+    act(() => h.result.current.submit());
+    act(() => h.result.current.goTo(1));
+    act(() => h.result.current.choose('B'));
+    expect(submitPaperMock).toHaveBeenCalledTimes(1);
+    expect(h.result.current.snapshot.submitting).toBe(true);
+    expect(lastSubmission().answers).toEqual({ 100: 'A' });
+    await act(async () => pending.resolve(RESULT));
+    expect(h.onSubmitted).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends marks in marking order and the wall-clock duration', async () => {
+    const h = mount();
+    await flush();
+    for (const index of [4, 1, 8]) {
+      act(() => h.result.current.goTo(index));
+      act(() => h.result.current.toggleMark());
+    }
+    await advance(61_500);
+    await act(async () => h.result.current.submit());
+    expect(lastSubmission()).toEqual({
+      answers: {},
+      marked_for_review: [104, 101, 108],
+      started_at: new Date(START).toISOString(),
+      duration_seconds: 61,
+    });
+  });
+
+  it('clears the saved attempt and saves no more when accepted after the player has gone', async () => {
+    const pending = deferred<CbtResult>();
+    submitPaperMock.mockReturnValue(pending.promise);
+    const h = mount();
+    await flush();
+    act(() => h.result.current.choose('C'));
+    act(() => h.result.current.submit());
+    h.unmount();
+    expect(kvMemory.data.has(KEY)).toBe(true);
+    await act(async () => pending.resolve(RESULT));
+    await flush();
+    expect(kvMemory.data.has(KEY)).toBe(false);
+    const count = savesOf().length;
+    await advance(20_000);
+    expect(savesOf()).toHaveLength(count);
+    expect(kvMemory.data.has(KEY)).toBe(false);
+    expect(h.onSubmitted).not.toHaveBeenCalled();
+  });
+
+  it('lets no autosave land after the removal that follows an accepted submission', async () => {
+    const h = mount();
+    await flush();
+    act(() => h.result.current.choose('E'));
+    await act(async () => h.result.current.submit());
+    await advance(20_000);
+    expect(kvMemory.data.has(KEY)).toBe(false);
+    expect(kvMemory.log.at(-1)).toEqual({ op: 'remove', key: KEY });
+  });
+});

@@ -1,0 +1,102 @@
+import { getBrand } from '../../config';
+import { isWebAddress } from '../bookmarks/links';
+import { isPdfOnly, mockCardPdf, sectionCount, vaultIntro } from './vaultText';
+
+describe('vaultIntro', () => {
+  const brand = (exam_format: string, exam_label_short = 'JEE 2027') => ({
+    exam: 'JEE (Engineering)',
+    exam_label_short,
+    exam_format: exam_format as 'online',
+  });
+
+  it.each([
+    [
+      'pyq',
+      'offline',
+      'JEE 2027 is a pen-and-paper exam — take the CBT for instant scoring OR download the PDF for real exam feel.',
+    ],
+    ['pyq', 'online', 'Past-year question papers — same CBT engine, instant scoring.'],
+    ['pyq', 'hybrid', 'Past-year question papers — same CBT engine, instant scoring.'],
+    ['pyq', 'something new', 'Past-year question papers — same CBT engine, instant scoring.'],
+    [
+      'mock',
+      'offline',
+      'Exam-grade JEE 2027 simulations — attempt on CBT for instant scoring OR download the PDF for paper-mode practice.',
+    ],
+    [
+      'mock',
+      'online',
+      "Exam-grade JEE 2027 simulations — attempt on the same CBT engine you'll see on exam day.",
+    ],
+    [
+      'mock',
+      'hybrid',
+      "Exam-grade JEE 2027 simulations — attempt on the same CBT engine you'll see on exam day.",
+    ],
+  ] as const)('%s vault for an %s exam', (kind, format, text) => {
+    expect(vaultIntro(kind, brand(format))).toBe(text);
+  });
+
+  it('falls back to the exam name without a short label', () => {
+    expect(vaultIntro('mock', brand('offline', ''))).toContain(
+      'Exam-grade JEE (Engineering) simulations',
+    );
+  });
+
+  it('uses the pen-and-paper wording for the default brand', () => {
+    expect(vaultIntro('pyq', getBrand('dori'))).toMatch(/^DEZA 2027 is a pen-and-paper exam/);
+  });
+});
+
+describe('paper helpers', () => {
+  it.each([
+    [false, true],
+    [true, false],
+    [undefined, false],
+    [null, false],
+  ])('has_cbt_questions %p is PDF-only: %p', (flag, pdfOnly) => {
+    expect(isPdfOnly({ has_cbt_questions: flag })).toBe(pdfOnly);
+  });
+
+  it.each([
+    [{ a: 1, b: 2 }, 2],
+    [{}, 0],
+    [null, 0],
+    [undefined, 0],
+    [[1, 2], 0],
+  ])('sections of %p: %i', (breakdown, n) => {
+    expect(sectionCount(breakdown)).toBe(n);
+  });
+
+  it.each([
+    [{ blank_pdf_url: 'b', answers_pdf_url: 'a' }, 'b'],
+    [{ blank_pdf_url: '', answers_pdf_url: 'a' }, 'a'],
+    [{ blank_pdf_url: null }, null],
+    [{}, null],
+  ])('card PDF of %p is %p', (paper, url) => {
+    expect(mockCardPdf(paper)).toBe(url);
+  });
+});
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://news.example/a', true],
+    ['http://news.example/a', true],
+    ['HTTPS://NEWS.EXAMPLE', true],
+    ['  https://news.example/a', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['intent://scan#Intent;scheme=zxing;end', false],
+    ['file:///data/secret', false],
+    ['tel:9000000000', false],
+    ['data:text/html,<b>x</b>', false],
+    ['java\nscript:alert(1)', false],
+    ['//news.example/a', false],
+    ['news.example/a', false],
+    ['', false],
+    [null, false],
+    [42, false],
+  ])('%p: %p', (url, ok) => {
+    expect(isWebAddress(url)).toBe(ok);
+  });
+});
