@@ -1,0 +1,278 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openBrowserSheet } from '../platform/browser';
+import {
+  findDownload,
+  isDownloadsAvailable,
+  startDownload,
+  type AttemptSummary,
+  type DownloadRecord,
+} from '../records';
+import { roundHalfUp } from './plan';
+import type { DailyPaper } from './types';
+
+/** Today's date in UTC: a paper is new by the backend's calendar, not the phone's. */
+export function utcToday(now: Date = new Date()): string {
+  return now.toISOString().slice(0, 10);
+}
+
+export function Meta({ value, caption }: { value: string | number; caption: string }) {
+  return (
+    <View style={styles.meta}>
+      <Text style={styles.metaValue} numberOfLines={1}>
+        {String(value)}
+      </Text>
+      <Text style={styles.metaCaption}>{caption.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+export function ActionButton({
+  label,
+  accent,
+  onPress,
+  disabled,
+  testID,
+}: {
+  label: string;
+  accent: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.outlined,
+        { borderColor: accent },
+        pressed ? styles.pressed : null,
+        disabled ? styles.disabled : null,
+      ]}
+    >
+      <Text style={[styles.outlinedText, { color: accent }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface DownloadActionProps {
+  id: string;
+  url: string;
+  title: string;
+  sourceMeta: Record<string, unknown>;
+  accent: string;
+}
+
+/** The save-offline control of one daily paper. */
+export function DownloadAction({ id, url, title, sourceMeta, accent }: DownloadActionProps) {
+  const [record, setRecord] = useState<DownloadRecord | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const running = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      let alive = true;
+      findDownload(id).then(
+        (found) => {
+          if (alive) setRecord(found ?? null);
+        },
+        () => {
+          // a failed look-up shows the button
+        },
+      );
+      return () => {
+        alive = false;
+      };
+    }, [id]),
+  );
+
+  const save = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setProgress(0);
+    try {
+      const saved = await startDownload({
+        id,
+        url,
+        title,
+        type: 'daily_paper',
+        sourceMeta,
+        onProgress: (share) => setProgress(share),
+      });
+      setRecord(saved);
+    } catch (error) {
+      console.warn('Download failed', error);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  if (record) {
+    return (
+      <Text style={[styles.saved, { color: accent }]} testID={`paper-saved-${id}`}>
+        ✓ Saved offline · open from Profile › My Downloads
+      </Text>
+    );
+  }
+  const percent = roundHalfUp((Number.isFinite(progress) ? progress : 0) * 100);
+  return (
+    <ActionButton
+      testID={`paper-save-${id}`}
+      label={busy ? `Saving ${percent}%…` : '⬇ Save offline'}
+      accent={accent}
+      disabled={busy}
+      onPress={save}
+    />
+  );
+}
+
+export interface PaperCardProps {
+  paper: DailyPaper;
+  accent: string;
+  attempt?: AttemptSummary | null;
+  onStart: (paperId: number) => void;
+}
+
+export function PaperCard({ paper, accent, attempt, onStart }: PaperCardProps) {
+  const sections =
+    paper.section_breakdown && typeof paper.section_breakdown === 'object'
+      ? Object.entries(paper.section_breakdown)
+      : [];
+  const isNew = paper.paper_date === utcToday() && !attempt;
+  const hasCbt = paper.has_cbt_questions !== false;
+  const blankPdf = paper.blank_pdf_url || undefined;
+  const answersPdf = paper.answers_pdf_url || undefined;
+  const openPdf = (url: string) => {
+    void openBrowserSheet(url, { toolbarColor: accent });
+  };
+
+  return (
+    <View style={styles.card} testID={`paper-card-${paper.id}`}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{paper.title}</Text>
+        {isNew ? (
+          <View style={[styles.newPill, { backgroundColor: accent }]}>
+            <Text style={styles.newPillText}>🆕 NEW TODAY</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.date}>{paper.paper_date}</Text>
+
+      {attempt ? (
+        <View style={[styles.badge, { backgroundColor: `${accent}15` }]}>
+          <Text style={[styles.badgeText, { color: accent }]} testID={`paper-last-${paper.id}`}>
+            {`Last attempt: ${attempt.score}/${attempt.max_score} • ${attempt.percent}%`}
+          </Text>
+        </View>
+      ) : null}
+
+      <View style={styles.metaRow}>
+        <Meta value={paper.total_questions} caption="Questions" />
+        <Meta value={sections.length} caption="Sections" />
+        <Meta value={paper.paper_status || paper.post_status || ''} caption="Status" />
+      </View>
+
+      {sections.map(([name, count]) => (
+        <View key={name} style={styles.sectionLine}>
+          <Text style={styles.sectionName}>{name}</Text>
+          <Text style={[styles.sectionCount, { color: accent }]}>{String(count)}</Text>
+        </View>
+      ))}
+
+      {hasCbt ? (
+        <Pressable
+          testID={`paper-start-${paper.id}`}
+          accessibilityRole="button"
+          onPress={() => onStart(paper.id)}
+          style={({ pressed }) => [
+            styles.primary,
+            { backgroundColor: accent },
+            pressed ? styles.pressed : null,
+          ]}
+        >
+          <Text style={styles.primaryText}>{attempt ? 'Retake Test' : 'Start Test'}</Text>
+        </Pressable>
+      ) : null}
+
+      {blankPdf || answersPdf ? (
+        <View style={styles.actions}>
+          {blankPdf ? (
+            <ActionButton
+              testID={`paper-pdf-${paper.id}`}
+              label="Practice PDF"
+              accent={accent}
+              onPress={() => openPdf(blankPdf)}
+            />
+          ) : null}
+          {answersPdf ? (
+            <ActionButton
+              testID={`paper-answers-${paper.id}`}
+              label="Answer Key"
+              accent={accent}
+              onPress={() => openPdf(answersPdf)}
+            />
+          ) : null}
+        </View>
+      ) : null}
+
+      {blankPdf && isDownloadsAvailable() ? (
+        <View style={styles.actions}>
+          <DownloadAction
+            id={`daily_paper:${paper.id}`}
+            url={blankPdf}
+            title={paper.title}
+            sourceMeta={{ paper_id: paper.id }}
+            accent={accent}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 16, marginBottom: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  title: { flex: 1, color: '#0f172a', fontSize: 16, fontWeight: '700' },
+  newPill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  newPillText: { color: '#ffffff', fontSize: 10, fontWeight: '800' },
+  date: { color: '#64748b', fontSize: 12, marginTop: 2 },
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginTop: 8,
+  },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  metaRow: { flexDirection: 'row', marginTop: 12 },
+  meta: { flex: 1 },
+  metaValue: { color: '#0f172a', fontSize: 15, fontWeight: '700' },
+  metaCaption: {
+    color: '#94a3b8',
+    fontSize: 10,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+    marginTop: 2,
+  },
+  sectionLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  sectionName: { color: '#334155', fontSize: 13 },
+  sectionCount: { fontSize: 13, fontWeight: '700' },
+  primary: { marginTop: 14, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  primaryText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  outlined: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  outlinedText: { fontSize: 13, fontWeight: '700' },
+  saved: { fontSize: 12, fontWeight: '600' },
+  pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.6 },
+});

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { kvMemory } from '../platform/fakes/kvStore';
+import { RecentlyViewedCarousel } from './RecentlyViewedCarousel';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+  // Each mount counts as gaining focus.
+  useFocusEffect: (effect: () => void | (() => void)) => mockUseEffect(effect, [effect]),
+}));
+const mockUseEffect: typeof useEffect = (...args) => jest.requireActual('react').useEffect(...args);
+
+jest.mock('../auth/AuthProvider', () => ({
+  useAuth: () => ({ user: { id: 7, phone: '9876543210', email: null, display_name: 'Asha' } }),
+}));
+
+const KEY = 'orv.recentCourses.v1.7';
+const course = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  title: `Course ${id}`,
+  cover_url: '',
+  price_inr: 499,
+  viewed_at: '2026-05-10T08:00:00.000Z',
+  ...over,
+});
+
+async function renderWith(list: unknown[]) {
+  kvMemory.data.set(KEY, JSON.stringify(list));
+  render(<RecentlyViewedCarousel />);
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  kvMemory.reset();
+  mockNavigate.mockReset();
+});
+
+describe('RecentlyViewedCarousel', () => {
+  it('shows nothing for an empty list', async () => {
+    await renderWith([]);
+    expect(screen.queryByTestId('recently-viewed')).toBeNull();
+  });
+
+  it('shows no block when the store cannot be read', async () => {
+    kvMemory.failures.failReads = true;
+    await renderWith([course(1)]);
+    expect(screen.queryByTestId('recently-viewed')).toBeNull();
+  });
+
+  it.each([
+    [[course(1)], '1 course'],
+    [[course(1), course(2)], '2 courses'],
+  ])('heads %# with the count', async (list, count) => {
+    await renderWith(list);
+    expect(screen.getByText('Continue browsing')).toBeTruthy();
+    expect(screen.getByText(count)).toBeTruthy();
+  });
+
+  it.each([
+    ['an MRP of 0', { mrp_inr: 0 }],
+    ['no MRP', {}],
+    ['an MRP equal to the price', { mrp_inr: 499 }],
+  ])('with %s shows only the price', async (_name, over) => {
+    await renderWith([course(1, over)]);
+    expect(screen.getByText('₹499')).toBeTruthy();
+    expect(screen.queryAllByText(/^₹/)).toHaveLength(1);
+  });
+
+  it('groups a six-digit price the Indian way and strikes a higher MRP', async () => {
+    await renderWith([course(1, { price_inr: 124999, mrp_inr: 150000 })]);
+    expect(screen.getByText('₹1,24,999')).toBeTruthy();
+    expect(screen.getByText('₹1,50,000')).toBeTruthy();
+  });
+
+  it('shows a placeholder without a cover and opens the course on tap', async () => {
+    await renderWith([course(42)]);
+    expect(screen.getByText('📘')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('recent-course-42'));
+    expect(mockNavigate).toHaveBeenCalledWith('StoreCourseDetail', { courseId: 42 });
+  });
+
+  it('leaves out the price of an entry stored without one', async () => {
+    await renderWith([course(1, { price_inr: undefined })]);
+    expect(screen.getByText('Course 1')).toBeTruthy();
+    expect(screen.queryAllByText(/^₹/)).toHaveLength(0);
+  });
+});
