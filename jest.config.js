@@ -33,7 +33,7 @@ const e2eProject = {
   testEnvironment: 'node',
   roots: ['<rootDir>/e2e'],
   transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-  testTimeout: 120000,
+  setupFilesAfterEnv: ['<rootDir>/e2e/harness/setup.ts'],
 };
 
 // Benchmarks run like app tests (same fakes) but only when asked; they print figures.

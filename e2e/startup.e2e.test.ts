@@ -7,13 +7,10 @@ describe('web build start-up', () => {
   });
   afterAll(() => stack?.close());
 
-  it('loads, shows the first screen and logs no console error', async () => {
+  it('loads, shows the sign-in screen and logs no console error', async () => {
     const { page } = stack;
     await page.goto(stack.webUrl);
-    await page
-      .locator('[data-testid="startup-view"], [data-testid="login-screen"]')
-      .first()
-      .waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByText('Send OTP', { exact: true }).waitFor({ timeout: 30000 });
     expect(stack.consoleErrors).toEqual([]);
   });
 });
