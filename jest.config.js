@@ -32,7 +32,17 @@ const e2eProject = {
   displayName: 'e2e',
   testEnvironment: 'node',
   roots: ['<rootDir>/e2e'],
-  transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // Only types and modules are compiled away: functions handed to page.evaluate run in the
+  // browser as written, so they must not reference Babel's runtime helpers.
+  transform: {
+    '^.+\\.ts$': [
+      'babel-jest',
+      {
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
   setupFilesAfterEnv: ['<rootDir>/e2e/harness/setup.ts'],
 };
 

@@ -1,14 +1,26 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Start-up view until the shell lands: the brand's primary colour with its accent spinner.
+import { AuthProvider } from '../auth/AuthProvider';
+import { installForegroundPresentation } from '../auth/pushRegistration';
+import { sweepExpiredAttemptsOnce } from '../practice/cbt/attemptStore';
+import { DialogHost, installDialogs } from '../platform/dialogs';
+import { AppShell } from './AppShell';
+
+// Installed once when the app starts, before any push registration.
+installForegroundPresentation();
+installDialogs();
+// Unsubmitted tests left on the phone for over a week are dropped once per run.
+void sweepExpiredAttemptsOnce();
+
 export default function App() {
   return (
-    <View style={styles.root} testID="startup-view">
-      <ActivityIndicator size="large" color="#F5B700" />
-    </View>
+    <SafeAreaProvider>
+      <AuthProvider>
+        <AppShell />
+      </AuthProvider>
+      <DialogHost />
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1B2A4A' },
-});
+export { App };

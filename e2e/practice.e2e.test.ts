@@ -56,7 +56,7 @@ describe('practice beyond the test', () => {
       await page.getByTestId(`dashboard-section-${name}`).waitFor();
       await page.getByTestId(`dashboard-weak-${name}`).waitFor();
     }
-    await page.goBack();
+    await page.getByTestId('dashboard-back').click();
   });
 
   it('filters the PYQ vault by year, starts a paper from it and shows its badge afterwards', async () => {

@@ -43,8 +43,4 @@ export interface PushFacility {
   getPushToken(projectId?: string): Promise<string>;
   /** Shows every foreground notification in full (alert, banner, list, sound, badge). */
   installForegroundPresentation(): void;
-  addTapListener(listener: (notification: PushNotification) => void): () => void;
-  /** The tap that launched the app, if any. */
-  getLaunchTap(): Promise<PushNotification | null>;
-  addReceivedListener(listener: (notification: PushNotification) => void): () => void;
 }

@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { setOnSessionExpired } from '../api/client';
+import { getMeProfile, registerPushToken } from '../api/endpoints';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_JSON_KEY } from '../auth/sessionStore';
+import { pushState } from '../platform/fakes/push';
+import { secureMemory } from '../platform/fakes/secureStore';
+import { App } from './App';
+import { navigationRef } from './navigationRef';
+
+jest.mock('../api/endpoints', () => ({
+  getMeProfile: jest.fn(),
+  patchMeProfile: jest.fn(),
+  registerPushToken: jest.fn(),
+}));
+jest.mock('../api/client', () => ({
+  ...jest.requireActual('../api/client'),
+  setOnSessionExpired: jest.fn(),
+}));
+
+const profileMock = getMeProfile as jest.Mock;
+
+const USER = { id: 9, phone: '9876543210', email: null, display_name: 'Asha' };
+
+function seed(user: object) {
+  secureMemory.data.set(ACCESS_TOKEN_KEY, 'acc');
+  secureMemory.data.set(REFRESH_TOKEN_KEY, 'ref');
+  secureMemory.data.set(USER_JSON_KEY, JSON.stringify(user));
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  secureMemory.reset();
+  profileMock.mockReset();
+  (registerPushToken as jest.Mock).mockResolvedValue({});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('App shell', () => {
+  it('installs the foreground presentation rule once, when the app is loaded', () => {
+    expect(pushState.presentationInstalled).toBe(1);
+  });
+
+  it('without a stored session shows the spinner, then "Login"', async () => {
+    render(<App />);
+    expect(screen.getByTestId('root-loading')).toBeOnTheScreen();
+    expect(await screen.findByText('Log in')).toBeOnTheScreen();
+    expect(profileMock).not.toHaveBeenCalled();
+  });
+
+  it('a stored user with a focus goes from the spinner to the Home tab, never through "Login"', async () => {
+    profileMock.mockReturnValue(new Promise(() => {}));
+    seed({ ...USER, exam_focus_id: 'dori' });
+    render(<App />);
+    expect(screen.getByTestId('root-loading')).toBeOnTheScreen();
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
+    expect(screen.queryByText('Log in')).toBeNull();
+    for (const tab of ['Home', 'Schedule', 'Courses', 'Store', 'Profile']) {
+      expect(screen.getByTestId(`tab-${tab}`)).toBeOnTheScreen();
+    }
+  });
+
+  it('a stored user without a focus sees "ExamPicker" until the profile merge gives one', async () => {
+    const profile = deferred<unknown>();
+    profileMock.mockReturnValue(profile.promise);
+    seed(USER);
+    render(<App />);
+    expect(await screen.findByText('Welcome')).toBeOnTheScreen();
+
+    await act(async () => profile.resolve({ exam_focus_id: 'ailet', exam_secondary_ids: [] }));
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
+    expect(screen.queryByText('Welcome')).toBeNull();
+  });
+
+  it('opening "Tabs" with screen "Schedule" from a pushed route shows that tab', async () => {
+    profileMock.mockReturnValue(new Promise(() => {}));
+    seed({ ...USER, exam_focus_id: 'dori' });
+    render(<App />);
+    await screen.findByTestId('home-screen');
+
+    act(() => navigationRef.navigate('ExamPicker', { source: 'edit' }));
+    expect(await screen.findByText('Change exam focus')).toBeOnTheScreen();
+    act(() => navigationRef.navigate('Tabs', { screen: 'Schedule' }));
+    expect(await screen.findByTestId('placeholder-Schedule')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('Change exam focus')).toBeNull());
+  });
+
+  it('switches tabs from the tab bar', async () => {
+    profileMock.mockReturnValue(new Promise(() => {}));
+    seed({ ...USER, exam_focus_id: 'dori' });
+    render(<App />);
+    await screen.findByTestId('home-screen');
+    fireEvent.press(screen.getByTestId('tab-Profile'));
+    expect(await screen.findByTestId('placeholder-Profile')).toBeOnTheScreen();
+  });
+
+  it('an ended session deep in the app stack lands on "Login" with no way back', async () => {
+    profileMock.mockReturnValue(new Promise(() => {}));
+    seed({ ...USER, exam_focus_id: 'dori' });
+    render(<App />);
+    await screen.findByTestId('home-screen');
+    act(() => navigationRef.navigate('ExamPicker', { source: 'edit' }));
+    await screen.findByText('Change exam focus');
+
+    const expire = (setOnSessionExpired as jest.Mock).mock.lastCall?.[0] as () => void;
+    act(() => expire());
+
+    expect(await screen.findByText('Log in')).toBeOnTheScreen();
+    expect(screen.queryByText('Change exam focus')).toBeNull();
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+  });
+
+  it('a route the shown navigator lacks has no effect', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(<App />);
+    await screen.findByText('Log in');
+    act(() => navigationRef.navigate('Tabs', { screen: 'Schedule' }));
+    expect(screen.getByText('Log in')).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+  });
+});

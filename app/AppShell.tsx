@@ -1,0 +1,29 @@
+import { NavigationContainer } from '@react-navigation/native';
+
+import { useAuth } from '../auth/AuthProvider';
+import { navigationRef } from './navigationRef';
+import { RootNavigator } from './RootNavigator';
+import { shellModeFor } from './shellMode';
+import {
+  useNotificationInboxRecorder,
+  useNotificationTapRouter,
+  useOtaAutoApply,
+} from './watchers';
+
+/** Starts the app-wide watchers, then the navigation container keyed by the shell mode. */
+export function AppShell() {
+  const { user } = useAuth();
+
+  useOtaAutoApply();
+  useNotificationTapRouter(navigationRef);
+  useNotificationInboxRecorder();
+
+  // The mode alone keys the container: a change of mode throws away every stack and tab
+  // and builds the new navigator from its first route.
+  const mode = shellModeFor(user);
+  return (
+    <NavigationContainer key={mode} ref={navigationRef}>
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}

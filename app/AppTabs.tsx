@@ -1,0 +1,107 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HomeScreen } from '../home/HomeScreen';
+import { appBrand } from './brand';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { TAB_ORDER, type TabName, type TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export const INACTIVE_TINT = '#94a3b8';
+
+export const TAB_GLYPHS: Record<TabName, string> = {
+  Home: '●',
+  Schedule: '▣',
+  Courses: '❖',
+  Store: '◈',
+  Profile: '◆',
+};
+
+/**
+ * The screen of each tab, once it exists; a tab without one shows a plain view with its
+ * name. Registering a tab screen is a single line.
+ */
+export const TAB_SCREENS: Partial<Record<TabName, ComponentType>> = { Home: HomeScreen };
+
+/**
+ * Drawn after the tab navigator in the same full-screen container: the floating tutor
+ * button and the broadcast modal go here, so they float over the tabs and stay alive while
+ * routes are pushed above "Tabs".
+ */
+export const TAB_OVERLAYS: ComponentType[] = [];
+
+function placeholderFor(name: TabName): ComponentType {
+  const Placeholder = () => <PlaceholderScreen title={name} />;
+  Placeholder.displayName = `${name}Placeholder`;
+  return Placeholder;
+}
+
+const placeholders: Record<TabName, ComponentType> = {
+  Home: placeholderFor('Home'),
+  Schedule: placeholderFor('Schedule'),
+  Courses: placeholderFor('Courses'),
+  Store: placeholderFor('Store'),
+  Profile: placeholderFor('Profile'),
+};
+
+export function TabIcon({ glyph, focused }: { glyph: string; focused: boolean }) {
+  const brand = appBrand();
+  return (
+    <Text
+      style={[
+        styles.glyph,
+        { color: focused ? brand.colors.accent : INACTIVE_TINT, opacity: focused ? 1 : 0.4 },
+      ]}
+    >
+      {glyph}
+    </Text>
+  );
+}
+
+export function AppTabs() {
+  const brand = appBrand();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.root}>
+      <Tab.Navigator
+        initialRouteName="Home"
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: brand.colors.accent,
+          tabBarInactiveTintColor: INACTIVE_TINT,
+          tabBarStyle: {
+            backgroundColor: '#ffffff',
+            borderTopColor: '#e2e8f0',
+            borderTopWidth: StyleSheet.hairlineWidth,
+            height: 60 + insets.bottom,
+            paddingBottom: insets.bottom,
+          },
+        }}
+      >
+        {TAB_ORDER.map((name) => (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={TAB_SCREENS[name] ?? placeholders[name]}
+            options={{
+              tabBarLabel: name,
+              tabBarButtonTestID: `tab-${name}`,
+              tabBarIcon: ({ focused }) => <TabIcon glyph={TAB_GLYPHS[name]} focused={focused} />,
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+      {TAB_OVERLAYS.map((Overlay, i) => (
+        <Overlay key={i} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  glyph: { fontSize: 20 },
+});

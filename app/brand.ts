@@ -1,0 +1,9 @@
+import { BRAND_SLUG, getBrand, type Brand } from '../config';
+
+let resolved: Brand | undefined;
+
+/** This build's brand, looked up once when first asked for and kept for the run. */
+export function appBrand(): Brand {
+  if (!resolved) resolved = getBrand(BRAND_SLUG);
+  return resolved;
+}
