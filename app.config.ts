@@ -14,7 +14,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: { package: 'app.orv.student' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-sharing', 'expo-web-browser'],
+  plugins: ['expo-secure-store', 'expo-sharing', 'expo-web-browser', 'expo-status-bar'],
   extra: { brandSlug, bffBaseUrl, pushProjectId, appVersion },
 };
 

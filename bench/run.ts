@@ -9,7 +9,11 @@ import { E2E_API_PORT, E2E_DIST_DIR } from '../e2e/harness/ports';
 const root = join(__dirname, '..');
 const env = { ...process.env, EXPO_OFFLINE: '1' };
 
-function exportIfMissing(platform: 'web' | 'android', dir: string, extra: Record<string, string> = {}) {
+function exportIfMissing(
+  platform: 'web' | 'android',
+  dir: string,
+  extra: Record<string, string> = {},
+) {
   if (existsSync(join(root, dir)) && !process.argv.includes('--rebuild')) return;
   const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
     cwd: root,

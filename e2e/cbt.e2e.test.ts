@@ -18,7 +18,6 @@ async function position(page: Page) {
   return (await page.getByTestId('cbt-position').innerText()).trim();
 }
 
-
 describe('timed test in the browser', () => {
   let stack: Stack;
   beforeEach(async () => {

@@ -25,7 +25,10 @@ describe('the typical road through Home', () => {
     await page.getByTestId('results-done').click();
     await page.getByTestId('home-screen').waitFor();
 
-    await page.getByTestId(`paper-last-${DAILY}`).getByText(/^Last attempt: /).waitFor();
+    await page
+      .getByTestId(`paper-last-${DAILY}`)
+      .getByText(/^Last attempt: /)
+      .waitFor();
     await expect(page.getByTestId(`paper-start-${DAILY}`).innerText()).resolves.toBe('Retake Test');
     await expect(page.getByTestId(`plan-row-paper:${DAILY}`).innerText()).resolves.toContain('✓');
     await expect(page.getByTestId('home-coins').innerText()).resolves.toContain('15');

@@ -95,7 +95,9 @@ describe('practice beyond the test', () => {
     await page.getByTestId('quick-tile-saved').click();
     await page.getByTestId(`bookmark-card-${key}`).waitFor();
     await page.getByTestId(`bookmark-text-${key}`).click();
-    await page.locator(`[data-testid^="bookmark-option-${key}-"][data-testid$="-correct"]`).waitFor();
+    await page
+      .locator(`[data-testid^="bookmark-option-${key}-"][data-testid$="-correct"]`)
+      .waitFor();
     await page.getByTestId(`bookmark-remove-${key}`).click();
     await pressAlertButton(page, 'Remove');
     await page.getByTestId(`bookmark-card-${key}`).waitFor({ state: 'detached' });

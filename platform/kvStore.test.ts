@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import kvStore from './kvStore';
+import * as kvStore from './kvStore';
 
 describe('kvStore over AsyncStorage', () => {
   beforeEach(() => AsyncStorage.clear());

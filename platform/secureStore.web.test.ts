@@ -1,4 +1,4 @@
-import secureStore from './secureStore.web';
+import * as secureStore from './secureStore.web';
 
 describe('web secure store', () => {
   const original = (globalThis as { window?: unknown }).window;

@@ -66,7 +66,14 @@ step('typecheck', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('format', 'npx', ['prettier', '--check', '.']);
 jestStep('unit', ['--selectProjects', 'app', 'server']);
-step('export-android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+step('export-android', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  'dist-android',
+]);
 const built = step(
   'export-web',
   'npx',

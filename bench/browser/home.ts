@@ -47,7 +47,9 @@ async function main() {
     await signInByApi(stack);
     const home = stack.page;
     await watchFor(home, '[data-testid^="paper-card-"]');
-    const fresh = await stack.context.browser()!.newContext({ viewport: { width: 412, height: 860 } });
+    const fresh = await stack.context
+      .browser()!
+      .newContext({ viewport: { width: 412, height: 860 } });
     const login = await fresh.newPage();
     await watchFor(login, 'input');
     for (const rate of [1, 4]) {
