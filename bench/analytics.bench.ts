@@ -29,7 +29,7 @@ function perCall(label: string, runs: number, fn: () => unknown): void {
   const start = process.hrtime.bigint();
   for (let i = 0; i < runs; i++) fn();
   const micros = Number(process.hrtime.bigint() - start) / 1000 / runs;
-  console.log(`${label.padEnd(34)} ${micros.toFixed(1)} µs per call`);
+  process.stdout.write(`analytics  ${label.padEnd(34)} ${micros.toFixed(1)} µs per call\n`);
 }
 
 it('prints the analytics figures', () => {

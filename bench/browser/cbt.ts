@@ -2,7 +2,7 @@
 // "Palette" to the palette sheet, unthrottled and at a 4x CPU slowdown.
 import { signInByApi } from '../../e2e/harness/flows';
 import { startStack } from '../../e2e/harness/stack';
-import { report, tapToPaint, throttleCpu } from './measure';
+import { report, tapToPaint, throttleCpu } from '../lib/measure';
 
 const PAPER = 104;
 const RUNS = 15;
@@ -27,7 +27,7 @@ async function main() {
       for (let i = 0; i < RUNS + 2; i++) {
         const t = await tapToPaint(page, 'cbt-palette', 'Question palette');
         if (i >= 2) palette.push(t);
-        await page.getByTestId('cbt-palette-backdrop').click();
+        await page.getByTestId(`cbt-palette-cell-${q}`).click(); // closes it, same question
         await page.getByTestId('cbt-palette-sheet').waitFor({ state: 'detached' });
       }
       const label = rate === 1 ? 'unthrottled' : `${rate}x CPU slowdown`;

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { signInByApi } from '../../e2e/harness/flows';
 import { startStack } from '../../e2e/harness/stack';
-import { report, throttleCpu } from './measure';
+import { report, throttleCpu } from '../lib/measure';
 
 const RUNS = 7;
 
@@ -50,6 +50,7 @@ async function main() {
     const fresh = await stack.context
       .browser()!
       .newContext({ viewport: { width: 412, height: 860 } });
+    await fresh.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
     const login = await fresh.newPage();
     await watchFor(login, 'input');
     for (const rate of [1, 4]) {

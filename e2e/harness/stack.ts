@@ -97,6 +97,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     ],
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // Scripts run through tsx mark functions with esbuild's __name helper; functions handed
+  // to page.evaluate then need it in the page too.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   const page = await context.newPage();
   if (options.clockStart) await page.clock.install({ time: options.clockStart });
 
