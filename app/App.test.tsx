@@ -7,6 +7,7 @@ import { pushState } from '../platform/fakes/push';
 import { secureMemory } from '../platform/fakes/secureStore';
 import { App } from './App';
 import { navigationRef } from './navigationRef';
+import { deferred } from '../platform/fakes/deferred';
 
 jest.mock('../api/endpoints', () => ({
   getMeProfile: jest.fn(),
@@ -26,12 +27,6 @@ function seed(user: object) {
   secureMemory.data.set(ACCESS_TOKEN_KEY, 'acc');
   secureMemory.data.set(REFRESH_TOKEN_KEY, 'ref');
   secureMemory.data.set(USER_JSON_KEY, JSON.stringify(user));
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
 }
 
 beforeEach(() => {

@@ -14,6 +14,7 @@ import {
   USER_JSON_KEY,
   type SessionUser,
 } from './sessionStore';
+import { deferred } from '../platform/fakes/deferred';
 
 jest.mock('../api/endpoints', () => ({ getMeProfile: jest.fn() }));
 jest.mock('./pushRegistration', () => ({ registerForPushNotifications: jest.fn() }));
@@ -33,16 +34,6 @@ const STORED: SessionUser = {
   exam_focus_id: 'dori',
   exam_secondary_ids: ['slat'],
 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function seed(user: unknown = STORED, tokens = { access: 'acc-1', refresh: 'ref-1' }) {
   if (tokens.access) secureMemory.data.set(ACCESS_TOKEN_KEY, tokens.access);

@@ -8,6 +8,7 @@ import { AuthNavigator } from '../app/AuthNavigator';
 import { secureMemory } from '../platform/fakes/secureStore';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { USER_JSON_KEY } from './sessionStore';
+import { deferred } from '../platform/fakes/deferred';
 
 jest.mock('../api/endpoints', () => ({
   requestOtp: jest.fn(),
@@ -22,16 +23,6 @@ const verifyMock = verifyOtp as jest.Mock;
 const profileMock = getMeProfile as jest.Mock;
 
 const offline = () => new TypeError('Network request failed');
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const seen: { user: unknown } = { user: undefined };
 function UserProbe() {

@@ -5,6 +5,7 @@ import { getHeroBanners as fetchHeroBanners } from '../api/endpoints';
 import { BANNER_ROTATE_MS } from './banners';
 import { HeroBannerDeck } from './HeroBannerDeck';
 import type { HeroBannersResponse, RemoteHeroBanner } from './types';
+import { deferred } from '../platform/fakes/deferred';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -20,14 +21,6 @@ const remote = (id: string, over: Partial<RemoteHeroBanner> = {}): RemoteHeroBan
   target_kind: 'PyqVault',
   ...over,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 /** Index of the dot drawn as current, or -1 when none is. */
 function currentDot(): number {

@@ -10,6 +10,7 @@ import { kvMemory } from '../platform/fakes/kvStore';
 import { forgetFileSystemLookup } from '../records/downloads';
 import { footerTextOf, HomeScreen } from './HomeScreen';
 import type { DailyPaper, MeIdentity, PapersToday } from './types';
+import { deferred } from '../platform/fakes/deferred';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -52,16 +53,6 @@ const today = (papers: DailyPaper[], over: Partial<PapersToday> = {}): PapersTod
   date_requested: '2026-05-10',
   ...over,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function seed(key: string, value: unknown) {
   kvMemory.data.set(key, typeof value === 'string' ? value : JSON.stringify(value));

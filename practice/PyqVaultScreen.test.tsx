@@ -7,6 +7,7 @@ import { kvMemory } from '../platform/fakes/kvStore';
 import { PyqVaultScreen } from './PyqVaultScreen';
 import { renderInStack } from './vaults/renderInStack';
 import type { VaultPaper, VaultPaperList } from './vaultTypes';
+import { deferred } from '../platform/fakes/deferred';
 
 jest.mock('../api/endpoints', () => ({ getPyqYears: jest.fn(), getPyqs: jest.fn() }));
 const mockUser = { id: 'u1', phone: '9876543210', email: null, display_name: null };
@@ -14,16 +15,6 @@ jest.mock('../auth/AuthProvider', () => ({ useAuth: () => ({ user: mockUser }) }
 
 const yearsMock = getPyqYears as jest.Mock;
 const pyqsMock = getPyqs as jest.Mock;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const paper = (id: number, fields: Partial<VaultPaper> = {}): VaultPaper => ({
   id,

@@ -19,6 +19,7 @@ import {
   type DownloadRecord,
   type DownloadRequest,
 } from './downloads';
+import { deferred } from '../platform/fakes/deferred';
 
 const NOW = new Date('2026-05-06T08:00:00.000Z');
 const MAG = 'https://cdn.example.org/uploads/May%20Issue.pdf?v=3';
@@ -32,12 +33,6 @@ function request(over: Partial<DownloadRequest> = {}): DownloadRequest {
     sourceMeta: { magazine_id: 42, month: '2026-05' },
     ...over,
   };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 beforeEach(() => {

@@ -7,6 +7,7 @@ import type { CbtPaper, CbtResult, CbtSubmission } from '../types';
 import { resetSweepForTests } from './attemptStore';
 import { EMPTY_PAPER_TEXT, SUBMIT_FAILED_TEXT } from './session';
 import { useCbtEngine, type UseCbtEngineOptions } from './useCbtEngine';
+import { deferred } from '../../platform/fakes/deferred';
 
 jest.mock('../../api/endpoints', () => ({
   getPaperQuestions: jest.fn(),
@@ -48,16 +49,6 @@ const RESULT: CbtResult = {
   wrong: 1,
   unattempted: 5,
 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
