@@ -1,17 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { appBrand } from '../app/brand';
 import { useAppNavigation } from '../app/navigation';
 import {
   cleanPhone,
@@ -21,12 +10,11 @@ import {
   SEND_FAILED_TEXT,
   SLOW_HINT_MS,
 } from './signInRules';
+import { SignInButton, SignInError, SignInFrame } from './SignInFrame';
 import { signInStyles as s } from './signInStyles';
 
 export function LoginScreen() {
-  const brand = appBrand();
   const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
   const [phone, setPhone] = useState('');
   const [sending, setSending] = useState(false);
   const [slow, setSlow] = useState(false);
@@ -64,65 +52,40 @@ export function LoginScreen() {
   };
 
   return (
-    <View style={[s.root, { backgroundColor: brand.colors.primary }]}>
-      <StatusBar barStyle="light-content" />
-      <ScrollView
-        contentContainerStyle={[s.content, { paddingTop: insets.top + 48 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={s.brandName}>{brand.name}</Text>
-        <Text style={s.brandExam}>{brand.exam}</Text>
-        <View style={[s.accentBar, { backgroundColor: brand.colors.accent }]} />
-        <View style={s.card}>
-          <Text style={s.title}>Log in</Text>
-          <Text style={s.lead}>We&apos;ll send a 6-digit OTP to your WhatsApp.</Text>
-          <View style={styles.inputRow}>
-            <Text style={styles.prefix}>+91</Text>
-            <TextInput
-              testID="login-phone"
-              style={styles.phoneInput}
-              value={phone}
-              onChangeText={(text) => setPhone(cleanPhone(text))}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              textContentType="telephoneNumber"
-              placeholder="98765 43210"
-              placeholderTextColor="#94a3b8"
-              autoFocus
-              // No maxLength: it would cut a pasted "+91 98765 43210" before the digits are
-              // picked out; cleanPhone keeps the field to ten digits.
-              editable={!sending}
-            />
-          </View>
-          {error ? (
-            <Text style={s.error} testID="login-error">
-              {error}
-            </Text>
-          ) : null}
-          <Pressable
-            testID="login-send"
-            accessibilityRole="button"
-            accessibilityLabel="Send OTP"
-            accessibilityState={{ disabled: !valid || sending, busy: sending }}
-            disabled={!valid || sending}
-            onPress={send}
-            style={[s.button, { backgroundColor: valid ? brand.colors.accent : '#cbd5e1' }]}
-          >
-            {sending ? (
-              <View style={s.buttonBusy}>
-                <ActivityIndicator color="#ffffff" />
-                {slow ? <Text style={s.buttonHint}>Waking server…</Text> : null}
-              </View>
-            ) : (
-              <Text style={s.buttonText}>Send OTP</Text>
-            )}
-          </Pressable>
-          <Text style={s.footnote}>
-            New here? Just enter your number — we&apos;ll set up your account on OTP verify.
-          </Text>
-        </View>
-      </ScrollView>
-    </View>
+    <SignInFrame showExam>
+      <Text style={s.title}>Log in</Text>
+      <Text style={s.lead}>We&apos;ll send a 6-digit OTP to your WhatsApp.</Text>
+      <View style={styles.inputRow}>
+        <Text style={styles.prefix}>+91</Text>
+        <TextInput
+          testID="login-phone"
+          style={styles.phoneInput}
+          value={phone}
+          onChangeText={(text) => setPhone(cleanPhone(text))}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          placeholder="98765 43210"
+          placeholderTextColor="#94a3b8"
+          autoFocus
+          // No maxLength: it would cut a pasted "+91 98765 43210" before the digits are
+          // picked out; cleanPhone keeps the field to ten digits.
+          editable={!sending}
+        />
+      </View>
+      <SignInError testID="login-error" text={error} />
+      <SignInButton
+        testID="login-send"
+        label="Send OTP"
+        valid={valid}
+        busy={sending}
+        hint={slow ? 'Waking server…' : null}
+        onPress={send}
+      />
+      <Text style={s.footnote}>
+        New here? Just enter your number — we&apos;ll set up your account on OTP verify.
+      </Text>
+    </SignInFrame>
   );
 }
 

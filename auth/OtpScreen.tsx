@@ -1,15 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { verifyOtp } from '../api/endpoints';
 import { appBrand } from '../app/brand';
@@ -17,6 +7,7 @@ import { useAppNavigation, useAppRoute } from '../app/navigation';
 import { useAuth } from './AuthProvider';
 import type { SessionUser, TokenPair } from './sessionStore';
 import { cleanCode, failureText, isValidCode, VERIFY_FAILED_TEXT } from './signInRules';
+import { SignInButton, SignInError, SignInFrame } from './SignInFrame';
 import { signInStyles as s } from './signInStyles';
 
 export function OtpScreen() {
@@ -24,7 +15,6 @@ export function OtpScreen() {
   const navigation = useAppNavigation();
   const { phone } = useAppRoute<'Otp'>().params;
   const { signIn } = useAuth();
-  const insets = useSafeAreaInsets();
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -60,65 +50,43 @@ export function OtpScreen() {
   };
 
   return (
-    <View style={[s.root, { backgroundColor: brand.colors.primary }]}>
-      <StatusBar barStyle="light-content" />
-      <ScrollView
-        contentContainerStyle={[s.content, { paddingTop: insets.top + 48 }]}
-        keyboardShouldPersistTaps="handled"
+    <SignInFrame>
+      <Text style={s.title}>Enter OTP</Text>
+      <Text style={s.lead}>
+        We sent a 6-digit code to{'\n'}
+        <Text style={styles.phone}>+91 {phone}</Text> on WhatsApp.
+      </Text>
+      <TextInput
+        testID="otp-code"
+        style={styles.codeInput}
+        value={code}
+        onChangeText={(text) => setCode(cleanCode(text))}
+        keyboardType="number-pad"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        placeholder="••••••"
+        placeholderTextColor="#94a3b8"
+        autoFocus
+        // cleanCode keeps the field to six digits, also for a pasted code with blanks.
+        editable={!verifying}
+      />
+      <SignInError testID="otp-error" text={error} />
+      <SignInButton
+        testID="otp-verify"
+        label="Verify"
+        valid={valid}
+        busy={verifying}
+        onPress={verify}
+      />
+      <Pressable
+        testID="otp-change-number"
+        accessibilityRole="link"
+        onPress={() => navigation.goBack()}
+        style={s.link}
       >
-        <Text style={s.brandName}>{brand.name}</Text>
-        <View style={[s.accentBar, { backgroundColor: brand.colors.accent }]} />
-        <View style={s.card}>
-          <Text style={s.title}>Enter OTP</Text>
-          <Text style={s.lead}>
-            We sent a 6-digit code to{'\n'}
-            <Text style={styles.phone}>+91 {phone}</Text> on WhatsApp.
-          </Text>
-          <TextInput
-            testID="otp-code"
-            style={styles.codeInput}
-            value={code}
-            onChangeText={(text) => setCode(cleanCode(text))}
-            keyboardType="number-pad"
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            placeholder="••••••"
-            placeholderTextColor="#94a3b8"
-            autoFocus
-            // cleanCode keeps the field to six digits, also for a pasted code with blanks.
-            editable={!verifying}
-          />
-          {error ? (
-            <Text style={s.error} testID="otp-error">
-              {error}
-            </Text>
-          ) : null}
-          <Pressable
-            testID="otp-verify"
-            accessibilityRole="button"
-            accessibilityLabel="Verify"
-            accessibilityState={{ disabled: !valid || verifying, busy: verifying }}
-            disabled={!valid || verifying}
-            onPress={verify}
-            style={[s.button, { backgroundColor: valid ? brand.colors.accent : '#cbd5e1' }]}
-          >
-            {verifying ? (
-              <ActivityIndicator color="#ffffff" />
-            ) : (
-              <Text style={s.buttonText}>Verify</Text>
-            )}
-          </Pressable>
-          <Pressable
-            testID="otp-change-number"
-            accessibilityRole="link"
-            onPress={() => navigation.goBack()}
-            style={s.link}
-          >
-            <Text style={[s.linkText, { color: brand.colors.accent }]}>← Change number</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
-    </View>
+        <Text style={[s.linkText, { color: brand.colors.accent }]}>← Change number</Text>
+      </Pressable>
+    </SignInFrame>
   );
 }
 
