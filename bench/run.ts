@@ -15,11 +15,17 @@ function exportIfMissing(
   extra: Record<string, string> = {},
 ) {
   if (existsSync(join(root, dir)) && !process.argv.includes('--rebuild')) return;
-  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...env, ...extra },
-  });
+  // --clear: the build's configuration values are baked in, and Metro's cache would keep
+  // those of an earlier build.
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', dir, '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...env, ...extra },
+    },
+  );
   if (r.status !== 0) throw new Error(`expo export ${platform} failed`);
 }
 

@@ -13,7 +13,7 @@ const apiUrl = process.env.BFF_BASE_URL ?? `http://127.0.0.1:${apiPort}`;
 console.log(`Building the web app against ${apiUrl} ...`);
 const build = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'],
   { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', BFF_BASE_URL: apiUrl } },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
