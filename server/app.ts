@@ -13,10 +13,18 @@ import type { ServerContext } from './context';
 import { openDatabase, type Db } from './db';
 import { HttpError } from './errors';
 import { registerAccountRoutes } from './routes/account';
+import { registerCourseRoutes } from './routes/courses';
+import { registerCurrentAffairsRoutes } from './routes/currentAffairs';
+import { registerBroadcastDevRoutes, registerBroadcastRoutes } from './routes/broadcasts';
 import { authenticate, registerAuthRoutes } from './routes/auth';
 import { isLoopbackAddress, registerDevRoutes } from './routes/dev';
 import { registerFileRoutes } from './routes/files';
+import { registerLibraryRoutes } from './routes/library';
 import { registerPaperRoutes } from './routes/papers';
+import { registerStoreDevRoutes, registerStoreRoutes } from './routes/store';
+import { registerPrivacyRoutes } from './routes/privacy';
+import { registerReferralRoutes } from './routes/referrals';
+import { registerDoubtRoutes } from './routes/doubts';
 import { loadSeed } from './seed';
 import { DevOutboxSender, LoggingPushSender, type OtpSender, type PushSender } from './senders';
 
@@ -184,8 +192,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
     registerAccountRoutes(scope, ctx);
     registerPaperRoutes(scope, ctx);
+    registerStoreRoutes(scope, ctx);
+    registerCourseRoutes(scope, ctx);
+    registerLibraryRoutes(scope, ctx);
+    registerDoubtRoutes(scope, ctx);
+    registerCurrentAffairsRoutes(scope, ctx);
+    registerBroadcastRoutes(scope, ctx);
+    registerReferralRoutes(scope, ctx);
+    registerPrivacyRoutes(scope, ctx);
   });
   if (outbox) registerDevRoutes(app, ctx, outbox);
+  if (outbox) registerStoreDevRoutes(app, ctx);
+  if (outbox) registerBroadcastDevRoutes(app, ctx);
 
   return app;
 }

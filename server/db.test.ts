@@ -12,17 +12,23 @@ import { loadSeed } from './seed';
 describe('migrations', () => {
   it('applies every migration once, in order, and records it', () => {
     const db = new Database(':memory:');
-    expect(migrate(db)).toEqual(MIGRATIONS.map((m) => m.version));
+    // Versions may be listed out of order (and with gaps); they apply in version order.
+    const versions = MIGRATIONS.map((m) => m.version).sort((a, b) => a - b);
+    expect(migrate(db)).toEqual(versions);
     expect(migrate(db)).toEqual([]);
     const recorded = db.prepare('SELECT version FROM schema_migrations ORDER BY version').all();
-    expect(recorded).toEqual(MIGRATIONS.map((m) => ({ version: m.version })));
+    expect(recorded).toEqual(versions.map((version) => ({ version })));
     db.close();
   });
 
   it('applies only the newer migrations to an older database', () => {
     const db = new Database(':memory:');
     migrate(db, MIGRATIONS.slice(0, 2));
-    expect(migrate(db)).toEqual(MIGRATIONS.slice(2).map((m) => m.version));
+    expect(migrate(db)).toEqual(
+      MIGRATIONS.slice(2)
+        .map((m) => m.version)
+        .sort((a, b) => a - b),
+    );
     db.close();
   });
 

@@ -7,6 +7,7 @@ import type { ServerContext } from '../context';
 import { HttpError, notFound, parseInput } from '../errors';
 import type { DevOutboxSender } from '../senders';
 import { revokeSession } from './auth';
+import { registerDoubtDevRoutes } from './doubts';
 
 const phoneOnly = z.object({
   phone: z.string().regex(/^\d{10}$/, 'must be a 10-digit mobile number'),
@@ -63,5 +64,7 @@ export function registerDevRoutes(
       const changed = expire.run(ctx.now() - 1, phone);
       return { ok: true, data: { expired: changed.changes } };
     });
+
+    registerDoubtDevRoutes(scope, ctx);
   });
 }

@@ -6,6 +6,7 @@ import { z } from 'zod';
 import type { ServerContext } from '../context';
 import { notFound, parseInput } from '../errors';
 import { makePdf } from '../pdf';
+import { libraryPdfBuilder } from './library';
 import type { PaperRow, QuestionRow } from './papers';
 
 const LETTERS = ['A', 'B', 'C', 'D', 'E'];
@@ -17,10 +18,11 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
   const cache = new Map<string, Buffer>();
   const byName = ctx.db.prepare('SELECT * FROM papers WHERE blank_pdf = ? OR answers_pdf = ?');
   const questions = ctx.db.prepare('SELECT * FROM questions WHERE paper_id = ? ORDER BY position');
+  const libraryPdf = libraryPdfBuilder(ctx.db);
 
   const build = (name: string): Buffer | null => {
     const paper = byName.get(name, name) as PaperRow | undefined;
-    if (!paper) return null;
+    if (!paper) return libraryPdf(name);
     const rows = questions.all(paper.id) as QuestionRow[];
     if (paper.answers_pdf === name) {
       return makePdf(`${paper.title} - Answer Key`, [

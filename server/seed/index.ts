@@ -1,5 +1,12 @@
 import type { Db } from '../db';
+import { seedBroadcasts } from './broadcasts';
+import { seedCourses } from './courses';
 import { seedPapers } from './catalogue';
+import { seedStore } from './store';
+import { seedCurrentAffairs } from './currentAffairs';
+import { seedLibrary } from './library';
+import { seedDoubts } from './doubts';
+import { seedSupport } from './support';
 
 export const SEED_VERSION = '1';
 
@@ -10,6 +17,13 @@ export function questionId(paperId: number, position: number): number {
 
 /** Loads the seed content once, on a database that has never been seeded. */
 export function loadSeed(db: Db): boolean {
+  seedStore(db);
+  seedCourses(db);
+  seedLibrary(db);
+  seedBroadcasts(db);
+  seedSupport(db);
+  seedCurrentAffairs(db);
+  seedDoubts(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get();
   if (seeded) return false;
   const insertPaper = db.prepare(`INSERT INTO papers (

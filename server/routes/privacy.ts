@@ -1,0 +1,169 @@
+// The student's own data: an export of everything held on the account, and its deletion.
+import type { FastifyInstance } from 'fastify';
+
+import { requireAuth, type ServerContext } from '../context';
+import type { Db } from '../db';
+
+/** Columns never handed out, even to the account's owner: they are credentials. */
+const SECRET_COLUMN = /(hash|salt|secret|token)/i;
+const PLAIN_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/**
+ * Kept, anonymised, when an account is deleted: payment and payout records must stay for
+ * the tax years. The account row itself stays too, stripped of everything personal, so that
+ * those records still point somewhere.
+ */
+const RETAINED_TABLES = new Set(['users', 'payouts', 'referral_credits', 'schema_migrations']);
+const RETAINED_NAME = /(order|purchase|payment|invoice)/i;
+
+export const DELETION_NOTE =
+  'Your profile, attempts, doubts and chats have been erased. Purchase and payout records are kept anonymised for 5 years, as tax law requires. You will now be signed out.';
+
+interface ColumnInfo {
+  name: string;
+}
+interface ForeignKeyInfo {
+  table: string;
+  from: string;
+  to: string | null;
+}
+
+function tableNames(db: Db): string[] {
+  return (
+    db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[]
+  )
+    .map((row) => row.name)
+    .filter((name) => PLAIN_NAME.test(name));
+}
+
+function columnsOf(db: Db, table: string): string[] {
+  return (db.prepare(`PRAGMA table_info("${table}")`).all() as ColumnInfo[]).map((c) => c.name);
+}
+
+/** Every table that keeps rows per account, by a `user_id` column. */
+function tablesWithUserId(db: Db): string[] {
+  return tableNames(db).filter((table) => columnsOf(db, table).includes('user_id'));
+}
+
+function isRetained(table: string): boolean {
+  return RETAINED_TABLES.has(table) || RETAINED_NAME.test(table);
+}
+
+function publicRows(db: Db, table: string, where: string, ...args: unknown[]) {
+  const columns = columnsOf(db, table).filter(
+    (column) => PLAIN_NAME.test(column) && !SECRET_COLUMN.test(column),
+  );
+  if (!columns.length) return [];
+  const list = columns.map((column) => `"${column}"`).join(', ');
+  return db.prepare(`SELECT ${list} FROM "${table}" WHERE ${where}`).all(...args);
+}
+
+export function exportAccount(db: Db, userId: number, nowIso: string) {
+  const account = publicRows(db, 'users', 'id = ?', userId)[0] as
+    (Record<string, unknown> & { brand: string; phone: string }) | undefined;
+  const records: Record<string, unknown[]> = {};
+  for (const table of tablesWithUserId(db)) {
+    const rows = publicRows(db, table, 'user_id = ?', userId);
+    if (rows.length) records[table] = rows;
+  }
+  const byPhone = (table: string, column: string) =>
+    account
+      ? publicRows(db, table, `brand = ? AND "${column}" = ?`, account.brand, account.phone)
+      : [];
+  const secondaries = (() => {
+    try {
+      return JSON.parse(String(account?.exam_secondary_ids ?? '[]')) as unknown;
+    } catch {
+      return [];
+    }
+  })();
+  return {
+    exported_at: nowIso,
+    account: account ? { ...account, exam_secondary_ids: secondaries } : null,
+    referral_credits: byPhone('referral_credits', 'referrer_phone'),
+    payouts: byPhone('payouts', 'phone'),
+    records,
+  };
+}
+
+/** Erases the account's own rows and strips the account row; retained records stay. */
+export function deleteAccount(db: Db, userId: number, nowIso: string): void {
+  const account = db.prepare('SELECT brand, phone FROM users WHERE id = ?').get(userId) as
+    { brand: string; phone: string } | undefined;
+  if (!account) return;
+  const tombstone = `deleted:${userId}`;
+  db.transaction(() => {
+    // Tokens hang off the sessions and have no user column of their own.
+    const sessions = 'SELECT id FROM sessions WHERE user_id = ?';
+    db.prepare(`DELETE FROM access_tokens WHERE session_id IN (${sessions})`).run(userId);
+    db.prepare(`DELETE FROM refresh_tokens WHERE session_id IN (${sessions})`).run(userId);
+
+    const all = tableNames(db);
+    let pending = tablesWithUserId(db).filter((table) => !isRetained(table));
+    // Rows of other tables that point at a row being erased go first (replies to a doubt).
+    // A table that still cannot be emptied is retried once the others are gone.
+    for (let pass = 0; pass < 5 && pending.length; pass++) {
+      const left: string[] = [];
+      for (const table of pending) {
+        try {
+          db.transaction(() => {
+            for (const child of all) {
+              if (child === table || isRetained(child)) continue;
+              const keys = db
+                .prepare(`PRAGMA foreign_key_list("${child}")`)
+                .all() as ForeignKeyInfo[];
+              for (const key of keys) {
+                if (key.table !== table || !PLAIN_NAME.test(key.from)) continue;
+                const target = key.to && PLAIN_NAME.test(key.to) ? key.to : 'rowid';
+                db.prepare(
+                  `DELETE FROM "${child}" WHERE "${key.from}" IN (SELECT "${target}" FROM "${table}" WHERE user_id = ?)`,
+                ).run(userId);
+              }
+            }
+            db.prepare(`DELETE FROM "${table}" WHERE user_id = ?`).run(userId);
+          })();
+        } catch {
+          left.push(table);
+        }
+      }
+      if (left.length === pending.length) break;
+      pending = left;
+    }
+
+    db.prepare(
+      'UPDATE referral_credits SET referrer_phone = ? WHERE brand = ? AND referrer_phone = ?',
+    ).run(tombstone, account.brand, account.phone);
+    // Sign-in codes are kept by number only; they go with the account.
+    db.prepare('DELETE FROM otp_codes WHERE brand = ? AND phone = ?').run(
+      account.brand,
+      account.phone,
+    );
+    db.prepare('UPDATE payouts SET phone = ? WHERE brand = ? AND phone = ?').run(
+      tombstone,
+      account.brand,
+      account.phone,
+    );
+    db.prepare(
+      `UPDATE users SET phone = ?, email = NULL, display_name = NULL, exam_focus_id = NULL,
+         exam_secondary_ids = '[]', deleted_at = ? WHERE id = ?`,
+    ).run(tombstone, nowIso, userId);
+  })();
+}
+
+export function registerPrivacyRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  const nowIso = () => new Date(ctx.now()).toISOString();
+
+  app.get('/v1/me/export', async (request) => {
+    const auth = requireAuth(request);
+    return { ok: true, data: exportAccount(db, auth.userId, nowIso()) };
+  });
+
+  app.delete('/v1/me/account', async (request) => {
+    const auth = requireAuth(request);
+    deleteAccount(db, auth.userId, nowIso());
+    return { ok: true, data: { note: DELETION_NOTE } };
+  });
+}
