@@ -64,7 +64,8 @@ export interface TopicContent {
 }
 
 export interface CurrentAffairsArticle {
-  id: ContentId;
+  /** Read marks and saved articles refer to it. */
+  id: number;
   title: string;
   excerpt: string;
   link: string;

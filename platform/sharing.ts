@@ -4,6 +4,8 @@ import * as Sharing from 'expo-sharing';
 export interface ShareTextInput {
   message: string;
   title?: string;
+  /** The address the text is about, for share targets that take a link apart. */
+  url?: string;
 }
 
 export interface ShareFileOptions {
@@ -13,7 +15,7 @@ export interface ShareFileOptions {
 
 /** The text share sheet. Resolves to whether the student dismissed it. */
 export async function shareText(input: ShareTextInput): Promise<{ dismissed: boolean }> {
-  const result = await Share.share({ message: input.message, title: input.title });
+  const result = await Share.share({ message: input.message, title: input.title, url: input.url });
   return { dismissed: result.action === Share.dismissedAction };
 }
 

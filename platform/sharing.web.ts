@@ -6,7 +6,7 @@ export async function shareText(input: ShareTextInput): Promise<{ dismissed: boo
   const nav = typeof navigator !== 'undefined' ? navigator : undefined;
   if (!nav || typeof nav.share !== 'function') throw new Error('Sharing is not available');
   try {
-    await nav.share({ text: input.message, title: input.title });
+    await nav.share({ text: input.message, title: input.title, url: input.url });
     return { dismissed: false };
   } catch (e) {
     if (e instanceof Error && e.name === 'AbortError') return { dismissed: true };

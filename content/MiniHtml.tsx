@@ -1,0 +1,183 @@
+// Draws a lesson or topic page from the blocks of miniHtml.ts on the white content card.
+import { memo, useMemo } from 'react';
+import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { openExternalUrl } from '../platform/browser';
+import { isOpenableHref, splitBlocks, type InlineToken, type MiniHtmlBlock } from './miniHtml';
+
+export const DEFAULT_BASE_COLOR = '#0f172a';
+export const DEFAULT_LINK_COLOR = '#2563eb';
+
+const HEADING_SIZE: Record<string, number> = { h1: 22, h2: 19, h3: 17, h4: 15, h5: 14, h6: 13 };
+
+export interface InlineRunProps {
+  tokens: InlineToken[];
+  baseColor: string;
+  linkColor: string;
+}
+
+function openLink(href: string): void {
+  if (!href || !isOpenableHref(href)) return;
+  void openExternalUrl(href).catch(() => {
+    // a link that cannot be opened leaves the student on the page
+  });
+}
+
+/** The tokens of one block, as nested text inside the block's own text run. */
+export function InlineRun({ tokens, baseColor, linkColor }: InlineRunProps) {
+  return (
+    <>
+      {tokens.map((token, i) => {
+        if (token.kind === 'br') return <Text key={i}>{'\n'}</Text>;
+        if (token.kind === 'link') {
+          return (
+            <Text
+              key={i}
+              testID="mini-html-link"
+              accessibilityRole="link"
+              style={[styles.link, { color: linkColor }]}
+              onPress={token.href ? () => openLink(token.href) : undefined}
+            >
+              {token.text}
+            </Text>
+          );
+        }
+        const style: TextStyle[] = [{ color: baseColor }];
+        if (token.style.bold) style.push(styles.bold);
+        if (token.style.italic) style.push(styles.italic);
+        if (token.style.underline) style.push(styles.underline);
+        if (token.style.code) style.push(styles.code);
+        return (
+          <Text key={i} style={style}>
+            {token.text}
+          </Text>
+        );
+      })}
+    </>
+  );
+}
+
+function Block({
+  block,
+  baseColor,
+  linkColor,
+}: {
+  block: MiniHtmlBlock;
+  baseColor: string;
+  linkColor: string;
+}) {
+  switch (block.type) {
+    case 'hr':
+      return <View style={styles.hr} testID="mini-html-hr" />;
+    case 'img':
+      return (
+        <View style={styles.imageBox} testID="mini-html-img">
+          <Image source={{ uri: block.src }} style={styles.image} resizeMode="contain" />
+        </View>
+      );
+    case 'ul':
+    case 'ol':
+      if (block.items.length === 0) return null;
+      return (
+        <View style={styles.list}>
+          {block.items.map((item, i) => (
+            <View key={i} style={styles.listRow}>
+              <Text style={[styles.marker, { color: baseColor }]}>
+                {block.type === 'ul' ? '•' : `${i + 1}.`}
+              </Text>
+              <Text style={[styles.paragraph, styles.listText, { color: baseColor }]}>
+                <InlineRun tokens={item} baseColor={baseColor} linkColor={linkColor} />
+              </Text>
+            </View>
+          ))}
+        </View>
+      );
+    case 'blockquote':
+      return (
+        <View style={styles.quote} testID="mini-html-quote">
+          <Text style={[styles.paragraph, styles.italic, { color: baseColor }]}>
+            <InlineRun tokens={block.inline} baseColor={baseColor} linkColor={linkColor} />
+          </Text>
+        </View>
+      );
+    case 'pre':
+      return (
+        <View style={styles.prePanel}>
+          <Text style={styles.preText}>{block.raw}</Text>
+        </View>
+      );
+    case 'p':
+      return (
+        <Text style={[styles.paragraph, styles.block, { color: baseColor }]}>
+          <InlineRun tokens={block.inline} baseColor={baseColor} linkColor={linkColor} />
+        </Text>
+      );
+    default:
+      return (
+        <Text
+          accessibilityRole="header"
+          style={[
+            styles.heading,
+            { fontSize: HEADING_SIZE[block.type], lineHeight: HEADING_SIZE[block.type] + 6 },
+            { color: baseColor },
+          ]}
+        >
+          <InlineRun tokens={block.inline} baseColor={baseColor} linkColor={linkColor} />
+        </Text>
+      );
+  }
+}
+
+export interface MiniHtmlProps {
+  html?: string | null;
+  baseColor?: string;
+  linkColor?: string;
+}
+
+/** A lesson or topic page; the split is redone only when `html` changes. */
+export const MiniHtml = memo(function MiniHtml({
+  html,
+  baseColor = DEFAULT_BASE_COLOR,
+  linkColor = DEFAULT_LINK_COLOR,
+}: MiniHtmlProps) {
+  const blocks = useMemo(() => splitBlocks(html ?? ''), [html]);
+  return (
+    <View testID="mini-html">
+      {blocks.length === 0 ? (
+        <Text style={[styles.paragraph, styles.block, { color: baseColor }]}>No content.</Text>
+      ) : (
+        blocks.map((block, i) => (
+          <Block key={i} block={block} baseColor={baseColor} linkColor={linkColor} />
+        ))
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 10 },
+  paragraph: { fontSize: 15, lineHeight: 23 },
+  heading: { fontWeight: '700', marginTop: 6, marginBottom: 8 },
+  bold: { fontWeight: '700' },
+  italic: { fontStyle: 'italic' },
+  underline: { textDecorationLine: 'underline' },
+  code: { fontFamily: 'Courier', backgroundColor: '#f1f5f9' },
+  link: { textDecorationLine: 'underline', fontWeight: 'normal', fontStyle: 'normal' },
+  hr: { height: 1, backgroundColor: '#e2e8f0', marginVertical: 12 },
+  imageBox: { width: '100%', height: 220, backgroundColor: '#e2e8f0', marginBottom: 10 },
+  image: { width: '100%', height: 220 },
+  list: { marginBottom: 10 },
+  listRow: { flexDirection: 'row', marginBottom: 4 },
+  marker: { fontSize: 15, lineHeight: 23, fontWeight: '600', minWidth: 22 },
+  listText: { flex: 1 },
+  quote: {
+    backgroundColor: '#f1f5f9',
+    borderLeftWidth: 3,
+    borderLeftColor: '#cbd5e1',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    marginBottom: 10,
+  },
+  prePanel: { backgroundColor: '#0f172a', borderRadius: 8, padding: 12, marginBottom: 10 },
+  preText: { fontFamily: 'Courier', fontSize: 13, lineHeight: 18, color: '#e2e8f0' },
+});

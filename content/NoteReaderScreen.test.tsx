@@ -1,0 +1,94 @@
+import { StyleSheet } from 'react-native';
+import { act, screen, within } from '@testing-library/react-native';
+
+import { ApiError } from '../api/client';
+import { getNote } from '../api/endpoints';
+import { appBrand } from '../app/brand';
+import { deferred } from '../platform/fakes/deferred';
+import { renderScreen } from './library/renderScreen';
+import { NoteReaderScreen } from './NoteReaderScreen';
+import type { Note } from './types';
+
+jest.mock('../api/endpoints', () => ({ getNote: jest.fn() }));
+const noteMock = getNote as jest.Mock;
+
+const note = (fields: Partial<Note> = {}): Note => ({
+  title: 'Negligence in three questions',
+  author: 'Arjun Menon',
+  read_minutes: 4,
+  body_html: '<p>Body</p>',
+  ...fields,
+});
+
+const styleOf = (node: { props: { style?: unknown } }): Record<string, unknown> =>
+  (StyleSheet.flatten(node.props.style as never) as Record<string, unknown> | undefined) ?? {};
+
+beforeEach(() => noteMock.mockReset());
+
+function open(noteId: number | string = 7) {
+  return renderScreen('NoteReader', NoteReaderScreen, { noteId });
+}
+
+describe('NoteReaderScreen', () => {
+  it('loads the note once, then shows its title, meta line and blocks', async () => {
+    const pending = deferred<Note>();
+    noteMock.mockReturnValue(pending.promise);
+    open('a/b');
+    expect(screen.getByTestId('note-loading')).toBeTruthy();
+    expect(screen.getByTestId('note-header-title').props.children).toBe('Article');
+    await act(async () =>
+      pending.resolve(note({ body_html: '<h1>Duty</h1><p>A <strong>duty</strong> of care.</p>' })),
+    );
+    expect(noteMock).toHaveBeenCalledTimes(1);
+    expect(noteMock).toHaveBeenCalledWith('a/b');
+    expect(screen.getByTestId('note-title').props.children).toBe('Negligence in three questions');
+    expect(screen.getByTestId('note-header-title').props.children).toBe(
+      'Negligence in three questions',
+    );
+    expect(screen.getByTestId('note-meta').props.children).toBe('Arjun Menon · 4 min read');
+    expect(styleOf(screen.getByTestId('h1-0')).color).toBe(appBrand().colors.accent);
+    const bold = within(screen.getByTestId('p-1')).getByText('duty');
+    expect(styleOf(bold).fontWeight).toBe('800');
+    expect(screen.queryByText(/\*/)).toBeNull();
+  });
+
+  it('shows the meta line without an author when the author is empty', async () => {
+    noteMock.mockResolvedValue(note({ author: '', read_minutes: 2 }));
+    open();
+    expect((await screen.findByTestId('note-meta')).props.children).toBe('2 min read');
+  });
+
+  it('shows the title and meta over an empty page for a body of plain text', async () => {
+    noteMock.mockResolvedValue(note({ body_html: 'Only loose text, no tags.' }));
+    open();
+    await screen.findByTestId('note-page');
+    expect(screen.queryByText(/loose text/)).toBeNull();
+    expect(screen.getByTestId('note-meta')).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<never>, string]>([
+    [
+      'the backend message',
+      () => Promise.reject(new ApiError('note_not_found', 'This article was not found.', 404)),
+      'This article was not found.',
+    ],
+    [
+      'the fixed text for any other failure',
+      () => Promise.reject(new TypeError('Network request failed')),
+      "Couldn't load article.",
+    ],
+  ])('shows %s in light red when the load fails', async (_name, fail, text) => {
+    noteMock.mockImplementation(fail);
+    open();
+    const error = await screen.findByTestId('note-error');
+    expect(error.props.children).toBe(text);
+    expect(styleOf(error).color).toBe('#fca5a5');
+    expect(screen.queryByTestId('note-page')).toBeNull();
+  });
+
+  it('says the article is not found when the load answers no note', async () => {
+    noteMock.mockResolvedValue(null);
+    open();
+    expect((await screen.findByTestId('note-error')).props.children).toBe('Article not found');
+  });
+});
