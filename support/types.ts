@@ -61,6 +61,13 @@ export interface AiChatTurn {
   content: string;
 }
 
+/** One turn of the tutor chat as kept on the phone and shown on screen. */
+export interface ChatMessage extends AiChatTurn {
+  id: string;
+  /** ISO 8601 instant (UTC) at which the turn was made on the phone. */
+  at: string;
+}
+
 /** Body of `aiChat`. */
 export interface AiChatRequest {
   messages: AiChatTurn[];

@@ -1,0 +1,310 @@
+// One doubt with its replies, a follow-up composer and the action that marks it resolved.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Alert,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiError } from '../api/client';
+import { getDoubtThread, postDoubtReply, resolveDoubt } from '../api/endpoints';
+import { useAppNavigation, useAppRoute } from '../app/navigation';
+import { BRAND_SLUG, getBrand } from '../config';
+import { QuotedQuestion, ScreenHeader, StatusPill } from './DoubtParts';
+import { timeStamp } from './doubtFormat';
+import type { Doubt, DoubtReply } from './types';
+
+const BRAND = getBrand(BRAND_SLUG);
+const IDLE_GREY = '#cbd5e1';
+
+function messageOf(error: unknown, fallback: string): string {
+  return error instanceof ApiError && error.message ? error.message : fallback;
+}
+
+export function DoubtThreadScreen() {
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<'DoubtThread'>();
+  const doubtId = params.doubtId;
+  const accent = BRAND.colors.accent;
+
+  const [doubt, setDoubt] = useState<Doubt | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [reply, setReply] = useState('');
+  const [posting, setPosting] = useState(false);
+  const [resolving, setResolving] = useState(false);
+  const postingRef = useRef(false);
+  const resolvingRef = useRef(false);
+  const mounted = useRef(true);
+  const generation = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchThread = useCallback(() => {
+    const mine = ++generation.current;
+    const current = () => mounted.current && mine === generation.current;
+    return getDoubtThread(doubtId)
+      .then((answer) => {
+        if (current()) setDoubt(answer);
+      })
+      .catch((e: unknown) => {
+        if (current()) setError(messageOf(e, "Couldn't load thread"));
+      })
+      .finally(() => {
+        if (current()) setLoading(false);
+      });
+  }, [doubtId]);
+
+  /** A reload after a post or a resolve: the spinner takes the body's place meanwhile. */
+  const load = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    void fetchThread();
+  }, [fetchThread]);
+
+  // A new doubt id (a tapped notification while a thread is shown) starts over with the spinner.
+  const [shownId, setShownId] = useState(doubtId);
+  if (shownId !== doubtId) {
+    setShownId(doubtId);
+    setLoading(true);
+    setError(null);
+  }
+
+  useEffect(() => {
+    void fetchThread();
+  }, [fetchThread]);
+
+  const onPostReply = useCallback(async () => {
+    const body = reply.trim();
+    if (!body || postingRef.current) return;
+    postingRef.current = true;
+    setPosting(true);
+    try {
+      await postDoubtReply(doubtId, { body });
+      if (mounted.current) setReply('');
+      load();
+    } catch (e) {
+      Alert.alert("Couldn't post", messageOf(e, 'Try again.'));
+    } finally {
+      postingRef.current = false;
+      if (mounted.current) setPosting(false);
+    }
+  }, [reply, doubtId, load]);
+
+  const runResolve = useCallback(async () => {
+    if (resolvingRef.current) return;
+    resolvingRef.current = true;
+    setResolving(true);
+    try {
+      await resolveDoubt(doubtId);
+      load();
+    } catch (e) {
+      Alert.alert("Couldn't resolve", messageOf(e, 'Try again.'));
+    } finally {
+      resolvingRef.current = false;
+      if (mounted.current) setResolving(false);
+    }
+  }, [doubtId, load]);
+
+  const onResolve = useCallback(() => {
+    if (resolvingRef.current || !doubt || doubt.status === 'resolved') return;
+    Alert.alert('Mark as resolved?', 'You can always re-open by posting another follow-up reply.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Mark resolved', onPress: () => void runResolve() },
+    ]);
+  }, [doubt, runResolve]);
+
+  const canPost = reply.trim().length > 0 && !posting;
+  const replies: DoubtReply[] = Array.isArray(doubt?.replies) ? doubt.replies : [];
+
+  let body;
+  if (loading) {
+    body = (
+      <ActivityIndicator
+        size="large"
+        color={accent}
+        style={styles.spinner}
+        testID="thread-loading"
+      />
+    );
+  } else if (error) {
+    body = (
+      <Text style={styles.error} testID="thread-error">
+        {error}
+      </Text>
+    );
+  } else if (doubt) {
+    body = (
+      <View testID="thread-body">
+        <View style={styles.metaRow}>
+          <StatusPill status={doubt.status} testID="thread-status" />
+          <Text style={styles.meta}>{`Asked ${timeStamp(doubt.created_at)}`}</Text>
+        </View>
+        <QuotedQuestion
+          heading="REFERENCE QUESTION"
+          text={doubt.question_text}
+          options={doubt.question_options}
+          accent={accent}
+          testID="thread-reference"
+        />
+        <View style={[styles.bubble, styles.mine]} testID="thread-question">
+          <Text style={styles.author}>You</Text>
+          <Text style={styles.text}>{doubt.body}</Text>
+          <Text style={styles.time}>{timeStamp(doubt.created_at)}</Text>
+        </View>
+        {replies.map((r, index) => {
+          const mentor = r.author_role === 'mentor';
+          return (
+            <View
+              key={String(r.id ?? index)}
+              style={[
+                styles.bubble,
+                mentor ? [styles.mentor, { borderColor: accent }] : styles.mine,
+              ]}
+              testID={mentor ? 'thread-reply-mentor' : 'thread-reply-mine'}
+            >
+              <Text style={[styles.author, mentor ? { color: accent } : null]}>
+                {mentor ? `${r.author_name} · Mentor` : 'You'}
+              </Text>
+              <Text style={styles.text}>{r.body}</Text>
+              <Text style={styles.time}>{timeStamp(r.created_at)}</Text>
+            </View>
+          );
+        })}
+        {replies.length === 0 ? (
+          <Text style={styles.awaiting} testID="thread-awaiting">
+            Awaiting mentor reply. You&apos;ll get a push notification when they respond.
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
+
+  const resolveControl =
+    doubt && doubt.status !== 'resolved' ? (
+      <Pressable
+        onPress={onResolve}
+        accessibilityRole="button"
+        accessibilityLabel="Mark as resolved"
+        testID="thread-resolve"
+        hitSlop={8}
+      >
+        <Text style={styles.resolve}>{resolving ? '…' : '✓'}</Text>
+      </Pressable>
+    ) : null;
+
+  return (
+    <SafeAreaView
+      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
+      edges={['top', 'bottom']}
+    >
+      <StatusBar barStyle="light-content" />
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScreenHeader
+          icon="←"
+          title="Doubt thread"
+          onClose={() => navigation.goBack()}
+          right={resolveControl}
+          accent={accent}
+          closeTestID="thread-back"
+        />
+        <ScrollView
+          style={styles.screen}
+          contentContainerStyle={styles.content}
+          testID="thread-scroll"
+        >
+          {body}
+        </ScrollView>
+        {doubt ? (
+          <View style={styles.composer}>
+            <TextInput
+              value={reply}
+              onChangeText={setReply}
+              placeholder="Add a follow-up…"
+              placeholderTextColor="#94a3b8"
+              multiline
+              style={styles.input}
+              testID="thread-input"
+            />
+            <Pressable
+              onPress={() => void onPostReply()}
+              disabled={!canPost}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !canPost }}
+              testID="thread-send"
+              style={[styles.send, { backgroundColor: reply.trim() ? accent : IDLE_GREY }]}
+            >
+              <Text style={styles.sendText}>{posting ? '…' : 'Send'}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+export default DoubtThreadScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 24 },
+  spinner: { marginTop: 48 },
+  error: { color: '#fca5a5', textAlign: 'center', marginTop: 32, fontSize: 14 },
+  metaRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  meta: { color: 'rgba(255,255,255,0.7)', fontSize: 12 },
+  bubble: { maxWidth: '88%', borderRadius: 12, padding: 12, marginBottom: 10 },
+  mine: { alignSelf: 'flex-end', backgroundColor: '#fff' },
+  mentor: { alignSelf: 'flex-start', backgroundColor: '#fffbeb', borderWidth: 1 },
+  author: { color: '#475569', fontSize: 12, fontWeight: '800', marginBottom: 4 },
+  text: { color: '#0f172a', fontSize: 14, lineHeight: 20 },
+  time: { color: '#94a3b8', fontSize: 11, marginTop: 6 },
+  awaiting: {
+    color: 'rgba(255,255,255,0.7)',
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 8,
+    lineHeight: 19,
+  },
+  resolve: { color: '#fff', fontSize: 20, fontWeight: '800' },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: 'rgba(0,0,0,0.15)',
+  },
+  input: {
+    flex: 1,
+    maxHeight: 120,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontSize: 14,
+    color: '#0f172a',
+  },
+  send: { marginLeft: 8, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  sendText: { color: '#fff', fontWeight: '700', fontSize: 14 },
+});

@@ -1,0 +1,290 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, ScrollView } from 'react-native';
+
+import { ApiError } from '../api/client';
+import { aiChat } from '../api/endpoints';
+import { deferred } from '../platform/fakes/deferred';
+import { kvMemory } from '../platform/fakes/kvStore';
+import { chatHistoryKey } from './chatHistory';
+import { MarivanAiScreen, SCROLL_DELAY_MS, SUGGESTION_PROMPTS } from './MarivanAiScreen';
+import { renderSupportStack } from './renderSupportStack';
+import type { AiChatRequest, ChatMessage } from './types';
+
+jest.mock('../api/endpoints', () => ({ aiChat: jest.fn() }));
+const mockAuth: { user: Record<string, unknown> | null } = { user: null };
+jest.mock('../auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+const chatMock = aiChat as jest.Mock;
+const KEY = chatHistoryKey('u1');
+
+const stored = (): ChatMessage[] => JSON.parse(kvMemory.data.get(KEY) ?? '[]');
+const sent = (call = -1): AiChatRequest => chatMock.mock.calls.at(call)![0];
+const turn = (n: number): ChatMessage => ({
+  id: `t${n}`,
+  role: n % 2 ? 'user' : 'assistant',
+  content: `turn ${n}`,
+  at: '2026-12-28T10:00:00.000Z',
+});
+
+function open() {
+  return renderSupportStack('MarivanAi', { MarivanAi: MarivanAiScreen });
+}
+
+async function typeAndSend(text: string) {
+  fireEvent.changeText(screen.getByTestId('ai-input'), text);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('ai-send'));
+  });
+}
+
+beforeEach(() => {
+  kvMemory.reset();
+  chatMock.mockReset();
+  mockAuth.user = { id: 'u1', phone: '9876543210', exam_focus_id: null };
+});
+
+describe('MarivanAiScreen', () => {
+  it('starts empty with the five prompts and sends a tapped prompt exactly', async () => {
+    chatMock.mockResolvedValue({ reply: '**Skim** first, then read.' });
+    open();
+    expect(await screen.findByText('Ask anything about your prep')).toBeTruthy();
+    expect(screen.getByText('Your DEZA 2027 mentor in the app')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Concept explanations, recent judgments, RC strategy, motivation — this AI knows DEZA 2027 and your current progress.',
+      ),
+    ).toBeTruthy();
+    for (const prompt of SUGGESTION_PROMPTS) expect(screen.getByText(prompt)).toBeTruthy();
+    expect(screen.queryByTestId('ai-clear')).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Tips to crack DORI RC in 3 minutes'));
+    });
+    expect(sent()).toEqual({
+      messages: [{ role: 'user', content: 'Tips to crack DORI RC in 3 minutes' }],
+      context: { streak_days: 0, recent_attempts: [], weak_sections: [] },
+    });
+    expect(screen.queryByTestId('ai-empty')).toBeNull();
+    expect(screen.getByText('Tips to crack DORI RC in 3 minutes')).toBeTruthy();
+    expect(screen.getByText('Skim')).toBeTruthy();
+    expect(stored().map((m) => [m.role, m.content])).toEqual([
+      ['user', 'Tips to crack DORI RC in 3 minutes'],
+      ['assistant', '**Skim** first, then read.'],
+    ]);
+    expect(screen.getByTestId('ai-clear')).toBeTruthy();
+  });
+
+  it('keeps Send disabled for blanks and sends text trimmed', async () => {
+    chatMock.mockResolvedValue({ reply: 'ok' });
+    open();
+    await screen.findByTestId('ai-empty');
+    fireEvent.changeText(screen.getByTestId('ai-input'), '   \n  ');
+    expect(screen.getByTestId('ai-send').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('ai-send'));
+    expect(chatMock).not.toHaveBeenCalled();
+
+    await typeAndSend('  What is a tort?  ');
+    expect(sent().messages).toEqual([{ role: 'user', content: 'What is a tort?' }]);
+    expect(screen.getByTestId('ai-input').props.value).toBe('');
+    expect(screen.getByTestId('ai-input').props.maxLength).toBe(2000);
+  });
+
+  it('shows the stored history and sends every shown turn, even those the store dropped', async () => {
+    kvMemory.data.set(KEY, JSON.stringify(Array.from({ length: 60 }, (_, i) => turn(i + 1))));
+    chatMock.mockResolvedValue({ reply: 'reply' });
+    open();
+    expect(await screen.findByText('turn 60')).toBeTruthy();
+    await typeAndSend('next');
+    expect(sent().messages).toHaveLength(61);
+    expect(sent().messages[0]).toEqual({ role: 'user', content: 'turn 1' });
+    const kept = stored();
+    expect(kept).toHaveLength(60);
+    expect(kept[0].id).toBe('t3');
+    expect(kept.slice(-2).map((m) => m.content)).toEqual(['next', 'reply']);
+
+    // The next request still carries the whole visit.
+    await typeAndSend('again');
+    expect(sent().messages).toHaveLength(63);
+  });
+
+  it.each([
+    [
+      new ApiError('no_api_key', 'Not configured', 503),
+      "⚠️ AI service isn't configured yet on the server.",
+    ],
+    [new TypeError('Network request failed'), "⚠️ Couldn't reach Marivan AI."],
+    [
+      new ApiError('rate_limited', 'Too many questions at once.', 429),
+      '⚠️ Too many questions at once.',
+    ],
+  ])(
+    'turns the failure %p into a tutor turn that later requests carry',
+    async (failure, notice) => {
+      chatMock.mockRejectedValueOnce(failure).mockResolvedValueOnce({ reply: 'fine now' });
+      open();
+      await screen.findByTestId('ai-empty');
+      await typeAndSend('first');
+      expect(screen.getByText(notice)).toBeTruthy();
+      expect(stored().at(-1)).toMatchObject({ role: 'assistant', content: notice });
+      await typeAndSend('second');
+      expect(sent().messages).toEqual([
+        { role: 'user', content: 'first' },
+        { role: 'assistant', content: notice },
+        { role: 'user', content: 'second' },
+      ]);
+    },
+  );
+
+  it('runs one exchange at a time and shows the thinking bubble meanwhile', async () => {
+    const reply = deferred<{ reply: string }>();
+    chatMock.mockReturnValue(reply.promise);
+    open();
+    await screen.findByTestId('ai-empty');
+    await typeAndSend('one');
+    expect(screen.getByText('Marivan AI is thinking…')).toBeTruthy();
+    expect(screen.getByText('…')).toBeTruthy();
+    await typeAndSend('two');
+    await act(async () => {
+      fireEvent.press(screen.getByText('one'));
+    });
+    expect(chatMock).toHaveBeenCalledTimes(1);
+    // The typed text waits in the composer.
+    expect(screen.getByTestId('ai-input').props.value).toBe('two');
+    await act(async () => reply.resolve({ reply: 'done' }));
+    expect(screen.queryByTestId('ai-thinking')).toBeNull();
+    expect(screen.getByText('Send')).toBeTruthy();
+  });
+
+  it('keeps going when a turn cannot be stored', async () => {
+    kvMemory.failures.failWrites = true;
+    chatMock.mockResolvedValue({ reply: 'still here' });
+    open();
+    await screen.findByTestId('ai-empty');
+    await typeAndSend('hello');
+    expect(screen.getByText('hello')).toBeTruthy();
+    expect(screen.getByText('still here')).toBeTruthy();
+  });
+
+  it('stores a reply that lands after the screen has gone', async () => {
+    const reply = deferred<{ reply: string }>();
+    chatMock.mockReturnValue(reply.promise);
+    const { unmount } = open();
+    await screen.findByTestId('ai-empty');
+    await typeAndSend('leaving');
+    unmount();
+    await act(async () => reply.resolve({ reply: 'late answer' }));
+    await waitFor(() => expect(stored().map((m) => m.content)).toEqual(['leaving', 'late answer']));
+  });
+
+  describe('clearing', () => {
+    let alertSpy: jest.SpyInstance;
+    beforeEach(() => {
+      alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    });
+    afterEach(() => alertSpy.mockRestore());
+
+    const press = async (label: string) => {
+      const buttons = alertSpy.mock.calls.at(-1)![2] as { text: string; onPress?: () => void }[];
+      await act(async () => buttons.find((b) => b.text === label)?.onPress?.());
+    };
+
+    it('asks first; Cancel keeps everything, Clear empties the screen and the store', async () => {
+      kvMemory.data.set(KEY, JSON.stringify([turn(1), turn(2)]));
+      open();
+      fireEvent.press(await screen.findByTestId('ai-clear'));
+      expect(alertSpy).toHaveBeenCalledWith(
+        'Clear chat history?',
+        'This deletes the entire conversation on this device.',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          expect.objectContaining({ text: 'Clear', style: 'destructive' }),
+        ],
+      );
+      await press('Cancel');
+      expect(screen.getByText('turn 1')).toBeTruthy();
+      expect(stored()).toHaveLength(2);
+
+      fireEvent.press(screen.getByTestId('ai-clear'));
+      await press('Clear');
+      expect(screen.getByTestId('ai-empty')).toBeTruthy();
+      expect(kvMemory.data.has(KEY)).toBe(false);
+      expect(chatMock).not.toHaveBeenCalled();
+    });
+
+    it('leaves the conversation as it was when the store cannot remove it', async () => {
+      kvMemory.data.set(KEY, JSON.stringify([turn(1)]));
+      open();
+      fireEvent.press(await screen.findByTestId('ai-clear'));
+      kvMemory.failures.failWrites = true;
+      await press('Clear');
+      expect(screen.getByText('turn 1')).toBeTruthy();
+    });
+
+    it('keeps only a reply that lands after Clear emptied its exchange', async () => {
+      const reply = deferred<{ reply: string }>();
+      chatMock.mockReturnValue(reply.promise);
+      open();
+      await screen.findByTestId('ai-empty');
+      await typeAndSend('question');
+      fireEvent.press(screen.getByTestId('ai-clear'));
+      await press('Clear');
+      await act(async () => reply.resolve({ reply: 'answer' }));
+      expect(screen.getByText('answer')).toBeTruthy();
+      expect(screen.queryByText('question')).toBeNull();
+      await waitFor(() => expect(stored().map((m) => m.content)).toEqual(['answer']));
+    });
+  });
+
+  it('sends nothing and reads nothing without a signed-in user', async () => {
+    mockAuth.user = null;
+    open();
+    fireEvent.press(screen.getByText('Explain Article 21 in 60 seconds'));
+    expect(chatMock).not.toHaveBeenCalled();
+    expect(kvMemory.log).toEqual([]);
+  });
+});
+
+describe('keeping the newest turn in view', () => {
+  let scroll: jest.SpyInstance;
+  beforeEach(() => {
+    kvMemory.data.set(KEY, JSON.stringify([turn(1)]));
+    scroll = jest.spyOn(ScrollView.prototype as never, 'scrollToEnd' as never);
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'requestAnimationFrame'],
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    scroll.mockRestore();
+  });
+
+  it('scrolls to the end, animated, 80 ms after the count changes', async () => {
+    open();
+    expect(await screen.findByText('turn 1')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(SCROLL_DELAY_MS - 1));
+    expect(scroll).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scroll).toHaveBeenCalledTimes(1);
+    expect(scroll).toHaveBeenCalledWith({ animated: true });
+  });
+
+  it('restarts the wait when the count changes again before the scroll', async () => {
+    chatMock.mockReturnValue(deferred<{ reply: string }>().promise);
+    open();
+    expect(await screen.findByText('turn 1')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(40));
+    await typeAndSend('more');
+    act(() => jest.advanceTimersByTime(SCROLL_DELAY_MS - 1));
+    expect(scroll).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scroll).toHaveBeenCalledTimes(1);
+  });
+
+  it('never scrolls a screen that has gone', async () => {
+    const { unmount } = open();
+    expect(await screen.findByText('turn 1')).toBeTruthy();
+    unmount();
+    act(() => jest.advanceTimersByTime(SCROLL_DELAY_MS * 2));
+    expect(scroll).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,91 @@
+import { kvMemory } from '../platform/fakes/kvStore';
+import {
+  CHAT_HISTORY_CAP,
+  appendMessage,
+  chatHistoryKey,
+  clearHistory,
+  getHistory,
+  newMsgId,
+} from './chatHistory';
+import type { ChatMessage } from './types';
+
+const turn = (n: number): ChatMessage => ({
+  id: `id-${n}`,
+  role: n % 2 ? 'user' : 'assistant',
+  content: `turn ${n}`,
+  at: '2026-12-28T10:00:00.000Z',
+});
+
+beforeEach(() => kvMemory.reset());
+
+describe('chat history store', () => {
+  it('keeps turns oldest first under the per-user key', async () => {
+    await appendMessage('u1', turn(1));
+    await appendMessage('u1', turn(2));
+    expect(chatHistoryKey('u1')).toBe('orv.ai.history.v1.u1');
+    expect(JSON.parse(kvMemory.data.get('orv.ai.history.v1.u1')!)).toEqual([turn(1), turn(2)]);
+    expect(await getHistory('u1')).toEqual([turn(1), turn(2)]);
+    expect(await getHistory('u2')).toEqual([]);
+  });
+
+  it('drops the oldest turn when the 61st arrives', async () => {
+    kvMemory.data.set(
+      chatHistoryKey('u1'),
+      JSON.stringify(Array.from({ length: CHAT_HISTORY_CAP }, (_, i) => turn(i + 1))),
+    );
+    await appendMessage('u1', turn(61));
+    const kept = await getHistory('u1');
+    expect(kept).toHaveLength(60);
+    expect(kept[0].id).toBe('id-2');
+    expect(kept[59].id).toBe('id-61');
+  });
+
+  it('keeps both of two appends started together', async () => {
+    await Promise.all([appendMessage('u1', turn(1)), appendMessage('u1', turn(2))]);
+    expect((await getHistory('u1')).map((m) => m.id)).toEqual(['id-1', 'id-2']);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not JSON', '{oops'],
+    ['not a list', '{"id":"x"}'],
+  ])('reads a %s value as empty and starts again from it', async (_what, stored) => {
+    if (stored !== undefined) kvMemory.data.set(chatHistoryKey('u1'), stored);
+    expect(await getHistory('u1')).toEqual([]);
+    await appendMessage('u1', turn(1));
+    expect(await getHistory('u1')).toEqual([turn(1)]);
+  });
+
+  it('reads as empty when the store fails, and passes a failed write on', async () => {
+    await appendMessage('u1', turn(1));
+    kvMemory.failures.failReads = true;
+    expect(await getHistory('u1')).toEqual([]);
+    kvMemory.failures.failReads = false;
+    kvMemory.failures.failWrites = true;
+    await expect(appendMessage('u1', turn(2))).rejects.toThrow();
+    await expect(clearHistory('u1')).rejects.toThrow();
+    kvMemory.failures.failWrites = false;
+    expect(await getHistory('u1')).toEqual([turn(1)]);
+  });
+
+  it('clears the whole key', async () => {
+    await appendMessage('u1', turn(1));
+    await clearHistory('u1');
+    expect(kvMemory.data.has(chatHistoryKey('u1'))).toBe(false);
+  });
+});
+
+describe('newMsgId', () => {
+  it.each([
+    [0.123456789, '1700000000000-4fzzzx'],
+    [0.5, '1700000000000-i'],
+    [0, '1700000000000-'],
+  ])('with random %p gives %p', (random, id) => {
+    expect(newMsgId(1_700_000_000_000, random)).toBe(id);
+  });
+
+  it('gives different ids for turns made in the same millisecond', () => {
+    const ids = new Set(Array.from({ length: 50 }, () => newMsgId(1)));
+    expect(ids.size).toBe(50);
+  });
+});
