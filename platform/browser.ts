@@ -24,6 +24,15 @@ export async function openBrowserSheet(url: string, options: BrowserSheetOptions
   }
 }
 
+/** Whether the system knows an app for the address (WhatsApp installed, say); false on failure. */
+export async function canOpenExternalUrl(url: string): Promise<boolean> {
+  try {
+    return await Linking.canOpenURL(url);
+  } catch {
+    return false;
+  }
+}
+
 /** Hands an address ("https:", "tel:", a WhatsApp or map link) to the system's link opener. */
 export async function openExternalUrl(url: string): Promise<boolean> {
   try {

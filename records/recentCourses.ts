@@ -13,7 +13,8 @@ import {
 export const RECENT_COURSES_CAP = 10;
 
 export interface RecentCourse {
-  id: number;
+  /** The store's course id, kept as it came. */
+  id: number | string;
   title: string;
   cover_url: string;
   price_inr: number;

@@ -1,0 +1,202 @@
+// The student's past purchases as the backend keeps them; read only.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { getMyOrders } from '../api/endpoints';
+import { useAppNavigation } from '../app/navigation';
+import { BRAND_SLUG, getBrand } from '../config';
+import { formatInr } from '../config/formatMoney';
+import { openBrowserSheet } from '../platform/browser';
+import { isWebAddress } from '../practice/bookmarks/links';
+import { loadFailureText } from './catalog';
+import { formatDateTime, formatValidityRemaining } from './orderText';
+import { StoreHeader, storeStyles } from './StoreParts';
+import type { Order } from './types';
+
+const BRAND = getBrand(BRAND_SLUG);
+
+const present = (text: string | null | undefined): text is string =>
+  typeof text === 'string' && text !== '';
+
+/** The row's identity: its order id, or the payment id when the order id is empty. */
+export function orderKey(order: Order): string {
+  return present(order.order_id) ? order.order_id : String(order.payment_id ?? '');
+}
+
+function openInvoice(url: string): void {
+  // Only web pages open in the sheet; a failure to open is ignored.
+  if (!isWebAddress(url)) return;
+  void openBrowserSheet(url, { toolbarColor: BRAND.colors.primary }).catch(() => undefined);
+}
+
+export function MyOrdersScreen() {
+  const navigation = useAppNavigation();
+  const accent = BRAND.colors.accent;
+  const [orders, setOrders] = useState<Order[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    getMyOrders()
+      .then(
+        (answer) => {
+          if (current) setOrders(Array.isArray(answer?.orders) ? answer.orders : []);
+        },
+        (e: unknown) => {
+          if (current) setError(loadFailureText(e, "Couldn't load orders."));
+        },
+      )
+      .finally(() => {
+        if (current) setLoading(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={storeStyles.centre}>
+        <ActivityIndicator size="large" color={accent} testID="orders-loading" />
+      </View>
+    );
+  } else if (error !== null) {
+    body = (
+      <View style={storeStyles.centre}>
+        <Text style={storeStyles.error} testID="orders-error">
+          {error}
+        </Text>
+      </View>
+    );
+  } else if (orders.length === 0) {
+    body = (
+      <View style={storeStyles.centre} testID="orders-empty">
+        <Text style={styles.emptyIcon}>🧾</Text>
+        <Text style={styles.emptyTitle}>No orders yet</Text>
+        <Text style={styles.emptyLine}>
+          Your purchase history will appear here. Tap Store to browse courses + mock packs.
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.list}>
+        {orders.map((order, i) => (
+          <OrderCard key={`${orderKey(order)}#${i}`} order={order} accent={accent} />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView
+      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
+      edges={['top']}
+    >
+      <StoreHeader title="My Orders" accent={accent} onBack={() => navigation.goBack()} />
+      <ScrollView testID="my-orders">{body}</ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function OrderCard({ order, accent }: { order: Order; accent: string }) {
+  const key = orderKey(order);
+  const success = order.status === 'success';
+  const validity = formatValidityRemaining(order.expires_at);
+  const expired = validity === 'Expired';
+  return (
+    <View style={styles.card} testID={`order-${key}`}>
+      <View style={styles.titleRow}>
+        <Text style={styles.planTitle}>{order.plan_title}</Text>
+        <View
+          style={[styles.status, { backgroundColor: success ? '#dcfce7' : '#fef3c7' }]}
+          testID={`order-status-${key}`}
+        >
+          <Text style={[styles.statusText, { color: success ? '#15803d' : '#92400e' }]}>
+            {String(order.status ?? '').toUpperCase()}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          <Text style={styles.caption}>PURCHASE DATE</Text>
+          <Text style={styles.value} testID={`order-date-${key}`}>
+            {formatDateTime(order.paid_at)}
+          </Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.caption}>AMOUNT</Text>
+          <Text style={[styles.value, styles.amount, { color: accent }]}>
+            {formatInr(order.price_inr)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          <Text style={styles.caption}>VALIDITY REMAINING</Text>
+          <Text
+            style={[styles.value, styles.validity, { color: expired ? '#dc2626' : '#0f172a' }]}
+            testID={`order-validity-${key}`}
+          >
+            {validity}
+          </Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.caption}>ORDER ID</Text>
+          <Text style={styles.orderId} numberOfLines={1} testID={`order-id-${key}`}>
+            {present(order.order_id) ? order.order_id : '—'}
+          </Text>
+        </View>
+      </View>
+      {present(order.invoice_url) ? (
+        <Pressable
+          onPress={() => openInvoice(order.invoice_url as string)}
+          accessibilityRole="button"
+          style={[styles.invoice, { borderColor: accent }]}
+          testID={`order-invoice-${key}`}
+        >
+          <Text style={[styles.invoiceText, { color: accent }]}>↓ Download invoice</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export default MyOrdersScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  emptyIcon: { fontSize: 40 },
+  emptyTitle: { color: '#ffffff', fontSize: 18, fontWeight: '700', marginTop: 12 },
+  emptyLine: {
+    color: 'rgba(255,255,255,0.7)',
+    fontSize: 13,
+    lineHeight: 19,
+    marginTop: 6,
+    textAlign: 'center',
+  },
+  card: { backgroundColor: '#ffffff', borderRadius: 14, padding: 14, marginBottom: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  planTitle: { flex: 1, color: '#0f172a', fontSize: 15, fontWeight: '700', marginRight: 8 },
+  status: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  statusText: { fontSize: 11, fontWeight: '800' },
+  columns: { flexDirection: 'row', marginTop: 12 },
+  column: { flex: 1, paddingRight: 8 },
+  caption: { color: '#64748b', fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
+  value: { color: '#0f172a', fontSize: 13, marginTop: 3 },
+  amount: { fontWeight: '800', fontSize: 15 },
+  validity: { fontWeight: '800' },
+  orderId: { color: '#64748b', fontSize: 11, marginTop: 3 },
+  invoice: {
+    borderWidth: 1.5,
+    borderRadius: 10,
+    paddingVertical: 9,
+    alignItems: 'center',
+    marginTop: 14,
+  },
+  invoiceText: { fontSize: 14, fontWeight: '800' },
+});
