@@ -82,7 +82,7 @@ describe('App shell', () => {
     act(() => navigationRef.navigate('ExamPicker', { source: 'edit' }));
     expect(await screen.findByText('Change exam focus')).toBeOnTheScreen();
     act(() => navigationRef.navigate('Tabs', { screen: 'Schedule' }));
-    expect(await screen.findByTestId('placeholder-Schedule')).toBeOnTheScreen();
+    expect(await screen.findByTestId('schedule-screen')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText('Change exam focus')).toBeNull());
   });
 
@@ -92,7 +92,7 @@ describe('App shell', () => {
     render(<App />);
     await screen.findByTestId('home-screen');
     fireEvent.press(screen.getByTestId('tab-Profile'));
-    expect(await screen.findByTestId('placeholder-Profile')).toBeOnTheScreen();
+    expect(await screen.findByTestId('profile-screen')).toBeOnTheScreen();
   });
 
   it('an ended session deep in the app stack lands on "Login" with no way back', async () => {

@@ -4,13 +4,39 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { SearchScreen } from '../home/SearchScreen';
+import { CurrentAffairsScreen } from '../content/CurrentAffairsScreen';
+import { DownloadsScreen } from '../content/DownloadsScreen';
+import { MagazinesScreen } from '../content/MagazinesScreen';
+import { NoteReaderScreen } from '../content/NoteReaderScreen';
+import { NotesScreen } from '../content/NotesScreen';
+import { PowerCapsulesScreen } from '../content/PowerCapsulesScreen';
+import { NotificationsScreen } from '../home/NotificationsScreen';
 import { ExamPickerScreen } from '../auth/ExamPickerScreen';
+import { CourseDetailScreen } from '../content/CourseDetailScreen';
+import { LessonScreen } from '../content/LessonScreen';
+import { QuizComingSoonScreen } from '../content/QuizComingSoonScreen';
+import { TopicScreen } from '../content/TopicScreen';
+import { AskDoubtScreen } from '../support/AskDoubtScreen';
+import { DoubtsListScreen } from '../support/DoubtsListScreen';
+import { DoubtThreadScreen } from '../support/DoubtThreadScreen';
+import { MarivanAiScreen } from '../support/MarivanAiScreen';
 import { BookmarksScreen } from '../practice/BookmarksScreen';
 import { CBTScreen } from '../practice/CBTScreen';
 import { MocksVaultScreen } from '../practice/MocksVaultScreen';
 import { PerformanceDashboardScreen } from '../practice/PerformanceDashboardScreen';
 import { PyqVaultScreen } from '../practice/PyqVaultScreen';
 import { ResultsScreen } from '../practice/ResultsScreen';
+import { CoinHistoryScreen } from '../store/CoinHistoryScreen';
+import { ReferEarnScreen } from '../store/ReferEarnScreen';
+import { WithdrawalScreen } from '../store/WithdrawalScreen';
+import { FaqScreen } from '../support/FaqScreen';
+import { PrivacyDataScreen } from '../support/PrivacyDataScreen';
+import { CentresScreen } from '../support/CentresScreen';
+import { CourseListScreen } from '../store/CourseListScreen';
+import { MentorProfileScreen } from '../store/MentorProfileScreen';
+import { MyOrdersScreen } from '../store/MyOrdersScreen';
+import { StoreCourseDetailScreen } from '../store/StoreCourseDetailScreen';
 import { AppTabs } from './AppTabs';
 import type { AppRouteName, AppStackParamList } from './routes';
 
@@ -84,6 +110,32 @@ export const APP_SCREENS: Partial<Record<AppRouteName, ComponentType<any>>> = {
   MocksVault: MocksVaultScreen,
   PerformanceDashboard: PerformanceDashboardScreen,
   ExamPicker: ExamPickerScreen,
+  CourseDetail: CourseDetailScreen,
+  Lesson: LessonScreen,
+  Topic: TopicScreen,
+  QuizComingSoon: QuizComingSoonScreen,
+  CourseList: CourseListScreen,
+  StoreCourseDetail: StoreCourseDetailScreen,
+  MentorProfile: MentorProfileScreen,
+  MyOrders: MyOrdersScreen,
+  CoinHistory: CoinHistoryScreen,
+  ReferEarn: ReferEarnScreen,
+  Withdrawal: WithdrawalScreen,
+  Faq: FaqScreen,
+  PrivacyData: PrivacyDataScreen,
+  Centres: CentresScreen,
+  DoubtsList: DoubtsListScreen,
+  DoubtThread: DoubtThreadScreen,
+  AskDoubt: AskDoubtScreen,
+  MarivanAi: MarivanAiScreen,
+  Search: SearchScreen,
+  CurrentAffairs: CurrentAffairsScreen,
+  Magazines: MagazinesScreen,
+  PowerCapsules: PowerCapsulesScreen,
+  Notes: NotesScreen,
+  NoteReader: NoteReaderScreen,
+  Downloads: DownloadsScreen,
+  Notifications: NotificationsScreen,
 };
 
 export function AppNavigator() {

@@ -4,6 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '../home/HomeScreen';
+import { CoursesScreen } from '../home/CoursesScreen';
+import { ScheduleScreen } from '../home/ScheduleScreen';
+import { BroadcastModal } from '../home/BroadcastModal';
+import { FloatingAiButton } from '../home/FloatingAiButton';
+import { ProfileScreen } from '../home/ProfileScreen';
+import { StoreScreen } from '../store/StoreScreen';
 import { appBrand } from './brand';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { TAB_ORDER, type TabName, type TabParamList } from './routes';
@@ -24,14 +30,20 @@ export const TAB_GLYPHS: Record<TabName, string> = {
  * The screen of each tab, once it exists; a tab without one shows a plain view with its
  * name. Registering a tab screen is a single line.
  */
-export const TAB_SCREENS: Partial<Record<TabName, ComponentType>> = { Home: HomeScreen };
+export const TAB_SCREENS: Partial<Record<TabName, ComponentType>> = {
+  Schedule: ScheduleScreen,
+  Courses: CoursesScreen,
+  Store: StoreScreen,
+  Home: HomeScreen,
+  Profile: ProfileScreen,
+};
 
 /**
  * Drawn after the tab navigator in the same full-screen container: the floating tutor
  * button and the broadcast modal go here, so they float over the tabs and stay alive while
  * routes are pushed above "Tabs".
  */
-export const TAB_OVERLAYS: ComponentType[] = [];
+export const TAB_OVERLAYS: ComponentType[] = [FloatingAiButton, BroadcastModal];
 
 function placeholderFor(name: TabName): ComponentType {
   const Placeholder = () => <PlaceholderScreen title={name} />;

@@ -1,0 +1,112 @@
+// The Courses tab: the student's enrolled courses with their progress.
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getMyCourses } from '../api/endpoints';
+import { useAppNavigation } from '../app/navigation';
+import type { EnrolledCourse, MyCoursesResponse } from '../content/types';
+import { courseFigures } from './schedule';
+import { TAB_ACCENT, TAB_BRAND, TabFrame, TabNotice } from './TabFrame';
+import { useTabLoad } from './tabLoad';
+
+export function CourseCard({
+  course,
+  accent,
+  onPress,
+}: {
+  course: EnrolledCourse;
+  accent: string;
+  onPress: () => void;
+}) {
+  const figures = courseFigures(course);
+  const cover = typeof course.thumbnail_url === 'string' ? course.thumbnail_url : '';
+  return (
+    <Pressable
+      testID={`course-card-${course.id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+    >
+      {cover ? (
+        <Image source={{ uri: cover }} style={styles.cover} resizeMode="cover" />
+      ) : (
+        <View style={[styles.cover, styles.noCover]} testID="course-card-no-cover" />
+      )}
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={2}>
+          {course.title}
+        </Text>
+        <View style={styles.figures}>
+          <Text style={[styles.status, { color: accent }]} numberOfLines={1}>
+            {figures.status}
+          </Text>
+          <Text style={styles.count}>{figures.line}</Text>
+        </View>
+        <View style={styles.track}>
+          <View
+            testID={`course-card-fill-${course.id}`}
+            style={[styles.fill, { width: `${figures.percent}%`, backgroundColor: accent }]}
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export function CoursesScreen() {
+  const navigation = useAppNavigation();
+  const { value, loading, error, reload } = useTabLoad<EnrolledCourse[]>(async () => {
+    const answer: MyCoursesResponse = await getMyCourses();
+    return Array.isArray(answer?.courses) ? answer.courses : [];
+  });
+  const courses = value ?? [];
+
+  return (
+    <TabFrame
+      testID="courses-screen"
+      heading="My Courses"
+      loading={loading}
+      empty={value === null}
+      error={error}
+      onRefresh={() => void reload()}
+    >
+      {courses.length === 0 ? (
+        <TabNotice
+          testID="courses-empty"
+          title="No enrolments yet."
+          hint={`Enrol at ${TAB_BRAND.domain} to see your courses here.`}
+        />
+      ) : (
+        courses.map((course, i) => (
+          <CourseCard
+            key={`${String(course.id)}:${i}`}
+            course={course}
+            accent={TAB_ACCENT}
+            onPress={() => navigation.navigate('CourseDetail', { courseId: course.id })}
+          />
+        ))
+      )}
+    </TabFrame>
+  );
+}
+
+export default CoursesScreen;
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', borderRadius: 14, overflow: 'hidden', marginBottom: 14 },
+  pressed: { opacity: 0.8 },
+  cover: { width: '100%', height: 130 },
+  noCover: { backgroundColor: '#e2e8f0' },
+  body: { padding: 14 },
+  title: { color: '#0f172a', fontSize: 16, fontWeight: '700' },
+  figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  status: { fontSize: 12, fontWeight: '700', flexShrink: 1, marginRight: 8 },
+  count: { color: '#475569', fontSize: 12 },
+  track: {
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: '#e2e8f0',
+    marginTop: 8,
+    overflow: 'hidden',
+  },
+  fill: { height: 6, borderRadius: 3 },
+});

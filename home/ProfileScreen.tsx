@@ -1,0 +1,301 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Alert,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppNavigation, type AppNavigation } from '../app/navigation';
+import { useAuth } from '../auth/AuthProvider';
+import { BRAND_SLUG, getBrand } from '../config';
+import { computeStreak, getAllBookmarks, getCoinBalance, type StreakSummary } from '../records';
+import { openRoute, type ParamlessRoute } from './navigate';
+import { brandCountdownPair, computeCountdown } from './plan';
+import { examFocusLabel, testPushOutcome } from './profile';
+
+const brand = getBrand(BRAND_SLUG);
+const ACCENT = brand.colors.accent;
+
+export interface ProfileMenuRow {
+  id: string;
+  label: string;
+  /** "ExamPicker" opens in its edit form; every other row's route takes no parameters. */
+  route: ParamlessRoute | 'ExamPicker';
+}
+
+export const PROFILE_MENU: readonly ProfileMenuRow[] = [
+  { id: 'exam', label: '🎓 Change exam focus', route: 'ExamPicker' },
+  { id: 'orders', label: '🧾 My Orders', route: 'MyOrders' },
+  { id: 'downloads', label: '⬇ My Downloads', route: 'Downloads' },
+  { id: 'faq', label: '❓ FAQ & Help', route: 'Faq' },
+  { id: 'privacy', label: '🛡 Privacy & Data', route: 'PrivacyData' },
+  { id: 'performance', label: '📊 Performance', route: 'PerformanceDashboard' },
+  { id: 'doubts', label: '💭 My Doubts', route: 'DoubtsList' },
+  { id: 'pyq', label: '📚 PYQ Vault', route: 'PyqVault' },
+  { id: 'mocks', label: '🎯 Mock Tests', route: 'MocksVault' },
+  { id: 'saved', label: '★ Saved Questions', route: 'Bookmarks' },
+];
+
+function openMenuRow(navigation: AppNavigation, row: ProfileMenuRow): void {
+  if (row.route === 'ExamPicker') navigation.navigate('ExamPicker', { source: 'edit' });
+  else openRoute(navigation, row.route);
+}
+
+const dash = (value: unknown): string =>
+  value === null || value === undefined || value === '' ? '—' : String(value);
+
+export function ProfileScreen() {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const { user, signOut } = useAuth();
+  const [savedCount, setSavedCount] = useState(0);
+  const [coins, setCoins] = useState(0);
+  const [streak, setStreak] = useState<StreakSummary | null>(null);
+  const [pushBusy, setPushBusy] = useState(false);
+  const pushBusyRef = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // Re-read on every focus and whenever the user record is replaced; the cleanup (blur, a new
+  // record, unmount) drops reads still under way.
+  useFocusEffect(
+    useCallback(() => {
+      const userId = user?.id;
+      if (userId === undefined || userId === null) return;
+      let current = true;
+      // Three independent reads: each sets its own figure, a failed one leaves it as it was.
+      getAllBookmarks(userId).then(
+        (list) => current && setSavedCount(list.length),
+        () => {},
+      );
+      getCoinBalance(userId).then(
+        (balance) => current && setCoins(balance),
+        () => {},
+      );
+      computeStreak(userId).then(
+        (summary) => current && setStreak(summary),
+        () => {},
+      );
+      return () => {
+        current = false;
+      };
+    }, [user]),
+  );
+
+  const onTestPush = useCallback(async () => {
+    if (pushBusyRef.current) return;
+    pushBusyRef.current = true;
+    setPushBusy(true);
+    try {
+      const outcome = await testPushOutcome();
+      Alert.alert(outcome.title, outcome.message);
+    } finally {
+      pushBusyRef.current = false;
+      if (alive.current) setPushBusy(false);
+    }
+  }, []);
+
+  const confirmSignOut = useCallback(() => {
+    Alert.alert('Log out?', "You'll need your WhatsApp OTP again.", [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Log out', style: 'destructive', onPress: () => void signOut() },
+    ]);
+  }, [signOut]);
+
+  const pair = brandCountdownPair(brand);
+  const countdown = computeCountdown(pair.dateIso, pair.label);
+  const examLabel = examFocusLabel(user?.exam_focus_id) ?? brand.exam;
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: brand.colors.primary, paddingTop: insets.top }]}
+      testID="profile-screen"
+    >
+      <StatusBar barStyle="light-content" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>Profile</Text>
+        {countdown ? (
+          <Text style={styles.countdown} testID="profile-countdown">
+            {`📅 ${countdown.label}`}
+          </Text>
+        ) : null}
+        <View style={[styles.bar, { backgroundColor: ACCENT }]} />
+
+        <View style={styles.stats}>
+          <Pressable
+            style={styles.stat}
+            onPress={() => navigation.navigate('CoinHistory')}
+            accessibilityRole="button"
+            testID="profile-coins"
+          >
+            <Text style={styles.statFigure} testID="profile-coins-value">
+              {String(coins)}
+            </Text>
+            <Text style={styles.statCaption}>🪙 Coins</Text>
+          </Pressable>
+          <View style={styles.divider} />
+          <View style={styles.stat}>
+            <Text style={styles.statFigure} testID="profile-streak-value">
+              {String(streak?.current ?? 0)}
+            </Text>
+            <Text style={styles.statCaption}>🔥 Streak</Text>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.stat}>
+            <Text style={styles.statFigure} testID="profile-best-value">
+              {String(streak?.longest ?? 0)}
+            </Text>
+            <Text style={styles.statCaption}>🏆 Best</Text>
+          </View>
+        </View>
+
+        <View style={styles.card} testID="profile-account">
+          <Text style={styles.name} testID="profile-name">
+            {dash(user?.display_name)}
+          </Text>
+          <Text style={styles.email} testID="profile-email">
+            {dash(user?.email)}
+          </Text>
+          <View style={styles.cardDivider} />
+          <AccountRow label="Phone" value={`+91 ${dash(user?.phone)}`} />
+          <AccountRow label="User ID" value={dash(user?.id)} />
+          <AccountRow label="Brand" value={brand.name} />
+          <AccountRow label="Exam" value={examLabel} />
+        </View>
+
+        {PROFILE_MENU.map((row, index) => {
+          const last = index === PROFILE_MENU.length - 1;
+          return (
+            <Pressable
+              key={row.id}
+              style={[styles.menuRow, { borderColor: ACCENT }]}
+              onPress={() => openMenuRow(navigation, row)}
+              accessibilityRole="button"
+              accessibilityLabel={row.label}
+              testID={`profile-row-${row.id}`}
+            >
+              <Text style={[styles.menuLabel, { color: ACCENT }]}>{row.label}</Text>
+              <Text
+                style={[styles.menuEnd, { color: ACCENT }]}
+                testID={`profile-row-${row.id}-end`}
+              >
+                {last ? String(savedCount) : '›'}
+              </Text>
+            </Pressable>
+          );
+        })}
+
+        <Pressable
+          style={[styles.pushButton, { borderColor: ACCENT }, pushBusy && styles.dimmed]}
+          onPress={onTestPush}
+          disabled={pushBusy}
+          accessibilityRole="button"
+          accessibilityState={{ busy: pushBusy, disabled: pushBusy }}
+          testID="profile-test-push"
+        >
+          {pushBusy ? (
+            <ActivityIndicator size="small" color={ACCENT} testID="profile-test-push-busy" />
+          ) : (
+            <Text style={[styles.pushLabel, { color: ACCENT }]}>Send test push notification</Text>
+          )}
+        </Pressable>
+
+        <Pressable
+          style={[styles.logout, { backgroundColor: ACCENT }]}
+          onPress={confirmSignOut}
+          accessibilityRole="button"
+          testID="profile-logout"
+        >
+          <Text style={styles.logoutLabel}>Log out</Text>
+        </Pressable>
+
+        <Text style={styles.footer} testID="profile-footer">{`${brand.name} • Mobile app`}</Text>
+        <Text style={styles.footer} testID="profile-helpline">
+          {`For helpline call ${brand.phone}`}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+function AccountRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.accountRow}>
+      <Text style={styles.accountLabel}>{label}</Text>
+      <Text style={styles.accountValue} testID={`profile-${label.toLowerCase().replace(' ', '-')}`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 20, paddingBottom: 120 },
+  heading: { color: '#ffffff', fontSize: 28, fontWeight: '800' },
+  countdown: { color: '#e2e8f0', fontSize: 14, marginTop: 6 },
+  bar: { width: 48, height: 4, borderRadius: 2, marginTop: 12, marginBottom: 18 },
+  stats: {
+    flexDirection: 'row',
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    borderRadius: 14,
+    paddingVertical: 14,
+    marginBottom: 16,
+  },
+  stat: { flex: 1, alignItems: 'center' },
+  statFigure: { fontSize: 26, fontWeight: '800', color: ACCENT },
+  statCaption: { color: '#e2e8f0', fontSize: 12, marginTop: 4 },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.3)' },
+  card: { backgroundColor: '#ffffff', borderRadius: 14, padding: 16, marginBottom: 16 },
+  name: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
+  email: { fontSize: 14, color: '#475569', marginTop: 2 },
+  cardDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e2e8f0', marginVertical: 12 },
+  accountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  accountLabel: { color: '#64748b', fontSize: 14 },
+  accountValue: {
+    color: '#0f172a',
+    fontSize: 14,
+    fontWeight: '600',
+    flexShrink: 1,
+    marginLeft: 12,
+  },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    marginBottom: 10,
+  },
+  menuLabel: { fontSize: 15, fontWeight: '600' },
+  menuEnd: { fontSize: 16, fontWeight: '700' },
+  pushButton: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 8,
+    minHeight: 50,
+    justifyContent: 'center',
+  },
+  pushLabel: { fontSize: 15, fontWeight: '700' },
+  dimmed: { opacity: 0.5 },
+  logout: { borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
+  logoutLabel: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  footer: { color: '#cbd5e1', fontSize: 12, textAlign: 'center', marginTop: 10 },
+});

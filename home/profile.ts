@@ -1,0 +1,51 @@
+// Profile tab logic: the exam row's label and the test-push outcome, apart from the screen.
+import { ApiError } from '../api/client';
+import { sendTestPush } from '../api/endpoints';
+import { registerForPushNotifications } from '../auth/pushRegistration';
+import { BRAND_SLUG, findExam } from '../config';
+
+/** The focus exam's full label, or null when there is no such exam of this brand. */
+export function examFocusLabel(examId: string | null | undefined): string | null {
+  if (!examId) return null;
+  return findExam(BRAND_SLUG, examId)?.label || null;
+}
+
+export interface AlertText {
+  title: string;
+  message: string;
+}
+
+export const PUSH_NOT_REGISTERED: AlertText = {
+  title: "Couldn't register push",
+  message:
+    'Allow notifications for this app in your phone’s notification settings, then try again. ' +
+    "(You don't need to log out — just come back and tap this button.)",
+};
+
+export const NO_PUSH_TOKEN: AlertText = {
+  title: 'No push token yet',
+  message:
+    'Registration didn\'t complete. Look for "[push]" warnings in the app\'s log, then try again.',
+};
+
+/**
+ * Registers this device for push and asks the backend to send a test notification; every
+ * outcome, failures included, comes back as the alert to show. Never fails.
+ */
+export async function testPushOutcome(): Promise<AlertText> {
+  const token = await registerForPushNotifications();
+  if (!token) return PUSH_NOT_REGISTERED;
+  try {
+    const result = await sendTestPush();
+    return {
+      title: 'Test push sent',
+      message: `Delivered to ${result?.sent_to ?? 0} device(s). You should see a banner within a few seconds.`,
+    };
+  } catch (error) {
+    if (error instanceof ApiError) {
+      if (error.code === 'no_tokens') return NO_PUSH_TOKEN;
+      return { title: "Couldn't send test push", message: error.message };
+    }
+    return { title: "Couldn't send test push", message: 'Unknown error' };
+  }
+}
