@@ -8,15 +8,14 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
-  StatusBar,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getCourseDetail, getCourseSteps } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
+import { ScreenFrame } from '../app/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
 import { barPercent, loadErrorText, readTree, stepMeta, stepTarget } from './courseSteps';
 import type { CourseStep, CourseStepTree, EnrolledCourse } from './types';
@@ -198,11 +197,7 @@ export function CourseDetailScreen() {
   }
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-    >
-      <StatusBar barStyle="light-content" />
+    <ScreenFrame>
       <View style={styles.header}>
         <Pressable
           testID="course-back"
@@ -241,14 +236,13 @@ export function CourseDetailScreen() {
       >
         {body}
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 export default CourseDetailScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   headerFill: { flex: 1 },
   iconButton: { padding: 10 },

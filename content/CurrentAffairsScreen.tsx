@@ -14,10 +14,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getCurrentAffairs } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
+import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { openBrowserSheet } from '../platform/browser';
@@ -350,10 +350,7 @@ export function CurrentAffairsScreen() {
   );
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-    >
+    <ScreenFrame statusBar="none">
       <FlatList
         testID="ca-list"
         data={showList ? articles : []}
@@ -373,24 +370,19 @@ export function CurrentAffairsScreen() {
           />
         }
         ListHeaderComponent={
-          <View style={styles.header}>
-            <Pressable
-              onPress={() => navigation.goBack()}
-              hitSlop={12}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              testID="ca-back"
-            >
-              <Text style={styles.back}>←</Text>
-            </Pressable>
-            <Text style={styles.title}>Current Affairs</Text>
-            <Text style={styles.subtitle} testID="ca-subtitle">
-              {ttsAvailable
-                ? '🔊 listen on commute · ★ bookmark · 📤 share'
-                : '★ bookmark · 📤 share'}
-            </Text>
-            <View style={[styles.bar, { backgroundColor: ACCENT }]} />
-          </View>
+          <ScreenHeader
+            title="Current Affairs"
+            onBack={() => navigation.goBack()}
+            backTestID="ca-back"
+            accent={ACCENT}
+            subtitle={
+              <Text style={styles.subtitle} testID="ca-subtitle">
+                {ttsAvailable
+                  ? '🔊 listen on commute · ★ bookmark · 📤 share'
+                  : '★ bookmark · 📤 share'}
+              </Text>
+            }
+          />
         }
         ListEmptyComponent={
           loading ? (
@@ -433,7 +425,7 @@ export function CurrentAffairsScreen() {
           ) : null
         }
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -548,13 +540,8 @@ function Action(props: {
 export default CurrentAffairsScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingBottom: 32 },
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
-  back: { color: '#ffffff', fontSize: 24, paddingVertical: 4 },
-  title: { color: '#ffffff', fontSize: 24, fontWeight: '800', marginTop: 4 },
   subtitle: { color: 'rgba(255,255,255,0.7)', fontSize: 13, marginTop: 2 },
-  bar: { width: 40, height: 4, borderRadius: 2, marginTop: 10 },
   spinner: { marginTop: 48 },
   messageCard: {
     backgroundColor: '#ffffff',

@@ -1,10 +1,10 @@
 // Every file saved on the phone for offline reading, grouped by kind.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appBrand } from '../app/brand';
+import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
 import { useAppNavigation } from '../app/navigation';
 import {
   isDownloadsAvailable,
@@ -84,25 +84,14 @@ export function DownloadsScreen() {
   const groups = groupDownloads(records);
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: brand.colors.primary }]}
-      edges={['top']}
-      testID="downloads-screen"
-    >
-      <StatusBar barStyle="light-content" />
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="downloads-back"
-        >
-          <Text style={styles.back}>←</Text>
-        </Pressable>
-        <Text style={styles.title}>Downloads</Text>
-        <View style={[styles.bar, { backgroundColor: accent }]} />
-      </View>
+    <ScreenFrame testID="downloads-screen">
+      <ScreenHeader
+        title="Downloads"
+        onBack={() => navigation.goBack()}
+        backTestID="downloads-back"
+        accent={accent}
+        barGap={8}
+      />
       {!available ? (
         <View style={styles.warning} testID="downloads-unavailable">
           <Text style={styles.warningText}>{DOWNLOADS_UNAVAILABLE_TEXT}</Text>
@@ -160,18 +149,13 @@ export function DownloadsScreen() {
           </>
         )}
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 export default DownloadsScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
-  back: { color: '#ffffff', fontSize: 24, paddingVertical: 4 },
-  title: { color: '#ffffff', fontSize: 24, fontWeight: '800', marginTop: 4 },
-  bar: { width: 40, height: 4, borderRadius: 2, marginTop: 8 },
   warning: {
     marginHorizontal: 16,
     marginBottom: 12,

@@ -1,34 +1,29 @@
 // One lesson's page; opening it records the last seen lesson, completing it earns coins.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
-import { ApiError } from '../api/client';
 import { getLesson, markLessonComplete } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
+import { useLatestLoad } from '../app/useLatestLoad';
 import { useAuth } from '../auth/AuthProvider';
 import { recordEarn, recordLastSeenLesson, recordStreakDay, type LastSeenLesson } from '../records';
-import { StudyPage, usePageLoad } from './StudyPage';
+import { loadErrorText } from './courseSteps';
+import { StudyPage } from './StudyPage';
 import type { LessonContent } from './types';
-
-/** The failure line of a mark-complete request. */
-export function markFailureMessage(failure: unknown): string {
-  return failure instanceof ApiError && failure.message ? failure.message : 'Try again.';
-}
+import { useMarkComplete } from './useMarkComplete';
 
 export function LessonScreen() {
   const navigation = useAppNavigation();
   const { lessonId, courseTitle } = useAppRoute<'Lesson'>().params;
   const { user } = useAuth();
   const {
-    page: lesson,
-    setPage,
+    value: lesson,
+    setValue: setPage,
     loading,
     error,
     reload,
     mounted,
-  } = usePageLoad<LessonContent>(() => getLesson(lessonId));
-  const [marking, setMarking] = useState(false);
-  const markingRef = useRef(false);
+  } = useLatestLoad<LessonContent>(() => getLesson(lessonId), loadErrorText);
 
   useEffect(() => {
     if (!user || !lesson) return;
@@ -44,29 +39,22 @@ export function LessonScreen() {
     void recordLastSeenLesson(user.id, record);
   }, [lesson, user, courseTitle]);
 
-  const onMarkComplete = async () => {
-    if (!lesson || markingRef.current || lesson.completed === true) return;
-    markingRef.current = true;
-    setMarking(true);
-    try {
-      await markLessonComplete(lesson.id);
-      if (!mounted.current) return;
-      setPage({ ...lesson, completed: true });
+  const { marking, markComplete } = useMarkComplete({
+    page: lesson,
+    setPage,
+    mounted,
+    mark: (page) => markLessonComplete(page.id),
+    onDone: (page) => {
       if (user) {
-        recordEarn(user.id, 'lesson_complete', `lesson:${lesson.id}`, lesson.title).catch(() => {});
+        recordEarn(user.id, 'lesson_complete', `lesson:${page.id}`, page.title).catch(() => {});
         recordStreakDay(user.id).catch(() => {});
       }
       Alert.alert('Lesson complete', 'Nice work — progress updated.', [
         { text: 'Back to course', onPress: () => navigation.goBack() },
         { text: 'Stay here', style: 'cancel' },
       ]);
-    } catch (failure) {
-      if (mounted.current) Alert.alert("Couldn't mark complete", markFailureMessage(failure));
-    } finally {
-      markingRef.current = false;
-      if (mounted.current) setMarking(false);
-    }
-  };
+    },
+  });
 
   return (
     <StudyPage
@@ -79,7 +67,7 @@ export function LessonScreen() {
       page={lesson}
       completedLabel="✓ Lesson completed"
       marking={marking}
-      onMarkComplete={() => void onMarkComplete()}
+      onMarkComplete={() => void markComplete()}
     />
   );
 }

@@ -12,6 +12,7 @@ import {
   SaveOfflineControl,
   type LibraryTexts,
 } from './library/LibraryParts';
+import { pdfSaveRequest } from './library/saveRequest';
 import { useLibraryList } from './library/useLibraryList';
 import type { Magazine } from './types';
 
@@ -55,17 +56,7 @@ export function MagazineCard({ magazine }: { magazine: Magazine }) {
         <SaveOfflineControl
           testID={`magazine-save-${id}`}
           label="⬇ Save offline"
-          request={
-            pdf
-              ? {
-                  id: `magazine:${id}`,
-                  url: pdf,
-                  title: magazine.title,
-                  type: 'ebook',
-                  sourceMeta: { magazine_id: magazine.id, month: magazine.month },
-                }
-              : null
-          }
+          request={pdfSaveRequest('magazine', magazine, pdf)}
         />
       </View>
     </View>

@@ -1,20 +1,12 @@
 // Reads one note or article on the brand's dark page.
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { getNote } from '../api/endpoints';
 import { appBrand } from '../app/brand';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
+import { BackButton, ScreenFrame } from '../app/ScreenFrame';
 import { HtmlBlocks, type HtmlTheme } from './HtmlBlocks';
 import { parseHtml } from './noteHtml';
 import type { Note } from './types';
@@ -102,22 +94,13 @@ export function NoteReaderScreen() {
   }
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: brand.colors.primary }]}
-      edges={['top']}
-      testID="note-reader"
-    >
-      <StatusBar barStyle="light-content" />
+    <ScreenFrame testID="note-reader">
       <View style={styles.header}>
-        <Pressable
+        <BackButton
           onPress={() => navigation.goBack()}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
           testID="note-back"
-        >
-          <Text style={styles.back}>←</Text>
-        </Pressable>
+          arrowStyle={styles.back}
+        />
         <Text style={styles.headerTitle} numberOfLines={1} testID="note-header-title">
           {note?.title || 'Article'}
         </Text>
@@ -125,21 +108,20 @@ export function NoteReaderScreen() {
       </View>
       <View style={[styles.bar, { backgroundColor: brand.colors.accent }]} />
       {body}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 export default NoteReaderScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingTop: 8,
   },
-  back: { color: '#ffffff', fontSize: 24, paddingVertical: 4, width: 32 },
+  back: { width: 32 },
   backSpace: { width: 32 },
   headerTitle: {
     flex: 1,

@@ -12,6 +12,7 @@ import {
   SaveOfflineControl,
   type LibraryTexts,
 } from './library/LibraryParts';
+import { pdfSaveRequest } from './library/saveRequest';
 import { useLibraryList } from './library/useLibraryList';
 import type { PowerCapsule } from './types';
 
@@ -72,17 +73,7 @@ export function CapsuleRow({ capsule }: { capsule: PowerCapsule }) {
           <SaveOfflineControl
             testID={`capsule-save-${id}`}
             label="⬇ Save"
-            request={
-              pdf
-                ? {
-                    id: `capsule:${id}`,
-                    url: pdf,
-                    title: capsule.title,
-                    type: 'ebook',
-                    sourceMeta: { capsule_id: capsule.id, month: capsule.month },
-                  }
-                : null
-            }
+            request={pdfSaveRequest('capsule', capsule, pdf)}
           />
         </View>
       </View>

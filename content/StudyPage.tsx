@@ -1,5 +1,5 @@
 // The frame shared by the lesson and topic pages: top bar, page card and completion button.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,7 +12,6 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_SLUG, getBrand } from '../config';
-import { loadErrorText } from './courseSteps';
 import { MiniHtml } from './MiniHtml';
 
 const BRAND = getBrand(BRAND_SLUG);
@@ -23,53 +22,6 @@ const EMPTY_PAGE = '<p>No content.</p>';
 /** The page to draw: `content_html`, or a one-line placeholder when it is empty or absent. */
 export function pageHtml(contentHtml: string | null | undefined): string {
   return typeof contentHtml === 'string' && contentHtml !== '' ? contentHtml : EMPTY_PAGE;
-}
-
-/**
- * Loads one page once; `reload` runs the same load again. Answers that arrive after the
- * screen has gone are dropped, and only the newest load may change what is shown.
- */
-export function usePageLoad<T>(fetchPage: () => Promise<T>) {
-  const [page, setPage] = useState<T | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const latest = useRef(0);
-  const mounted = useRef(true);
-  const fetchRef = useRef(fetchPage);
-
-  useEffect(() => {
-    fetchRef.current = fetchPage;
-  }, [fetchPage]);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const load = useCallback(async () => {
-    const run = ++latest.current;
-    const counts = () => mounted.current && run === latest.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await fetchRef.current();
-      if (counts()) setPage(answer);
-    } catch (failure) {
-      if (counts()) setError(loadErrorText(failure));
-    } finally {
-      if (counts()) setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    // The spinner and the cleared error belong to the load that starts here.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
-
-  return { page, setPage, loading, error, reload: load, mounted };
 }
 
 export interface StudyPageProps {

@@ -3,10 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getMyCourses } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
+import { useLatestLoad } from '../app/useLatestLoad';
 import type { EnrolledCourse, MyCoursesResponse } from '../content/types';
 import { courseFigures } from './schedule';
 import { TAB_ACCENT, TAB_BRAND, TabFrame, TabNotice } from './TabFrame';
-import { useTabLoad } from './tabLoad';
+import { tabErrorText } from './tabLoad';
 
 export function CourseCard({
   course,
@@ -54,10 +55,10 @@ export function CourseCard({
 
 export function CoursesScreen() {
   const navigation = useAppNavigation();
-  const { value, loading, error, reload } = useTabLoad<EnrolledCourse[]>(async () => {
+  const { value, loading, error, reload } = useLatestLoad<EnrolledCourse[]>(async () => {
     const answer: MyCoursesResponse = await getMyCourses();
     return Array.isArray(answer?.courses) ? answer.courses : [];
-  });
+  }, tabErrorText);
   const courses = value ?? [];
 
   return (

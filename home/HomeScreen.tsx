@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError } from '../api/client';
 import { getMe, getPapersToday } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
@@ -42,6 +41,7 @@ import {
 } from './plan';
 import { QuickAccessRow } from './QuickAccessRow';
 import { RecentlyViewedCarousel } from './RecentlyViewedCarousel';
+import { tabErrorText } from './tabLoad';
 import type { MeIdentity, PapersToday } from './types';
 
 const brand = getBrand(BRAND_SLUG);
@@ -121,9 +121,7 @@ function usePapersLoad(focusId: string | null) {
       setFooter(footerTextOf(me));
     } catch (failure) {
       if (!counts()) return;
-      setError(
-        failure instanceof ApiError ? `${failure.code}: ${failure.message}` : 'Failed to load.',
-      );
+      setError(tabErrorText(failure));
     } finally {
       if (counts()) setLoading(false);
     }

@@ -1,16 +1,13 @@
 // The on-device inbox of notifications received while the app was open. Opening it counts
 // every item held as seen, which clears the bell's badge on Home.
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
-import { BRAND_SLUG, getBrand } from '../config';
 import { getInbox, markInboxOpened, type InboxItem } from '../records';
 import { formatRelative } from './notifications';
-
-const BRAND = getBrand(BRAND_SLUG);
 
 export function NotificationsScreen() {
   const navigation = useAppNavigation();
@@ -37,23 +34,12 @@ export function NotificationsScreen() {
   }, [userId]);
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-    >
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="notifications-back"
-        >
-          <Text style={styles.back}>←</Text>
-        </Pressable>
-        <Text style={styles.title}>Notifications</Text>
-        <View style={[styles.bar, { backgroundColor: BRAND.colors.accent }]} />
-      </View>
+    <ScreenFrame statusBar="none">
+      <ScreenHeader
+        title="Notifications"
+        onBack={() => navigation.goBack()}
+        backTestID="notifications-back"
+      />
       {items.length === 0 ? (
         <View style={styles.empty} testID="notifications-empty">
           <Text style={styles.emptyIcon}>🔔</Text>
@@ -71,7 +57,7 @@ export function NotificationsScreen() {
           renderItem={({ item }) => <InboxCard item={item} />}
         />
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -93,11 +79,6 @@ function InboxCard({ item }: { item: InboxItem }) {
 export default NotificationsScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
-  back: { color: '#ffffff', fontSize: 24, paddingVertical: 4 },
-  title: { color: '#ffffff', fontSize: 24, fontWeight: '800', marginTop: 4 },
-  bar: { width: 40, height: 4, borderRadius: 2, marginTop: 10 },
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 64 },
   emptyIcon: { fontSize: 40 },
   emptyTitle: { color: '#ffffff', fontSize: 17, fontWeight: '800', marginTop: 12 },

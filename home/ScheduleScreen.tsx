@@ -3,7 +3,8 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getMySchedule } from '../api/endpoints';
-import { useTabLoad } from './tabLoad';
+import { useLatestLoad } from '../app/useLatestLoad';
+import { tabErrorText } from './tabLoad';
 import { classCountText, classPills, dateChip, groupByDay, scheduleClasses } from './schedule';
 import { TAB_ACCENT, TabFrame, TabNotice } from './TabFrame';
 import type { BatchSchedule, ScheduledClass } from './types';
@@ -85,8 +86,9 @@ export function DayGroup({
 }
 
 export function ScheduleScreen() {
-  const { value, loading, error, reload } = useTabLoad<BatchSchedule>(() =>
-    getMySchedule({ days: SCHEDULE_DAYS }),
+  const { value, loading, error, reload } = useLatestLoad<BatchSchedule>(
+    () => getMySchedule({ days: SCHEDULE_DAYS }),
+    tabErrorText,
   );
   const groups = useMemo(() => groupByDay(scheduleClasses(value)), [value]);
 

@@ -2,9 +2,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/navigation';
+import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { openExternalUrl } from '../platform/browser';
@@ -95,27 +95,20 @@ export function BookmarksScreen() {
   const total = questions.length + articles.length;
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-    >
+    <ScreenFrame statusBar="none">
       <ScrollView contentContainerStyle={styles.content} testID="bookmarks-screen">
-        <View style={styles.header}>
-          <Pressable
-            onPress={() => navigation.goBack()}
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="bookmarks-back"
-          >
-            <Text style={styles.back}>←</Text>
-          </Pressable>
-          <Text style={styles.title}>Bookmarks</Text>
-          <Text style={styles.subtitle} testID="bookmarks-count">
-            {`${total} saved across questions + articles`}
-          </Text>
-          <View style={[styles.bar, { backgroundColor: accent }]} />
-        </View>
+        <ScreenHeader
+          title="Bookmarks"
+          onBack={() => navigation.goBack()}
+          backTestID="bookmarks-back"
+          accent={accent}
+          bottomGap={0}
+          subtitle={
+            <Text style={styles.subtitle} testID="bookmarks-count">
+              {`${total} saved across questions + articles`}
+            </Text>
+          }
+        />
 
         <View style={styles.tabs}>
           <TabButton
@@ -176,7 +169,7 @@ export function BookmarksScreen() {
           articles.map((a) => <ArticleCard key={String(a.id)} article={a} />)
         )}
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -294,13 +287,8 @@ function ArticleCard(props: { article: CaBookmark }) {
 export default BookmarksScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingBottom: 32 },
-  header: { paddingHorizontal: 16, paddingTop: 8 },
-  back: { color: '#ffffff', fontSize: 24, paddingVertical: 4 },
-  title: { color: '#ffffff', fontSize: 24, fontWeight: '800', marginTop: 4 },
   subtitle: { color: 'rgba(255,255,255,0.7)', fontSize: 13, marginTop: 2 },
-  bar: { width: 40, height: 4, borderRadius: 2, marginTop: 10 },
   tabs: {
     flexDirection: 'row',
     marginHorizontal: 16,

@@ -2,11 +2,11 @@
 // PDF-only mock its practice paper.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiError } from '../api/client';
 import { getMocks } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
+import { ScreenFrame } from '../app/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { lastOf, useLastAttempts } from './vaults/useLastAttempts';
@@ -59,10 +59,7 @@ export function MocksVaultScreen() {
   };
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-    >
+    <ScreenFrame statusBar="none">
       <ScrollView testID="mocks-vault">
         <VaultHeader
           title="Mock Tests"
@@ -91,13 +88,12 @@ export function MocksVaultScreen() {
         </VaultBody>
         <View style={styles.foot} />
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 export default MocksVaultScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   foot: { height: 24 },
 });

@@ -1,10 +1,10 @@
 // The student's progress from the attempts kept on this phone: nothing is fetched or written.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { getAllAttempts, type AttemptSummary } from '../records';
@@ -51,24 +51,16 @@ export function PerformanceDashboardScreen() {
   const weak = weakSections(sections);
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-    >
+    <ScreenFrame statusBar="none">
       <ScrollView contentContainerStyle={styles.content} testID="performance-dashboard">
-        <View style={styles.header}>
-          <Pressable
-            onPress={() => navigation.goBack()}
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="dashboard-back"
-          >
-            <Text style={styles.back}>←</Text>
-          </Pressable>
-          <Text style={styles.title}>Performance</Text>
-          <View style={[styles.bar, { backgroundColor: accent }]} />
-        </View>
+        <ScreenHeader
+          title="Performance"
+          onBack={() => navigation.goBack()}
+          backTestID="dashboard-back"
+          accent={accent}
+          barGap={8}
+          bottomGap={14}
+        />
         {attempts.length === 0 ? (
           <EmptyState />
         ) : (
@@ -83,19 +75,14 @@ export function PerformanceDashboardScreen() {
           </>
         )}
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 export default PerformanceDashboardScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingBottom: 32 },
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 14 },
-  back: { color: '#ffffff', fontSize: 24, paddingVertical: 4 },
-  title: { color: '#ffffff', fontSize: 24, fontWeight: '800', marginTop: 4 },
-  bar: { width: 40, height: 4, borderRadius: 2, marginTop: 8 },
   footer: {
     color: 'rgba(255,255,255,0.55)',
     fontSize: 11,

@@ -1,11 +1,11 @@
 // Previous-year papers, filterable by year; a card opens the CBT player or the paper's PDFs.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiError } from '../api/client';
 import { getPyqs, getPyqYears } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
+import { ScreenFrame } from '../app/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { lastOf, useLastAttempts } from './vaults/useLastAttempts';
@@ -74,10 +74,7 @@ export function PyqVaultScreen() {
   const openCbt = (paper: VaultPaper) => navigation.navigate('CBT', { paperId: paper.id });
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-    >
+    <ScreenFrame statusBar="none">
       <ScrollView testID="pyq-vault">
         <VaultHeader
           title="PYQ Vault"
@@ -134,14 +131,13 @@ export function PyqVaultScreen() {
         </VaultBody>
         <View style={styles.foot} />
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 export default PyqVaultScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   chips: { paddingHorizontal: 16, paddingBottom: 12 },
   foot: { height: 24 },
 });

@@ -2,9 +2,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/navigation';
+import { ScreenFrame } from '../app/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { formatIndianNumber } from '../config/formatMoney';
@@ -47,10 +47,7 @@ export function CoinHistoryScreen() {
   );
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-    >
+    <ScreenFrame statusBar="none">
       <StoreHeader title="Coins" accent={accent} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} testID="coin-history">
         <View style={[styles.summary, { borderColor: accent }]}>
@@ -99,14 +96,13 @@ export function CoinHistoryScreen() {
           ))
         )}
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 export default CoinHistoryScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   summary: {
     borderWidth: 1.5,

@@ -1,13 +1,14 @@
 // Up to 50 courses of one exam or one product type, newest first.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView } from 'react-native';
 
 import { getStoreCourses } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
+import { ScreenFrame } from '../app/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
 import { HELPLINE, courseListQuery, coursesOf, loadFailureText } from './catalog';
-import { CourseCard, StoreHeader, storeStyles } from './StoreParts';
+import { StoreListBody } from './StoreListBody';
+import { CourseCard, StoreHeader } from './StoreParts';
 import type { StoreCourse } from './types';
 
 const BRAND = getBrand(BRAND_SLUG);
@@ -55,70 +56,35 @@ export function CourseListScreen() {
   const courses = loading ? [] : loaded.courses;
   const error = loading ? null : loaded.error;
 
-  let body;
-  if (loading) {
-    body = (
-      <View style={storeStyles.centre}>
-        <ActivityIndicator size="large" color={accent} testID="course-list-loading" />
-      </View>
-    );
-  } else if (error !== null) {
-    body = (
-      <View style={storeStyles.centre}>
-        <Text style={storeStyles.error} testID="course-list-error">
-          {error}
-        </Text>
-      </View>
-    );
-  } else if (courses.length === 0) {
-    body = (
-      <View style={storeStyles.centre} testID="course-list-empty">
-        <Text style={styles.emptyIcon}>🏷</Text>
-        <Text style={styles.emptyTitle}>No courses matched</Text>
-        <Text style={styles.emptyLine}>
-          {`We don't have a course in this category yet. Check back soon or call ${HELPLINE} for a personalised recommendation.`}
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <View style={styles.list}>
-        {courses.map((course) => (
-          <CourseCard
-            key={String(course.id)}
-            course={course}
-            accent={accent}
-            variant="list"
-            onPress={() => navigation.navigate('StoreCourseDetail', { courseId: course.id })}
-          />
-        ))}
-      </View>
-    );
-  }
+  const body = (
+    <StoreListBody
+      testIDPrefix="course-list"
+      accent={accent}
+      loading={loading}
+      error={error}
+      empty={courses.length === 0}
+      emptyIcon="🏷"
+      emptyTitle="No courses matched"
+      emptyLine={`We don't have a course in this category yet. Check back soon or call ${HELPLINE} for a personalised recommendation.`}
+    >
+      {courses.map((course) => (
+        <CourseCard
+          key={String(course.id)}
+          course={course}
+          accent={accent}
+          variant="list"
+          onPress={() => navigation.navigate('StoreCourseDetail', { courseId: course.id })}
+        />
+      ))}
+    </StoreListBody>
+  );
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-    >
+    <ScreenFrame statusBar="none">
       <StoreHeader title={title} accent={accent} centred onBack={() => navigation.goBack()} />
       <ScrollView testID="course-list">{body}</ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 export default CourseListScreen;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
-  emptyIcon: { fontSize: 40 },
-  emptyTitle: { color: '#ffffff', fontSize: 18, fontWeight: '700', marginTop: 12 },
-  emptyLine: {
-    color: 'rgba(255,255,255,0.7)',
-    fontSize: 13,
-    lineHeight: 19,
-    marginTop: 6,
-    textAlign: 'center',
-  },
-});

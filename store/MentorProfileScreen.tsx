@@ -9,11 +9,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiError } from '../api/client';
 import { getStoreCourses } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
+import { ScreenFrame } from '../app/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
 import { formatInr } from '../config/formatMoney';
 import {
@@ -61,10 +61,7 @@ export function MentorProfileScreen() {
   const courses = loading ? [] : loaded.courses;
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-    >
+    <ScreenFrame statusBar="none">
       <StoreHeader
         title="Faculty"
         accent={accent}
@@ -124,14 +121,13 @@ export function MentorProfileScreen() {
           ))
         )}
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 export default MentorProfileScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 20, alignItems: 'center' },
   name: { color: '#0f172a', fontSize: 20, fontWeight: '800', marginTop: 12 },

@@ -1,17 +1,18 @@
 // The student's past purchases as the backend keeps them; read only.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getMyOrders } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
+import { ScreenFrame } from '../app/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
 import { formatInr } from '../config/formatMoney';
 import { openBrowserSheet } from '../platform/browser';
 import { isWebAddress } from '../practice/bookmarks/links';
 import { loadFailureText } from './catalog';
 import { formatDateTime, formatValidityRemaining } from './orderText';
-import { StoreHeader, storeStyles } from './StoreParts';
+import { StoreListBody } from './StoreListBody';
+import { StoreHeader } from './StoreParts';
 import type { Order } from './types';
 
 const BRAND = getBrand(BRAND_SLUG);
@@ -56,49 +57,28 @@ export function MyOrdersScreen() {
     };
   }, []);
 
-  let body;
-  if (loading) {
-    body = (
-      <View style={storeStyles.centre}>
-        <ActivityIndicator size="large" color={accent} testID="orders-loading" />
-      </View>
-    );
-  } else if (error !== null) {
-    body = (
-      <View style={storeStyles.centre}>
-        <Text style={storeStyles.error} testID="orders-error">
-          {error}
-        </Text>
-      </View>
-    );
-  } else if (orders.length === 0) {
-    body = (
-      <View style={storeStyles.centre} testID="orders-empty">
-        <Text style={styles.emptyIcon}>🧾</Text>
-        <Text style={styles.emptyTitle}>No orders yet</Text>
-        <Text style={styles.emptyLine}>
-          Your purchase history will appear here. Tap Store to browse courses + mock packs.
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <View style={styles.list}>
-        {orders.map((order, i) => (
-          <OrderCard key={`${orderKey(order)}#${i}`} order={order} accent={accent} />
-        ))}
-      </View>
-    );
-  }
+  const body = (
+    <StoreListBody
+      testIDPrefix="orders"
+      accent={accent}
+      loading={loading}
+      error={error}
+      empty={orders.length === 0}
+      emptyIcon="🧾"
+      emptyTitle="No orders yet"
+      emptyLine="Your purchase history will appear here. Tap Store to browse courses + mock packs."
+    >
+      {orders.map((order, i) => (
+        <OrderCard key={`${orderKey(order)}#${i}`} order={order} accent={accent} />
+      ))}
+    </StoreListBody>
+  );
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-    >
+    <ScreenFrame statusBar="none">
       <StoreHeader title="My Orders" accent={accent} onBack={() => navigation.goBack()} />
       <ScrollView testID="my-orders">{body}</ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -168,17 +148,6 @@ function OrderCard({ order, accent }: { order: Order; accent: string }) {
 export default MyOrdersScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
-  emptyIcon: { fontSize: 40 },
-  emptyTitle: { color: '#ffffff', fontSize: 18, fontWeight: '700', marginTop: 12 },
-  emptyLine: {
-    color: 'rgba(255,255,255,0.7)',
-    fontSize: 13,
-    lineHeight: 19,
-    marginTop: 6,
-    textAlign: 'center',
-  },
   card: { backgroundColor: '#ffffff', borderRadius: 14, padding: 14, marginBottom: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   planTitle: { flex: 1, color: '#0f172a', fontSize: 15, fontWeight: '700', marginRight: 8 },

@@ -10,12 +10,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { StatusBar } from 'expo-status-bar';
 
 import { ApiError } from '../api/client';
 import { getReferral } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
+import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
 import { canOpenExternalUrl, openExternalUrl } from '../platform/browser';
 import { copyText } from '../platform/clipboard';
@@ -96,25 +95,13 @@ export function ReferEarnScreen() {
   };
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-      testID="refer-earn-screen"
-    >
-      <StatusBar style="light" />
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="refer-back"
-        >
-          <Text style={styles.back}>←</Text>
-        </Pressable>
-        <Text style={styles.title}>Refer &amp; Earn</Text>
-        <View style={[styles.bar, { backgroundColor: ACCENT }]} />
-      </View>
+    <ScreenFrame testID="refer-earn-screen">
+      <ScreenHeader
+        title="Refer & Earn"
+        onBack={() => navigation.goBack()}
+        backTestID="refer-back"
+        accent={ACCENT}
+      />
       {loading ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={ACCENT} testID="refer-loading" />
@@ -199,18 +186,13 @@ export function ReferEarnScreen() {
           </Text>
         </ScrollView>
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 export default ReferEarnScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
-  back: { color: '#ffffff', fontSize: 24, paddingVertical: 4 },
-  title: { color: '#ffffff', fontSize: 24, fontWeight: '800', marginTop: 4 },
-  bar: { width: 40, height: 4, borderRadius: 2, marginTop: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: '#fca5a5', fontSize: 14, textAlign: 'center' },
   retry: { marginTop: 14, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BackButton as SharedBackButton } from '../app/ScreenFrame';
 import { formatIndianNumber, formatInr } from '../config/formatMoney';
 import { openExternalUrl } from '../platform/browser';
 import {
@@ -30,17 +31,7 @@ export function HelplineLink({ accent }: { accent: string }) {
 }
 
 export function BackButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={12}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      testID="store-back"
-    >
-      <Text style={styles.back}>←</Text>
-    </Pressable>
-  );
+  return <SharedBackButton onPress={onPress} testID="store-back" arrowStyle={styles.back} />;
 }
 
 /** "←", a title and, optionally, something on the right; the accent bar under them. */
@@ -190,7 +181,7 @@ export const storeStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
-  back: { color: '#ffffff', fontSize: 24, paddingVertical: 4, paddingRight: 12 },
+  back: { paddingRight: 12 },
   headerTitle: { flex: 1, color: '#ffffff', fontSize: 20, fontWeight: '800' },
   headerTitleCentred: { textAlign: 'center' },
   headerSpacer: { width: 36 },

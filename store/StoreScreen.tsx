@@ -2,10 +2,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getStoreCourses } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
+import { ScreenFrame } from '../app/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import {
@@ -100,10 +100,7 @@ export function StoreScreen() {
   }
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-    >
+    <ScreenFrame statusBar="none">
       <ScrollView testID="store-screen" contentContainerStyle={styles.content}>
         <View style={styles.head}>
           <Text style={styles.title}>Store</Text>
@@ -168,14 +165,13 @@ export function StoreScreen() {
 
         <Text style={styles.footnote}>{`Need help choosing? Call ${HELPLINE}.`}</Text>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 export default StoreScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingBottom: 32 },
   head: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   title: { color: '#ffffff', fontSize: 26, fontWeight: '800' },

@@ -11,12 +11,11 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { StatusBar } from 'expo-status-bar';
 
 import { ApiError } from '../api/client';
 import { createWithdrawal, getWithdrawals } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
+import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
 import {
   HELPLINE,
@@ -133,25 +132,13 @@ export function WithdrawalScreen() {
   const history = historyNewestFirst(summary?.withdrawals);
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-      testID="withdrawal-screen"
-    >
-      <StatusBar style="light" />
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="withdrawal-back"
-        >
-          <Text style={styles.back}>←</Text>
-        </Pressable>
-        <Text style={styles.title}>Withdraw Earnings</Text>
-        <View style={[styles.bar, { backgroundColor: ACCENT }]} />
-      </View>
+    <ScreenFrame testID="withdrawal-screen">
+      <ScreenHeader
+        title="Withdraw Earnings"
+        onBack={() => navigation.goBack()}
+        backTestID="withdrawal-back"
+        accent={ACCENT}
+      />
       {loading ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={ACCENT} testID="withdrawal-loading" />
@@ -254,7 +241,7 @@ export function WithdrawalScreen() {
           ) : null}
         </ScrollView>
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -286,11 +273,6 @@ function HistoryRow({ entry, index }: { entry: WithdrawalEntry; index: number })
 export default WithdrawalScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
-  back: { color: '#ffffff', fontSize: 24, paddingVertical: 4 },
-  title: { color: '#ffffff', fontSize: 24, fontWeight: '800', marginTop: 4 },
-  bar: { width: 40, height: 4, borderRadius: 2, marginTop: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: LIGHT_RED, fontSize: 14, textAlign: 'center' },
   body: { padding: 16, paddingBottom: 40 },

@@ -14,12 +14,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiError } from '../api/client';
 import { createDoubt } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
 import { BRAND_SLUG, getBrand } from '../config';
 import { QuotedQuestion, ScreenHeader } from './DoubtParts';
-import { buildNewDoubt } from './doubtFormat';
+import { buildNewDoubt, messageOf } from './doubtFormat';
 
 const BRAND = getBrand(BRAND_SLUG);
 const IDLE_GREY = '#cbd5e1';
@@ -42,7 +41,7 @@ export function AskDoubtScreen() {
       const created = await createDoubt(buildNewDoubt(body, params));
       navigation.replace('DoubtThread', { doubtId: created.id });
     } catch (e) {
-      Alert.alert("Couldn't ask", e instanceof ApiError && e.message ? e.message : 'Try again.');
+      Alert.alert("Couldn't ask", messageOf(e, 'Try again.'));
     } finally {
       sendingRef.current = false;
       setSending(false);

@@ -1,9 +1,8 @@
 // The centres a student can visit, with hours and a way to call or find each one.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { StatusBar } from 'expo-status-bar';
 
 import { useAppNavigation } from '../app/navigation';
+import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
 import { openExternalUrl } from '../platform/browser';
 import { CENTRES, type Centre } from './centres';
@@ -58,28 +57,17 @@ export function CentreCard({ centre }: { centre: Centre }) {
 export function CentresScreen() {
   const navigation = useAppNavigation();
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-      testID="centres-screen"
-    >
-      <StatusBar style="light" />
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="centres-back"
-        >
-          <Text style={styles.back}>←</Text>
-        </Pressable>
-        <Text style={styles.title}>Our Centres</Text>
-        <View style={[styles.bar, { backgroundColor: ACCENT }]} />
+    <ScreenFrame testID="centres-screen">
+      <ScreenHeader
+        title="Our Centres"
+        onBack={() => navigation.goBack()}
+        backTestID="centres-back"
+        accent={ACCENT}
+      >
         <Text style={styles.intro}>
           Visit any centre for a free counselling session or to enrol in person.
         </Text>
-      </View>
+      </ScreenHeader>
       <ScrollView contentContainerStyle={styles.list}>
         {CENTRES.map((centre) => (
           <CentreCard key={centre.id} centre={centre} />
@@ -88,18 +76,13 @@ export function CentresScreen() {
           Need help finding us? Call the centre directly or 📞 9000000000 anytime.
         </Text>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 export default CentresScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
-  back: { color: '#ffffff', fontSize: 24, paddingVertical: 4 },
-  title: { color: '#ffffff', fontSize: 24, fontWeight: '800', marginTop: 4 },
-  bar: { width: 40, height: 4, borderRadius: 2, marginTop: 10 },
   intro: { color: 'rgba(255,255,255,0.75)', fontSize: 13, lineHeight: 19, marginTop: 12 },
   list: { paddingHorizontal: 16, paddingBottom: 40 },
   card: {

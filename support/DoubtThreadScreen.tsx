@@ -1,7 +1,6 @@
 // One doubt with its replies, a follow-up composer and the action that marks it resolved.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Alert,
   KeyboardAvoidingView,
   Platform,
@@ -15,20 +14,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiError } from '../api/client';
 import { getDoubtThread, postDoubtReply, resolveDoubt } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
 import { BRAND_SLUG, getBrand } from '../config';
+import { DoubtLoadState } from './DoubtLoadState';
 import { QuotedQuestion, ScreenHeader, StatusPill } from './DoubtParts';
-import { timeStamp } from './doubtFormat';
+import { messageOf, timeStamp } from './doubtFormat';
 import type { Doubt, DoubtReply } from './types';
 
 const BRAND = getBrand(BRAND_SLUG);
 const IDLE_GREY = '#cbd5e1';
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof ApiError && error.message ? error.message : fallback;
-}
 
 export function DoubtThreadScreen() {
   const navigation = useAppNavigation();
@@ -132,21 +127,8 @@ export function DoubtThreadScreen() {
   const replies: DoubtReply[] = Array.isArray(doubt?.replies) ? doubt.replies : [];
 
   let body;
-  if (loading) {
-    body = (
-      <ActivityIndicator
-        size="large"
-        color={accent}
-        style={styles.spinner}
-        testID="thread-loading"
-      />
-    );
-  } else if (error) {
-    body = (
-      <Text style={styles.error} testID="thread-error">
-        {error}
-      </Text>
-    );
+  if (loading || error) {
+    body = <DoubtLoadState loading={loading} error={error} accent={accent} testIDPrefix="thread" />;
   } else if (doubt) {
     body = (
       <View testID="thread-body">
@@ -265,8 +247,6 @@ export default DoubtThreadScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 24 },
-  spinner: { marginTop: 48 },
-  error: { color: '#fca5a5', textAlign: 'center', marginTop: 32, fontSize: 14 },
   metaRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

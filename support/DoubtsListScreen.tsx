@@ -1,25 +1,18 @@
 // The student's doubts by status; reloaded on every focus so statuses and counts are fresh.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '../api/client';
 import { getMyDoubts } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
+import { ScreenFrame } from '../app/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
+import { DoubtLoadState } from './DoubtLoadState';
 import { ScreenHeader, StatusPill } from './DoubtParts';
 import {
   DOUBT_TABS,
   DOUBTS_PAGE_LIMIT,
+  messageOf,
   replyCountLine,
   timeAgo,
   type DoubtTabKey,
@@ -51,7 +44,7 @@ export function DoubtsListScreen() {
         })
         .catch((e: unknown) => {
           if (mine !== generation.current) return;
-          setError(e instanceof ApiError && e.message ? e.message : "Couldn't load doubts");
+          setError(messageOf(e, "Couldn't load doubts"));
         })
         .finally(() => {
           if (mine === generation.current) setLoading(false);
@@ -66,21 +59,8 @@ export function DoubtsListScreen() {
   const selected = DOUBT_TABS.find((t) => t.key === tab) ?? DOUBT_TABS[0];
 
   let body;
-  if (loading) {
-    body = (
-      <ActivityIndicator
-        size="large"
-        color={accent}
-        style={styles.spinner}
-        testID="doubts-loading"
-      />
-    );
-  } else if (error) {
-    body = (
-      <Text style={styles.error} testID="doubts-error">
-        {error}
-      </Text>
-    );
+  if (loading || error) {
+    body = <DoubtLoadState loading={loading} error={error} accent={accent} testIDPrefix="doubts" />;
   } else if (doubts.length === 0) {
     body = (
       <View style={styles.empty} testID="doubts-empty">
@@ -116,11 +96,7 @@ export function DoubtsListScreen() {
   }
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-    >
-      <StatusBar barStyle="light-content" />
+    <ScreenFrame>
       <ScreenHeader
         icon="←"
         title="My Doubts"
@@ -157,14 +133,13 @@ export function DoubtsListScreen() {
       >
         <Text style={styles.fabText}>+</Text>
       </Pressable>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 export default DoubtsListScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   tabs: { flexDirection: 'row', paddingHorizontal: 12 },
   tab: {
     flex: 1,
@@ -176,8 +151,6 @@ const styles = StyleSheet.create({
   tabText: { color: 'rgba(255,255,255,0.55)', fontSize: 13, fontWeight: '700' },
   tabActive: { color: '#fff' },
   list: { padding: 16, paddingBottom: 96 },
-  spinner: { marginTop: 48 },
-  error: { color: '#fca5a5', textAlign: 'center', marginTop: 32, fontSize: 14 },
   empty: { alignItems: 'center', marginTop: 48, paddingHorizontal: 24 },
   emptyIcon: { fontSize: 40 },
   emptyTitle: { color: '#fff', fontSize: 17, fontWeight: '800', marginTop: 10 },

@@ -1,10 +1,9 @@
 // Questions students ask most, searchable, with a way to a mentor or the helpline at the end.
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { StatusBar } from 'expo-status-bar';
 
 import { useAppNavigation } from '../app/navigation';
+import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
 import { openExternalUrl } from '../platform/browser';
 import { faqKey, filterFaq } from './faq';
@@ -20,25 +19,13 @@ export function FaqScreen() {
   const groups = useMemo(() => filterFaq(search), [search]);
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-      testID="faq-screen"
-    >
-      <StatusBar style="light" />
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="faq-back"
-        >
-          <Text style={styles.back}>←</Text>
-        </Pressable>
-        <Text style={styles.title}>FAQ</Text>
-        <View style={[styles.bar, { backgroundColor: ACCENT }]} />
-      </View>
+    <ScreenFrame testID="faq-screen">
+      <ScreenHeader
+        title="FAQ"
+        onBack={() => navigation.goBack()}
+        backTestID="faq-back"
+        accent={ACCENT}
+      />
       <View style={styles.searchBox}>
         <TextInput
           value={search}
@@ -126,18 +113,13 @@ export function FaqScreen() {
           </View>
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 export default FaqScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
-  back: { color: '#ffffff', fontSize: 24, paddingVertical: 4 },
-  title: { color: '#ffffff', fontSize: 24, fontWeight: '800', marginTop: 4 },
-  bar: { width: 40, height: 4, borderRadius: 2, marginTop: 10 },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,12 +9,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { StatusBar } from 'expo-status-bar';
 
 import { ApiError } from '../api/client';
 import { deleteMyAccount, exportMyAccount } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
+import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { openExternalUrl } from '../platform/browser';
@@ -127,26 +126,14 @@ export function PrivacyDataScreen() {
   };
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-      testID="privacy-screen"
-    >
-      <StatusBar style="light" />
+    <ScreenFrame testID="privacy-screen">
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.header}>
-          <Pressable
-            onPress={() => navigation.goBack()}
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="privacy-back"
-          >
-            <Text style={styles.back}>←</Text>
-          </Pressable>
-          <Text style={styles.title}>Privacy &amp; Data</Text>
-          <View style={[styles.bar, { backgroundColor: ACCENT }]} />
-        </View>
+        <ScreenHeader
+          title="Privacy & Data"
+          onBack={() => navigation.goBack()}
+          backTestID="privacy-back"
+          accent={ACCENT}
+        />
 
         <Text style={styles.label}>POLICIES</Text>
         <Row
@@ -214,19 +201,14 @@ export function PrivacyDataScreen() {
           {`For grievances regarding your personal data, write to ${GRIEVANCE_EMAIL} or call +91-9000000000.`}
         </Text>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 export default PrivacyDataScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { paddingBottom: 40 },
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
-  back: { color: '#ffffff', fontSize: 24, paddingVertical: 4 },
-  title: { color: '#ffffff', fontSize: 24, fontWeight: '800', marginTop: 4 },
-  bar: { width: 40, height: 4, borderRadius: 2, marginTop: 10 },
   label: {
     color: 'rgba(255,255,255,0.6)',
     fontSize: 11,

@@ -1,6 +1,8 @@
+import { ApiError } from '../api/client';
 import {
   buildNewDoubt,
   letteredOptions,
+  messageOf,
   replyCountLine,
   statusLabel,
   statusPillColors,
@@ -98,5 +100,19 @@ describe('buildNewDoubt', () => {
       body: 'Q',
       question_options: ['a', 'b'],
     });
+  });
+});
+
+describe('messageOf', () => {
+  it.each([
+    [
+      'the backend message',
+      new ApiError('doubt_not_found', 'Doubt not found.', 404),
+      'Doubt not found.',
+    ],
+    ['the fallback for an empty message', new ApiError('x', '', 500), 'Try again.'],
+    ['the fallback for any other failure', new Error('socket hang up'), 'Try again.'],
+  ])('gives %s', (_what, failure, expected) => {
+    expect(messageOf(failure, 'Try again.')).toBe(expected);
   });
 });

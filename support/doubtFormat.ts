@@ -1,4 +1,5 @@
 // Texts and colours shared by the doubts list, the thread and the ask form.
+import { ApiError } from '../api/client';
 import type { NewDoubt } from './types';
 
 export type DoubtTabKey = 'open' | 'answered' | 'resolved' | 'all';
@@ -96,4 +97,9 @@ export function buildNewDoubt(text: string, params: AskDoubtInput | undefined): 
       : {}),
     ...(Array.isArray(p.questionOptions) ? { question_options: p.questionOptions } : {}),
   };
+}
+
+/** The backend's own message of a failed call, or `fallback` when it has none. */
+export function messageOf(error: unknown, fallback: string): string {
+  return error instanceof ApiError && error.message ? error.message : fallback;
 }

@@ -7,15 +7,14 @@ import {
   Image,
   Pressable,
   ScrollView,
-  StatusBar,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appBrand } from '../../app/brand';
 import { useAppNavigation } from '../../app/navigation';
+import { ScreenFrame, ScreenHeader } from '../../app/ScreenFrame';
 import { openBrowserSheet } from '../../platform/browser';
 import { isWebAddress } from '../../practice/bookmarks/links';
 import {
@@ -111,30 +110,21 @@ export function LibraryFrame(props: {
     body = <View style={styles.list}>{props.children}</View>;
   }
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: brand.colors.primary }]}
-      edges={['top']}
-      testID={props.testID}
-    >
-      <StatusBar barStyle="light-content" />
+    <ScreenFrame testID={props.testID}>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.header}>
-          <Pressable
-            onPress={() => navigation.goBack()}
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="library-back"
-          >
-            <Text style={styles.back}>←</Text>
-          </Pressable>
-          <Text style={styles.title}>{props.texts.title}</Text>
-          <View style={[styles.bar, { backgroundColor: brand.colors.accent }]} />
+        <ScreenHeader
+          title={props.texts.title}
+          onBack={() => navigation.goBack()}
+          backTestID="library-back"
+          accent={brand.colors.accent}
+          barGap={8}
+          bottomGap={14}
+        >
           {props.subline ? <Text style={styles.subline}>{props.subline}</Text> : null}
-        </View>
+        </ScreenHeader>
         {body}
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -227,12 +217,7 @@ function SaveOfflineButton(props: {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   scroll: { paddingBottom: 32 },
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 14 },
-  back: { color: '#ffffff', fontSize: 24, paddingVertical: 4 },
-  title: { color: '#ffffff', fontSize: 24, fontWeight: '800', marginTop: 4 },
-  bar: { width: 40, height: 4, borderRadius: 2, marginTop: 8 },
   subline: { color: 'rgba(255,255,255,0.75)', fontSize: 13, lineHeight: 19, marginTop: 10 },
   centre: {
     alignItems: 'center',

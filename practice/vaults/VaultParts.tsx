@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenHeader } from '../../app/ScreenFrame';
 import { openBrowserSheet } from '../../platform/browser';
 import type { AttemptSummary } from '../../records';
 import { isWebAddress } from '../bookmarks/links';
@@ -27,20 +28,15 @@ export function VaultHeader(props: {
   onBack: () => void;
 }) {
   return (
-    <View style={styles.header}>
-      <Pressable
-        onPress={props.onBack}
-        hitSlop={12}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="vault-back"
-      >
-        <Text style={styles.back}>←</Text>
-      </Pressable>
-      <Text style={styles.title}>{props.title}</Text>
-      <View style={[styles.bar, { backgroundColor: props.accent }]} />
+    <ScreenHeader
+      title={props.title}
+      onBack={props.onBack}
+      backTestID="vault-back"
+      accent={props.accent}
+      barGap={8}
+    >
       <Text style={styles.intro}>{props.intro}</Text>
-    </View>
+    </ScreenHeader>
   );
 }
 
@@ -220,10 +216,6 @@ export function VaultBody(props: {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
-  back: { color: '#ffffff', fontSize: 24, paddingVertical: 4 },
-  title: { color: '#ffffff', fontSize: 24, fontWeight: '800', marginTop: 4 },
-  bar: { width: 40, height: 4, borderRadius: 2, marginTop: 8 },
   intro: { color: 'rgba(255,255,255,0.75)', fontSize: 13, lineHeight: 19, marginTop: 10 },
   chip: {
     paddingHorizontal: 14,

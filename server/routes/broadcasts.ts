@@ -6,18 +6,12 @@ import { isBrandSlug } from '../brands';
 import { requireAuth, type ServerContext } from '../context';
 import { HttpError, notFound, parseInput } from '../errors';
 import { isLoopbackAddress } from './dev';
+import { idParams } from './shared';
 
 /** How many pending broadcasts one answer lists at most; the app shows the first. */
 export const PENDING_LIMIT = 20;
 
 export const BROADCAST_EVENTS = ['shown', 'dismissed', 'cta_clicked'] as const;
-
-const idParams = z.object({
-  id: z
-    .string()
-    .regex(/^[1-9]\d{0,9}$/, 'must be a positive whole number')
-    .transform(Number),
-});
 
 const eventBody = z.object({ event_type: z.enum(BROADCAST_EVENTS) });
 

@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { requireAuth, type AuthInfo, type ServerContext } from '../context';
 import { HttpError, notFound, parseInput } from '../errors';
 import { paperDay } from './papers';
+import { idParams, wholeNumber } from './shared';
 
 interface CourseRow {
   id: number;
@@ -43,13 +44,6 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export const DEFAULT_SCHEDULE_DAYS = 14;
 export const MAX_SCHEDULE_DAYS = 62;
 
-const idParams = z.object({
-  id: z
-    .string()
-    .regex(/^[1-9]\d{0,9}$/, 'must be a positive whole number')
-    .transform(Number),
-});
-
 const calendarDay = z
   .string()
   .regex(/^\d{4}-\d{2}-\d{2}$/, 'must be a date as YYYY-MM-DD')
@@ -60,15 +54,7 @@ const calendarDay = z
 
 const scheduleQuery = z.object({
   from: calendarDay.optional(),
-  days: z
-    .string()
-    .regex(/^\d+$/, `must be a whole number from 1 to ${MAX_SCHEDULE_DAYS}`)
-    .transform(Number)
-    .refine(
-      (n) => n >= 1 && n <= MAX_SCHEDULE_DAYS,
-      `must be a whole number from 1 to ${MAX_SCHEDULE_DAYS}`,
-    )
-    .optional(),
+  days: wholeNumber(1, MAX_SCHEDULE_DAYS).optional(),
 });
 
 /** 18:30 as "6:30 PM". */

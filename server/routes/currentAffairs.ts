@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { BRANDS } from '../brands';
 import { requireAuth, type ServerContext } from '../context';
 import { parseInput } from '../errors';
+import { wholeNumber } from './shared';
 
 interface ArticleRow {
   id: number;
@@ -20,14 +21,6 @@ interface ArticleRow {
 export const CA_DEFAULT_PER_PAGE = 20;
 const MAX_PER_PAGE = 100;
 const MAX_PAGE = 100_000;
-
-function wholeNumber(min: number, max: number) {
-  return z
-    .string()
-    .regex(/^\d+$/, `must be a whole number from ${min} to ${max}`)
-    .transform(Number)
-    .refine((n) => n >= min && n <= max, `must be a whole number from ${min} to ${max}`);
-}
 
 const feedQuery = z.object({
   page: wholeNumber(1, MAX_PAGE).optional(),

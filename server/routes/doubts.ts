@@ -4,6 +4,7 @@ import { z } from 'zod';
 
 import { requireAuth, type ServerContext } from '../context';
 import { badRequest, notFound, parseInput } from '../errors';
+import { MAX_LIMIT, idParams, wholeNumber } from './shared';
 
 const STATUSES = ['open', 'answered', 'resolved'] as const;
 type DoubtStatus = (typeof STATUSES)[number];
@@ -13,25 +14,13 @@ const TITLE_LENGTH = 80;
 
 const listQuery = z.object({
   status: z.enum(STATUSES, { error: 'must be "open", "answered" or "resolved"' }).optional(),
-  limit: z
-    .string()
-    .regex(/^\d+$/, 'must be a whole number from 0 to 100')
-    .transform(Number)
-    .refine((n) => n <= 100, 'must be a whole number from 0 to 100')
-    .optional(),
+  limit: wholeNumber(0, MAX_LIMIT).optional(),
   offset: z
     .string()
     .regex(/^\d+$/, 'must be a whole number of 0 or more')
     .transform(Number)
     .refine((n) => n <= 1_000_000, 'must be a whole number of 0 or more')
     .optional(),
-});
-
-const idParams = z.object({
-  id: z
-    .string()
-    .regex(/^[1-9]\d{0,9}$/, 'must be a positive whole number')
-    .transform(Number),
 });
 
 const trimmedText = (what: string) =>

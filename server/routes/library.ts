@@ -1,6 +1,6 @@
 // The study library: monthly magazines, revision capsules and notes of the account's brand,
 // and the PDFs of the magazines and capsules.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { BRANDS, brandHasExam } from '../brands';
@@ -8,6 +8,7 @@ import { requireAuth, type ServerContext } from '../context';
 import type { Db } from '../db';
 import { badRequest, notFound, parseInput } from '../errors';
 import { makePdf } from '../pdf';
+import { fileBase, idParams, pagingFields } from './shared';
 
 interface MagazineRow {
   id: number;
@@ -47,54 +48,34 @@ interface NoteRow {
 
 export const DEFAULT_LIBRARY_LIMIT = 24;
 
-function wholeNumber(min: number, max: number) {
-  return z
-    .string()
-    .regex(/^\d+$/, `must be a whole number from ${min} to ${max}`)
-    .transform(Number)
-    .refine((n) => n >= min && n <= max, `must be a whole number from ${min} to ${max}`);
-}
-
-const listQuery = z.object({
-  limit: wholeNumber(1, 100).optional(),
-  offset: wholeNumber(0, 1_000_000).optional(),
-});
+const { limit, offset } = pagingFields(1);
+const listQuery = z.object({ limit, offset });
 const notesQuery = listQuery.extend({
   exam: z.string().min(1, 'must not be empty').optional(),
 });
-const idParams = z.object({
-  id: z
-    .string()
-    .regex(/^[1-9]\d{0,9}$/, 'must be a positive whole number')
-    .transform(Number),
-});
-
-function fileBase(ctx: ServerContext, request: FastifyRequest): string {
-  return ctx.publicBaseUrl ?? `${request.protocol}://${request.host}`;
-}
 
 function optional<K extends string, V>(key: K, value: V | null): { [P in K]?: V } {
   return (value === null ? {} : { [key]: value }) as { [P in K]?: V };
 }
 
-function toMagazine(row: MagazineRow, base: string) {
+/** The fields every magazine and capsule answer starts with, in this order. */
+function shelfEntry(row: MagazineRow | CapsuleRow, base: string) {
   return {
     id: row.id,
     title: row.title,
     ...optional('month', row.month),
     ...optional('cover_url', row.cover_url),
     ...optional('pdf_url', row.pdf_file ? `${base}/files/${row.pdf_file}` : null),
-    ...optional('language', row.language),
   };
+}
+
+function toMagazine(row: MagazineRow, base: string) {
+  return { ...shelfEntry(row, base), ...optional('language', row.language) };
 }
 
 function toCapsule(row: CapsuleRow, base: string) {
   return {
-    id: row.id,
-    title: row.title,
-    ...optional('month', row.month),
-    ...optional('cover_url', row.cover_url),
-    ...optional('pdf_url', row.pdf_file ? `${base}/files/${row.pdf_file}` : null),
+    ...shelfEntry(row, base),
     question_count: row.question_count,
     topic_count: row.topic_count,
     ...optional('excerpt', row.excerpt),
@@ -135,62 +116,64 @@ export function libraryPdfBuilder(db: Db): (name: string) => Buffer | null {
   };
 }
 
+/** A shelf of PDFs (magazines, capsules): the brand's list, paged, and one entry by id. */
+function registerShelf<Row>(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  shelf: {
+    path: string;
+    table: 'magazines' | 'capsules';
+    notFound: [code: string, message: string];
+    toItem: (row: Row, base: string) => unknown;
+  },
+): void {
+  const list = ctx.db.prepare(
+    `SELECT * FROM ${shelf.table} WHERE brand = ? ORDER BY position, id LIMIT ? OFFSET ?`,
+  );
+  const one = ctx.db.prepare(`SELECT * FROM ${shelf.table} WHERE id = ? AND brand = ?`);
+
+  app.get(shelf.path, async (request) => {
+    const auth = requireAuth(request);
+    const query = parseInput(listQuery, request.query, 'query');
+    const rows = list.all(
+      auth.brand,
+      query.limit ?? DEFAULT_LIBRARY_LIMIT,
+      query.offset ?? 0,
+    ) as Row[];
+    const base = fileBase(ctx, request);
+    return { ok: true, data: { items: rows.map((row) => shelf.toItem(row, base)) } };
+  });
+
+  app.get(`${shelf.path}/:id`, async (request) => {
+    const auth = requireAuth(request);
+    const { id } = parseInput(idParams, request.params, 'params');
+    const row = one.get(id, auth.brand) as Row | undefined;
+    if (!row) throw notFound(...shelf.notFound);
+    return { ok: true, data: shelf.toItem(row, fileBase(ctx, request)) };
+  });
+}
+
 export function registerLibraryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
-  const magazines = db.prepare(
-    'SELECT * FROM magazines WHERE brand = ? ORDER BY position, id LIMIT ? OFFSET ?',
-  );
-  const magazine = db.prepare('SELECT * FROM magazines WHERE id = ? AND brand = ?');
-  const capsules = db.prepare(
-    'SELECT * FROM capsules WHERE brand = ? ORDER BY position, id LIMIT ? OFFSET ?',
-  );
-  const capsule = db.prepare('SELECT * FROM capsules WHERE id = ? AND brand = ?');
+  registerShelf<MagazineRow>(app, ctx, {
+    path: '/v1/magazines',
+    table: 'magazines',
+    notFound: ['magazine_not_found', 'This magazine was not found.'],
+    toItem: toMagazine,
+  });
+  registerShelf<CapsuleRow>(app, ctx, {
+    path: '/v1/capsules',
+    table: 'capsules',
+    notFound: ['capsule_not_found', 'This capsule was not found.'],
+    toItem: toCapsule,
+  });
+
   // With an exam: the notes written for it and those for every exam of the brand.
   const notes = db.prepare(
     `SELECT * FROM notes WHERE brand = ? AND (? IS NULL OR exam IS NULL OR exam = ?)
      ORDER BY position, id LIMIT ? OFFSET ?`,
   );
   const note = db.prepare('SELECT * FROM notes WHERE id = ? AND brand = ?');
-
-  app.get('/v1/magazines', async (request) => {
-    const auth = requireAuth(request);
-    const query = parseInput(listQuery, request.query, 'query');
-    const rows = magazines.all(
-      auth.brand,
-      query.limit ?? DEFAULT_LIBRARY_LIMIT,
-      query.offset ?? 0,
-    ) as MagazineRow[];
-    const base = fileBase(ctx, request);
-    return { ok: true, data: { items: rows.map((row) => toMagazine(row, base)) } };
-  });
-
-  app.get('/v1/magazines/:id', async (request) => {
-    const auth = requireAuth(request);
-    const { id } = parseInput(idParams, request.params, 'params');
-    const row = magazine.get(id, auth.brand) as MagazineRow | undefined;
-    if (!row) throw notFound('magazine_not_found', 'This magazine was not found.');
-    return { ok: true, data: toMagazine(row, fileBase(ctx, request)) };
-  });
-
-  app.get('/v1/capsules', async (request) => {
-    const auth = requireAuth(request);
-    const query = parseInput(listQuery, request.query, 'query');
-    const rows = capsules.all(
-      auth.brand,
-      query.limit ?? DEFAULT_LIBRARY_LIMIT,
-      query.offset ?? 0,
-    ) as CapsuleRow[];
-    const base = fileBase(ctx, request);
-    return { ok: true, data: { items: rows.map((row) => toCapsule(row, base)) } };
-  });
-
-  app.get('/v1/capsules/:id', async (request) => {
-    const auth = requireAuth(request);
-    const { id } = parseInput(idParams, request.params, 'params');
-    const row = capsule.get(id, auth.brand) as CapsuleRow | undefined;
-    if (!row) throw notFound('capsule_not_found', 'This capsule was not found.');
-    return { ok: true, data: toCapsule(row, fileBase(ctx, request)) };
-  });
 
   app.get('/v1/notes', async (request) => {
     const auth = requireAuth(request);

@@ -1,12 +1,13 @@
 // Papers of the day, home banners, the CBT questions and their scoring, and the
 // previous-year and mock vaults.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { BRANDS, brandHasExam } from '../brands';
 import { requireAuth, type AuthInfo, type ServerContext } from '../context';
 import { badRequest, notFound, parseInput } from '../errors';
 import { scoreSubmission, type KeyedQuestion, type Letter } from '../scoring';
+import { fileBase, idParams, pagingFields } from './shared';
 
 export interface PaperRow {
   id: number;
@@ -47,10 +48,6 @@ export function paperDay(nowMs: number, offsetDays: number, utcOffsetMinutes: nu
   return new Date(nowMs + utcOffsetMinutes * 60_000 + offsetDays * DAY_MS)
     .toISOString()
     .slice(0, 10);
-}
-
-function fileBase(ctx: ServerContext, request: FastifyRequest): string {
-  return ctx.publicBaseUrl ?? `${request.protocol}://${request.host}`;
 }
 
 function breakdown(row: PaperRow): Record<string, number> {
@@ -96,18 +93,8 @@ function toVaultPaper(row: PaperRow, base: string) {
   };
 }
 
-function wholeNumber(min: number, max: number) {
-  return z
-    .string()
-    .regex(/^\d+$/, `must be a whole number from ${min} to ${max}`)
-    .transform(Number)
-    .refine((n) => n >= min && n <= max, `must be a whole number from ${min} to ${max}`);
-}
-
-const MAX_OFFSET = 1_000_000;
 const paging = {
-  offset: wholeNumber(0, MAX_OFFSET).optional(),
-  limit: wholeNumber(0, 100).optional(),
+  ...pagingFields(0),
   exam: z.string().min(1, 'must not be empty').optional(),
 };
 const pyqQuery = z.object({
@@ -122,12 +109,6 @@ const mockQuery = z.object(paging);
 const todayQuery = z.object({
   brand: z.string().min(1, 'must not be empty').optional(),
   exam: z.string().min(1, 'must not be empty').optional(),
-});
-const idParams = z.object({
-  id: z
-    .string()
-    .regex(/^[1-9]\d{0,9}$/, 'must be a positive whole number')
-    .transform(Number),
 });
 
 const LETTERS = ['A', 'B', 'C', 'D', 'E'] as const;

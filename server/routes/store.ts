@@ -6,6 +6,7 @@ import { BRANDS, brandHasExam, isBrandSlug } from '../brands';
 import { requireAuth, type ServerContext } from '../context';
 import { HttpError, badRequest, notFound, parseInput } from '../errors';
 import { isLoopbackAddress } from './dev';
+import { idParams, pagingFields } from './shared';
 
 export const STORE_PRODUCT_TYPES = [
   'live',
@@ -59,29 +60,13 @@ export function discountPct(price: number, mrp: number | undefined): number {
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 
-function wholeNumber(min: number, max: number) {
-  return z
-    .string()
-    .regex(/^\d+$/, `must be a whole number from ${min} to ${max}`)
-    .transform(Number)
-    .refine((n) => n >= min && n <= max, `must be a whole number from ${min} to ${max}`);
-}
-
 const coursesQuery = z.object({
   exam: z.string().min(1, 'must not be empty').max(64).optional(),
   product_type: z
     .enum(STORE_PRODUCT_TYPES, { error: `must be one of ${STORE_PRODUCT_TYPES.join(', ')}` })
     .optional(),
   sort: z.enum(['most_viewed', 'newest'], { error: 'must be most_viewed or newest' }).optional(),
-  offset: wholeNumber(0, 1_000_000).optional(),
-  limit: wholeNumber(0, 100).optional(),
-});
-
-const idParams = z.object({
-  id: z
-    .string()
-    .regex(/^[1-9]\d{0,9}$/, 'must be a positive whole number')
-    .transform(Number),
+  ...pagingFields(0),
 });
 
 function parseList<T>(text: string): T[] {
