@@ -61,4 +61,9 @@ function projects() {
   return [appProject, serverProject];
 }
 
-module.exports = { projects: projects() };
+module.exports = {
+  projects: projects(),
+  // A fresh checkout compiles every module on first use, many suites at once: the first
+  // test of a heavy screen suite can take several seconds on a cold cache.
+  testTimeout: 30000,
+};
