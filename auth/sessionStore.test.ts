@@ -100,12 +100,29 @@ describe('session store', () => {
   });
 
   it('starts the three writes together', async () => {
-    await saveSession(tokens, user);
-    expect(secureMemory.log.map((e) => `${e.op} ${e.key}`)).toEqual([
-      `set ${ACCESS_TOKEN_KEY}`,
-      `set ${REFRESH_TOKEN_KEY}`,
-      `set ${USER_JSON_KEY}`,
-    ]);
+    // Every write is held open: a save that waits for one write before the next starts
+    // would have begun only the first of them.
+    const held: { key: string; done: () => void }[] = [];
+    const original = secureMemory.set.bind(secureMemory);
+    jest.spyOn(secureMemory, 'set').mockImplementation(
+      (key, value) =>
+        new Promise<void>((resolve) => {
+          held.push({ key, done: () => void original(key, value).then(resolve) });
+        }),
+    );
+    let saved = false;
+    const saving = saveSession(tokens, user).then(() => (saved = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(held.map((w) => w.key)).toEqual([ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_JSON_KEY]);
+    expect(saved).toBe(false);
+
+    held[2].done();
+    held[0].done();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(saved).toBe(false);
+    held[1].done();
+    await saving;
+    expect(await readSession()).toEqual({ tokens, user });
   });
 
   describe('store failures reach the caller', () => {
