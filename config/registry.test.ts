@@ -186,7 +186,7 @@ describe('brand registry', () => {
       const exams = brand.exams_covered ?? [];
       expect(exams.filter((e) => e.primary === true)).toHaveLength(1);
       expect(exams.filter((e) => 'primary' in e && e.primary !== true)).toHaveLength(0);
-      expect(primaryExam(brand.slug)).toBe(exams[0]);
+      expect(primaryExam(brand.slug)).toEqual(exams[0]);
     }
   });
 
@@ -201,10 +201,18 @@ describe('brand registry', () => {
   );
 
   it('gives a copy per lookup, so a caller cannot change the registry', () => {
-    const brand = getBrand('boards');
-    expect(brand).toMatchObject({ slug: 'boards', name: 'Orvanta Boards' });
+    const before = structuredClone(getBrand('dori'));
+    const brand = getBrand('dori');
+    expect(brand).toMatchObject({ slug: 'dori', name: 'DORI Marivan' });
     brand.name = 'changed';
-    expect(getBrand('boards').name).toBe('Orvanta Boards');
+    brand.colors.accent = '#000000';
+    const exams = brand.exams_covered ?? [];
+    exams[0].label = 'changed';
+    delete exams[1].exam_date_iso;
+    exams.push({ id: 'extra', label: 'Extra', label_short: 'X' });
+    expect(getBrand('dori')).toEqual(before);
+    expect(findExam('dori', 'ailet')?.exam_date_iso).toBe('2026-12-07');
+    expect(allBrands()[0]).toEqual(before);
   });
 
   it.each([

@@ -281,7 +281,14 @@ export function isBrandSlug(text: unknown): text is BrandSlug {
 export function getBrand(slug: string): Brand {
   const row = rowOf(slug);
   if (!row) throw new Error(`Unknown brand: ${slug}`);
-  return { slug, ...row };
+  // Nested records are copied too: a caller that edits its brand never edits the registry.
+  const { colors, exams_covered, ...fields } = row;
+  return {
+    slug,
+    ...fields,
+    colors: { ...colors },
+    ...(exams_covered ? { exams_covered: exams_covered.map((exam) => ({ ...exam })) } : {}),
+  };
 }
 
 export function findExam(
