@@ -249,6 +249,94 @@ describe('token refresh', () => {
     ]);
   });
 
+  describe('a 401 that arrives after the token was replaced', () => {
+    /**
+     * "/v1/late" goes out with acc-old and is answered only after "/v1/fast" has refreshed to
+     * acc-new; the backend refuses acc-new for "/v1/late" as well. The second refresh answers
+     * per `second`; `newestWorks` says whether the backend takes the token it issues.
+     */
+    function lateBackend(second: () => ReturnType<Script>, newestWorks = true) {
+      let answerLate: () => void = () => undefined;
+      const late = new Promise<void>((resolve) => (answerLate = resolve));
+      let refreshCount = 0;
+      const script: Script = (r) => {
+        if (r.path === '/v1/auth/refresh') {
+          refreshCount += 1;
+          return refreshCount === 1
+            ? ok({ access_token: 'acc-new', refresh_token: 'ref-new' })
+            : second();
+        }
+        if (newestWorks && bearerOf(r) === 'Bearer acc-newest') return ok(r.path);
+        if (r.path === '/v1/fast' && bearerOf(r) === 'Bearer acc-new') return ok(r.path);
+        const refused = fail(401, 'token_expired', 'Expired');
+        return r.path === '/v1/late' && bearerOf(r) === 'Bearer acc-old'
+          ? late.then(() => refused)
+          : refused;
+      };
+      return { script, answerLate: () => answerLate() };
+    }
+
+    /** Sends "/v1/late", lets "/v1/fast" refresh, then lets the late 401 arrive. */
+    async function sendLate(answerLate: () => void) {
+      const slow = call('/v1/late', { auth: true }).then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error }),
+      );
+      await expect(call('/v1/fast', { auth: true })).resolves.toBe('/v1/fast');
+      expect(refreshes()).toHaveLength(1);
+      answerLate();
+      return slow;
+    }
+
+    const lateBearers = () => requests.filter((r) => r.path === '/v1/late').map(bearerOf);
+
+    it('ends the session when the repeat with the newer token is refused and the refresh fails', async () => {
+      storeSession();
+      const backend = lateBackend(() => fail(401, 'refresh_revoked', 'Revoked'));
+      useScript(backend.script);
+      const { error } = (await sendLate(backend.answerLate)) as { error: unknown };
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject(SESSION_EXPIRED);
+      expect(lateBearers()).toEqual(['Bearer acc-old', 'Bearer acc-new']);
+      expect(refreshes().map((r) => r.body)).toEqual([
+        JSON.stringify({ refresh_token: 'ref-old' }),
+        JSON.stringify({ refresh_token: 'ref-new' }),
+      ]);
+      expect(secureMemory.data.size).toBe(0);
+      expect(onExpired).toHaveBeenCalledTimes(1);
+    });
+
+    it('refreshes and repeats once more when the repeat with the newer token is refused', async () => {
+      storeSession();
+      const backend = lateBackend(() =>
+        ok({ access_token: 'acc-newest', refresh_token: 'ref-newest' }),
+      );
+      useScript(backend.script);
+      const outcome = await sendLate(backend.answerLate);
+      expect(outcome).toEqual({ value: '/v1/late' });
+      expect(lateBearers()).toEqual(['Bearer acc-old', 'Bearer acc-new', 'Bearer acc-newest']);
+      expect(refreshes()).toHaveLength(2);
+      expect(secureMemory.data.get(REFRESH)).toBe('ref-newest');
+      expect(onExpired).not.toHaveBeenCalled();
+    });
+
+    it('gives up with the last answer when even the freshly refreshed token is refused', async () => {
+      storeSession();
+      const backend = lateBackend(
+        () => ok({ access_token: 'acc-newest', refresh_token: 'ref-newest' }),
+        false,
+      );
+      useScript(backend.script);
+      const outcome = await sendLate(backend.answerLate);
+      expect(outcome).toEqual({
+        error: expect.objectContaining({ code: 'token_expired', status: 401 }),
+      });
+      expect(lateBearers()).toEqual(['Bearer acc-old', 'Bearer acc-new', 'Bearer acc-newest']);
+      expect(refreshes()).toHaveLength(2);
+      expect(onExpired).not.toHaveBeenCalled();
+    });
+  });
+
   it('fails with the second answer when the repeated request gets 401 again', async () => {
     storeSession();
     useScript((r) =>

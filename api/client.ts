@@ -206,17 +206,24 @@ async function endSession(): Promise<never> {
   throw new ApiError(SESSION_EXPIRED_CODE, SESSION_EXPIRED_MESSAGE, 401);
 }
 
+/** One shared refresh, then the request once more with the new token; its 401 is final. */
+async function refreshAndRepeat(path: string, options: CallOptions): Promise<RawAnswer> {
+  const token = await refreshAccessToken();
+  if (!token) return endSession();
+  return rawCall(path, options);
+}
+
 export async function call<T = unknown>(path: string, options: CallOptions = {}): Promise<T> {
   const first = await send(path, options);
   let answer: RawAnswer = first;
   if (options.auth && first.status === 401) {
     if (!pendingRefresh && (await replacedSince(first.token))) {
+      // Another request refreshed meanwhile: try its newer token first, and refresh only
+      // when that is refused too. At most three sends and one refresh of our own.
       answer = await rawCall(path, options);
+      if (answer.status === 401) answer = await refreshAndRepeat(path, options);
     } else {
-      const token = await refreshAccessToken();
-      if (!token) return endSession();
-      // The repeated request reads the new token from the store; its 401 is not refreshed again.
-      answer = await rawCall(path, options);
+      answer = await refreshAndRepeat(path, options);
     }
   }
   if (isRecord(answer.body) && answer.body.ok === true) return answer.body.data as T;
