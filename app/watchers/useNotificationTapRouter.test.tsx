@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { kvMemory } from '../../platform/fakes/kvStore';
 import { notificationEventsState } from '../../platform/fakes/notificationEvents';
 import type { PushNotice } from '../../platform/notificationEvents';
 import { navigationRef } from '../navigationRef';
@@ -50,8 +51,8 @@ function Shell({ mode }: { mode: Mode }) {
   );
 }
 
-const notice = (data: Record<string, unknown> | null): PushNotice => ({
-  id: 'n1',
+const notice = (data: Record<string, unknown> | null, id = 'n1'): PushNotice => ({
+  id,
   title: 't',
   body: 'b',
   data,
@@ -71,6 +72,7 @@ async function settle(ms = 0) {
 beforeEach(() => {
   jest.useFakeTimers();
   notificationEventsState.reset();
+  kvMemory.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -160,5 +162,68 @@ describe('tap router at launch and across modes', () => {
     await settle(TAP_RETRY_MS * 5);
     expect(isReady).not.toHaveBeenCalled();
     isReady.mockRestore();
+  });
+});
+
+describe('tap router across a reload of the scripts', () => {
+  // A reload starts the scripts afresh while the push service still reports the tap that
+  // launched the app: a new shell on the same push state stands for it.
+  async function reload(view: ReturnType<typeof render>) {
+    view.unmount();
+    const next = render(<Shell mode="app" />);
+    await settle(TAP_RETRY_MS);
+    return next;
+  }
+
+  it('routes the launch tap once, not again after a reload', async () => {
+    notificationEventsState.launchTap = notice({ target: 'class' }, 'launch-1');
+    let view = render(<Shell mode="app" />);
+    await settle(TAP_RETRY_MS);
+    expect(current()?.name).toBe('Schedule');
+
+    view = await reload(view);
+    expect(current()?.name).toBe('Courses');
+    await reload(view);
+    expect(current()?.name).toBe('Courses');
+  });
+
+  it('routes a launch from another notification after the first was handled', async () => {
+    notificationEventsState.launchTap = notice({ target: 'class' }, 'launch-1');
+    const view = render(<Shell mode="app" />);
+    await settle(TAP_RETRY_MS);
+    notificationEventsState.launchTap = notice({ target: 'doubt', doubt_id: 7 }, 'launch-2');
+    await reload(view);
+    expect(current()).toEqual({ name: 'DoubtThread', params: { doubtId: 7 } });
+  });
+
+  it('does not route again, after a reload, a tap made while the app ran', async () => {
+    const view = render(<Shell mode="app" />);
+    await settle();
+    await act(async () => notificationEventsState.tap(notice({ target: 'class' }, 'live-1')));
+    expect(current()?.name).toBe('Schedule');
+    // The push service now reports that tap as the last one.
+    notificationEventsState.launchTap = notice({ target: 'class' }, 'live-1');
+    await reload(view);
+    expect(current()?.name).toBe('Courses');
+  });
+
+  it('counts a launch tap dropped by the sign-in stack as handled', async () => {
+    notificationEventsState.launchTap = notice({ target: 'class' }, 'launch-1');
+    const view = render(<Shell mode="auth" />);
+    await settle(TAP_RETRY_MS);
+    expect(current()?.name).toBe('Login');
+    await reload(view);
+    expect(current()?.name).toBe('Courses');
+  });
+
+  it.each([
+    ['reading', 'failReads'],
+    ['writing', 'failWrites'],
+  ] as const)('still routes the launch tap when %s the memory fails', async (_n, failure) => {
+    kvMemory.failures[failure] = true;
+    notificationEventsState.launchTap = notice({ target: 'class' }, 'launch-1');
+    render(<Shell mode="app" />);
+    await settle(TAP_RETRY_MS);
+    expect(current()?.name).toBe('Schedule');
   });
 });

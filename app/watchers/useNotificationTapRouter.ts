@@ -5,6 +5,7 @@ import type {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import * as kvStore from '../../platform/kvStore';
 import {
   addNotificationTapListener,
   getLaunchNotificationTap,
@@ -15,6 +16,22 @@ import { pushDestination } from './pushRouting';
 
 /** How long a tap waits before trying again while navigation is not ready. */
 export const TAP_RETRY_MS = 200;
+
+/**
+ * The identifier of the last tap handled. The push service keeps reporting the tap that
+ * launched the app (or the last tap since) after the scripts reload, and memory does not
+ * survive the reload: this key lets that tap route once.
+ */
+export const HANDLED_TAP_KEY = 'orv.handledtap.v1';
+
+/** Whether the launch tap was already handled; a failed read counts as not handled. */
+async function handledBefore(id: string): Promise<boolean> {
+  try {
+    return (await kvStore.getItem(HANDLED_TAP_KEY)) === id;
+  } catch {
+    return false;
+  }
+}
 
 type NavState = NavigationState | PartialState<NavigationState>;
 
@@ -37,14 +54,16 @@ export function useNotificationTapRouter(
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
 
-    const route = (data: PushData | null) => {
+    const route = (id: string, data: PushData | null) => {
       if (timer !== null) clearTimeout(timer);
       timer = null;
       if (!alive) return;
       if (!navigation.isReady()) {
-        timer = setTimeout(() => route(data), TAP_RETRY_MS);
+        timer = setTimeout(() => route(id, data), TAP_RETRY_MS);
         return;
       }
+      // Handled from here on, whether it opens a screen or the shown stack drops it.
+      kvStore.setItem(HANDLED_TAP_KEY, id).catch(() => undefined);
       const destination = pushDestination(data);
       if (!hasRoute(navigation.getRootState(), destination.name)) return;
       switch (destination.name) {
@@ -60,13 +79,15 @@ export function useNotificationTapRouter(
       }
     };
 
-    getLaunchNotificationTap().then(
-      (tap) => {
-        if (tap?.data) route(tap.data as PushData);
-      },
-      () => undefined,
+    getLaunchNotificationTap()
+      .then(async (tap) => {
+        if (!tap?.data || (await handledBefore(tap.id))) return;
+        route(tap.id, tap.data as PushData);
+      })
+      .catch(() => undefined);
+    const subscription = addNotificationTapListener((tap) =>
+      route(tap.id, tap.data as PushData | null),
     );
-    const subscription = addNotificationTapListener((tap) => route(tap.data as PushData | null));
 
     return () => {
       alive = false;
