@@ -42,44 +42,6 @@ import type { AppRouteName, AppStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-/** Every app route in registration order; "Tabs" comes first, so it is the first screen. */
-export const APP_ROUTE_ORDER: readonly AppRouteName[] = [
-  'Tabs',
-  'CBT',
-  'Results',
-  'Bookmarks',
-  'CurrentAffairs',
-  'CourseDetail',
-  'Lesson',
-  'Topic',
-  'QuizComingSoon',
-  'Notifications',
-  'DoubtsList',
-  'DoubtThread',
-  'AskDoubt',
-  'PyqVault',
-  'MocksVault',
-  'PerformanceDashboard',
-  'Search',
-  'MarivanAi',
-  'ReferEarn',
-  'ExamPicker',
-  'CourseList',
-  'StoreCourseDetail',
-  'MyOrders',
-  'Downloads',
-  'CoinHistory',
-  'Faq',
-  'Magazines',
-  'PowerCapsules',
-  'Notes',
-  'NoteReader',
-  'PrivacyData',
-  'MentorProfile',
-  'Centres',
-  'Withdrawal',
-];
-
 const fadeNoSwipe: NativeStackNavigationOptions = { animation: 'fade', gestureEnabled: false };
 const bottomSheet: NativeStackNavigationOptions = {
   animation: 'slide_from_bottom',
@@ -98,45 +60,48 @@ export const APP_ROUTE_OPTIONS: Partial<Record<AppRouteName, NativeStackNavigati
 };
 
 /**
- * The screens registered on the app stack. A route appears here once its screen exists;
- * registering one is a single line.
+ * The screen of every app route, in registration order ("Tabs" first, so it is the first
+ * screen). A route without a screen is a type error.
  */
-export const APP_SCREENS: Partial<Record<AppRouteName, ComponentType<any>>> = {
+export const APP_SCREENS: Record<AppRouteName, ComponentType<any>> = {
   Tabs: AppTabs,
   CBT: CBTScreen,
   Results: ResultsScreen,
   Bookmarks: BookmarksScreen,
-  PyqVault: PyqVaultScreen,
-  MocksVault: MocksVaultScreen,
-  PerformanceDashboard: PerformanceDashboardScreen,
-  ExamPicker: ExamPickerScreen,
+  CurrentAffairs: CurrentAffairsScreen,
   CourseDetail: CourseDetailScreen,
   Lesson: LessonScreen,
   Topic: TopicScreen,
   QuizComingSoon: QuizComingSoonScreen,
-  CourseList: CourseListScreen,
-  StoreCourseDetail: StoreCourseDetailScreen,
-  MentorProfile: MentorProfileScreen,
-  MyOrders: MyOrdersScreen,
-  CoinHistory: CoinHistoryScreen,
-  ReferEarn: ReferEarnScreen,
-  Withdrawal: WithdrawalScreen,
-  Faq: FaqScreen,
-  PrivacyData: PrivacyDataScreen,
-  Centres: CentresScreen,
+  Notifications: NotificationsScreen,
   DoubtsList: DoubtsListScreen,
   DoubtThread: DoubtThreadScreen,
   AskDoubt: AskDoubtScreen,
-  MarivanAi: MarivanAiScreen,
+  PyqVault: PyqVaultScreen,
+  MocksVault: MocksVaultScreen,
+  PerformanceDashboard: PerformanceDashboardScreen,
   Search: SearchScreen,
-  CurrentAffairs: CurrentAffairsScreen,
+  MarivanAi: MarivanAiScreen,
+  ReferEarn: ReferEarnScreen,
+  ExamPicker: ExamPickerScreen,
+  CourseList: CourseListScreen,
+  StoreCourseDetail: StoreCourseDetailScreen,
+  MyOrders: MyOrdersScreen,
+  Downloads: DownloadsScreen,
+  CoinHistory: CoinHistoryScreen,
+  Faq: FaqScreen,
   Magazines: MagazinesScreen,
   PowerCapsules: PowerCapsulesScreen,
   Notes: NotesScreen,
   NoteReader: NoteReaderScreen,
-  Downloads: DownloadsScreen,
-  Notifications: NotificationsScreen,
+  PrivacyData: PrivacyDataScreen,
+  MentorProfile: MentorProfileScreen,
+  Centres: CentresScreen,
+  Withdrawal: WithdrawalScreen,
 };
+
+/** Every app route in registration order. */
+export const APP_ROUTE_ORDER = Object.keys(APP_SCREENS) as AppRouteName[];
 
 export function AppNavigator() {
   return (
@@ -144,18 +109,14 @@ export function AppNavigator() {
       initialRouteName="Tabs"
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
     >
-      {APP_ROUTE_ORDER.map((name) => {
-        const component = APP_SCREENS[name];
-        if (!component) return null;
-        return (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={component}
-            options={APP_ROUTE_OPTIONS[name]}
-          />
-        );
-      })}
+      {APP_ROUTE_ORDER.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={APP_SCREENS[name]}
+          options={APP_ROUTE_OPTIONS[name]}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -11,7 +11,6 @@ import { FloatingAiButton } from '../home/FloatingAiButton';
 import { ProfileScreen } from '../home/ProfileScreen';
 import { StoreScreen } from '../store/StoreScreen';
 import { appBrand } from './brand';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { TAB_ORDER, type TabName, type TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -26,15 +25,12 @@ export const TAB_GLYPHS: Record<TabName, string> = {
   Profile: '◆',
 };
 
-/**
- * The screen of each tab, once it exists; a tab without one shows a plain view with its
- * name. Registering a tab screen is a single line.
- */
-export const TAB_SCREENS: Partial<Record<TabName, ComponentType>> = {
+/** The screen of each tab; a tab without one is a type error. */
+export const TAB_SCREENS: Record<TabName, ComponentType> = {
+  Home: HomeScreen,
   Schedule: ScheduleScreen,
   Courses: CoursesScreen,
   Store: StoreScreen,
-  Home: HomeScreen,
   Profile: ProfileScreen,
 };
 
@@ -44,20 +40,6 @@ export const TAB_SCREENS: Partial<Record<TabName, ComponentType>> = {
  * routes are pushed above "Tabs".
  */
 export const TAB_OVERLAYS: ComponentType[] = [FloatingAiButton, BroadcastModal];
-
-function placeholderFor(name: TabName): ComponentType {
-  const Placeholder = () => <PlaceholderScreen title={name} />;
-  Placeholder.displayName = `${name}Placeholder`;
-  return Placeholder;
-}
-
-const placeholders: Record<TabName, ComponentType> = {
-  Home: placeholderFor('Home'),
-  Schedule: placeholderFor('Schedule'),
-  Courses: placeholderFor('Courses'),
-  Store: placeholderFor('Store'),
-  Profile: placeholderFor('Profile'),
-};
 
 export function TabIcon({ glyph, focused }: { glyph: string; focused: boolean }) {
   const brand = appBrand();
@@ -97,7 +79,7 @@ export function AppTabs() {
           <Tab.Screen
             key={name}
             name={name}
-            component={TAB_SCREENS[name] ?? placeholders[name]}
+            component={TAB_SCREENS[name]}
             options={{
               tabBarLabel: name,
               tabBarButtonTestID: `tab-${name}`,

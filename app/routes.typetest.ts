@@ -1,4 +1,6 @@
 // Checked by the typecheck only: each marked line must stay a type error.
+import type { APP_SCREENS } from './AppNavigator';
+import type { TAB_SCREENS } from './AppTabs';
 import type { AppNavigation } from './navigation';
 
 export function routeTableRejectsWrongNamesAndParameters(navigation: AppNavigation) {
@@ -34,4 +36,17 @@ export function routeTableRejectsWrongNamesAndParameters(navigation: AppNavigati
   navigation.navigate('CourseList', { exam: 'dori', product_type: 'ebook' });
   // @ts-expect-error source is "onboarding" or "edit"
   navigation.navigate('ExamPicker', { source: 'profile' });
+}
+
+export function screenTablesNeedAScreenForEveryRoute(
+  appScreens: typeof APP_SCREENS,
+  tabScreens: typeof TAB_SCREENS,
+) {
+  const { Withdrawal: _withdrawal, ...withoutWithdrawal } = appScreens;
+  // @ts-expect-error the route "Withdrawal" has no screen
+  const appTable: typeof APP_SCREENS = withoutWithdrawal;
+  const { Profile: _profile, ...withoutProfile } = tabScreens;
+  // @ts-expect-error the tab "Profile" has no screen
+  const tabTable: typeof TAB_SCREENS = withoutProfile;
+  return [appTable, tabTable];
 }
