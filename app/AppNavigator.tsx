@@ -38,6 +38,7 @@ import { MentorProfileScreen } from '../store/MentorProfileScreen';
 import { MyOrdersScreen } from '../store/MyOrdersScreen';
 import { StoreCourseDetailScreen } from '../store/StoreCourseDetailScreen';
 import { AppTabs } from './AppTabs';
+import { screenBoundaryLayout } from './ErrorBoundary';
 import type { AppRouteName, AppStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -108,6 +109,7 @@ export function AppNavigator() {
     <Stack.Navigator
       initialRouteName="Tabs"
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      screenLayout={screenBoundaryLayout}
     >
       {APP_ROUTE_ORDER.map((name) => (
         <Stack.Screen

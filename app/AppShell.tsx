@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 
 import { useAuth } from '../auth/AuthProvider';
+import { AppBoundary } from './ErrorBoundary';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { shellModeFor } from './shellMode';
@@ -10,8 +11,17 @@ import {
   useOtaAutoApply,
 } from './watchers';
 
-/** Starts the app-wide watchers, then the navigation container keyed by the shell mode. */
+/** The shell inside the app-wide boundary: a fault that no screen catches shows its card. */
 export function AppShell() {
+  return (
+    <AppBoundary>
+      <ShellContent />
+    </AppBoundary>
+  );
+}
+
+/** Starts the app-wide watchers, then the navigation container keyed by the shell mode. */
+function ShellContent() {
   const { user } = useAuth();
 
   useOtaAutoApply();

@@ -11,6 +11,7 @@ import { FloatingAiButton } from '../home/FloatingAiButton';
 import { ProfileScreen } from '../home/ProfileScreen';
 import { StoreScreen } from '../store/StoreScreen';
 import { appBrand } from './brand';
+import { screenBoundaryLayout } from './ErrorBoundary';
 import { TAB_ORDER, type TabName, type TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -62,6 +63,7 @@ export function AppTabs() {
     <View style={styles.root}>
       <Tab.Navigator
         initialRouteName="Home"
+        screenLayout={screenBoundaryLayout}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: brand.colors.accent,
