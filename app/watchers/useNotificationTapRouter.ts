@@ -43,9 +43,10 @@ function hasRoute(state: NavState | undefined, name: string): boolean {
 }
 
 /**
- * Opens the screen a tapped notification names, and the one that launched the app. While
- * navigation is not ready the tap waits and tries again; a route that the shown navigator
- * lacks (the sign-in or onboarding stack) opens nothing and the tap is dropped.
+ * Opens the screen a tapped notification names, and the one that launched the app (once,
+ * also across a reload of the scripts). While navigation is not ready the tap waits and
+ * tries again; a route that the shown navigator lacks (the sign-in or onboarding stack)
+ * opens nothing and the tap is dropped.
  */
 export function useNotificationTapRouter(
   navigation: NavigationContainerRef<RootStackParamList>,
