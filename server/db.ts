@@ -15,6 +15,8 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Deleted rows are overwritten with zeros rather than left in free space in the file.
+  db.pragma('secure_delete = ON');
   migrate(db);
   return db;
 }

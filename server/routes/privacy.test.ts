@@ -1,3 +1,7 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { makeHarness, type Harness, type SignedIn } from '../testSupport';
 import { DEMO_REFERRER_PHONE } from '../seed/support';
 import { DELETION_NOTE } from './privacy';
@@ -150,5 +154,37 @@ describe('account deletion', () => {
     expect((await call('GET', '/v1/me', staying)).status).toBe(200);
     const exported = (await call('GET', '/v1/me/export', staying)).body.data;
     expect(exported.records.push_tokens).toHaveLength(1);
+  });
+});
+
+describe('account deletion on disk', () => {
+  it('leaves no trace of an erased doubt in the database file or its log', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orv-erase-'));
+    const onDisk = await makeHarness({ dbPath: join(dir, 'orv.sqlite') });
+    try {
+      const marker = 'Qx7MarkerOfTheErasedDoubtZk4';
+      const student = await onDisk.signIn();
+      const as = (method: 'POST' | 'DELETE', url: string, payload?: object) =>
+        onDisk.call({ method, url, token: student.access, ...(payload ? { payload } : {}) });
+      const doubt = await as('POST', '/v1/doubts', {
+        body: `Question ${marker}`,
+        question_text: `Quoted ${marker}`,
+      });
+      await as('POST', `/v1/doubts/${doubt.body.data.id}/replies`, { body: `Reply ${marker}` });
+      // The rows reach the main file first, so the erasure has something to overwrite there.
+      onDisk.app.db.pragma('wal_checkpoint(TRUNCATE)');
+      const holding = () =>
+        ['orv.sqlite', 'orv.sqlite-wal'].filter((name) => {
+          const file = join(dir, name);
+          return existsSync(file) && readFileSync(file).includes(marker);
+        });
+      expect(holding()).toContain('orv.sqlite');
+
+      expect((await as('DELETE', '/v1/me/account')).status).toBe(200);
+      expect(holding()).toEqual([]);
+    } finally {
+      await onDisk.app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -164,6 +164,9 @@ export function registerPrivacyRoutes(app: FastifyInstance, ctx: ServerContext):
   app.delete('/v1/me/account', async (request) => {
     const auth = requireAuth(request);
     deleteAccount(db, auth.userId, nowIso());
+    // The log still holds page images from before the erasure: fold it into the file and
+    // empty it now rather than at some later automatic checkpoint.
+    db.pragma('wal_checkpoint(TRUNCATE)');
     return { ok: true, data: { note: DELETION_NOTE } };
   });
 }
