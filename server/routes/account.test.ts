@@ -137,12 +137,25 @@ describe('push tokens', () => {
     expect(JSON.stringify(push.sent)).not.toContain('device-a');
   });
 
-  it('keeps the same device token apart per account', async () => {
+  it('gives a shared device to the account that registered it last, and only to it', async () => {
     const other = await h.signIn();
+    const sentTo = async (as: SignedIn) => {
+      const res = await test(as);
+      return res.body.ok ? res.body.data.sent_to : res.body.error?.code;
+    };
+    await register('ExponentPushToken[own-phone]');
     await register('ExponentPushToken[shared]');
     await register('ExponentPushToken[shared]', other);
-    expect((await test()).body.data.sent_to).toBe(1);
-    expect((await test(other)).body.data.sent_to).toBe(1);
+    expect([await sentTo(user), await sentTo(other)]).toEqual([1, 1]);
+    expect(
+      h.app.db
+        .prepare('SELECT user_id FROM push_tokens WHERE token = ?')
+        .all('ExponentPushToken[shared]'),
+    ).toEqual([{ user_id: other.userId }]);
+
+    // The first student signs in on the shared phone again: it follows them back.
+    await register('ExponentPushToken[shared]');
+    expect([await sentTo(user), await sentTo(other)]).toEqual([2, 'no_tokens']);
   });
 
   it('removes a token with DELETE, and accepts a repeat of it', async () => {

@@ -116,13 +116,21 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     const auth = requireAuth(request);
     const body = parseInput(pushTokenBody, request.body, 'body');
     const now = ctx.now();
-    // One row per account and device token; a repeat only refreshes its details.
-    db.prepare(
-      `INSERT INTO push_tokens (user_id, token, platform, app_version, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (user_id, token) DO UPDATE SET
-         platform = excluded.platform, app_version = excluded.app_version, updated_at = excluded.updated_at`,
-    ).run(auth.userId, body.token, body.platform, body.app_version ?? null, now, now);
+    db.transaction(() => {
+      // A device belongs to whoever signed in on it last: a shared phone must stop receiving
+      // the previous student's notifications.
+      db.prepare('DELETE FROM push_tokens WHERE token = ? AND user_id <> ?').run(
+        body.token,
+        auth.userId,
+      );
+      // One row per account and device token; a repeat only refreshes its details.
+      db.prepare(
+        `INSERT INTO push_tokens (user_id, token, platform, app_version, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (user_id, token) DO UPDATE SET
+           platform = excluded.platform, app_version = excluded.app_version, updated_at = excluded.updated_at`,
+      ).run(auth.userId, body.token, body.platform, body.app_version ?? null, now, now);
+    })();
     return { ok: true, data: { registered: true } };
   });
 
