@@ -49,6 +49,47 @@ describe('account export', () => {
     expect(text).not.toContain(demo.access);
     expect(text).not.toMatch(/"[a-z_]*(hash|salt|token)"\s*:/);
   });
+
+  it("holds each doubt with its whole thread, the mentors' replies included", async () => {
+    const student = await h.signIn();
+    const other = await h.signIn();
+    const ask = async (as: SignedIn, body: string) =>
+      (await call('POST', '/v1/doubts', as, { body })).body.data.id as number;
+    const mine = await ask(student, 'Is consideration needed for a gift deed?');
+    const theirs = await ask(other, 'Someone else entirely.');
+    await call('POST', `/v1/doubts/${mine}/replies`, student, { body: 'Adding the facts.' });
+    await h.call({
+      method: 'POST',
+      url: `/dev/doubts/${mine}/mentor-reply`,
+      payload: { body: 'No: a gift is made without consideration.' },
+    });
+    await h.call({
+      method: 'POST',
+      url: `/dev/doubts/${theirs}/mentor-reply`,
+      payload: { body: 'Not for this student.' },
+    });
+
+    const { records } = (await call('GET', '/v1/me/export', student)).body.data;
+    expect(records.doubts).toEqual([
+      expect.objectContaining({ id: mine, body: 'Is consideration needed for a gift deed?' }),
+    ]);
+    expect(records.doubt_replies).toEqual([
+      expect.objectContaining({
+        doubt_id: mine,
+        author_role: 'student',
+        body: 'Adding the facts.',
+      }),
+      expect.objectContaining({
+        doubt_id: mine,
+        author_role: 'mentor',
+        author_name: expect.any(String),
+        body: 'No: a gift is made without consideration.',
+      }),
+    ]);
+    // Rows that only check a credential stay out, even stripped of their digests.
+    expect(records).not.toHaveProperty('access_tokens');
+    expect(records).not.toHaveProperty('refresh_tokens');
+  });
 });
 
 describe('account deletion', () => {

@@ -47,6 +47,52 @@ function tablesWithUserId(db: Db): string[] {
   return tableNames(db).filter((table) => columnsOf(db, table).includes('user_id'));
 }
 
+/** Rows that exist only to check a credential: none of them is the account's own data. */
+const CREDENTIAL_TABLES = new Set(['access_tokens', 'refresh_tokens']);
+
+function foreignKeysOf(db: Db, table: string): ForeignKeyInfo[] {
+  return db.prepare(`PRAGMA foreign_key_list("${table}")`).all() as ForeignKeyInfo[];
+}
+
+interface RowSource {
+  table: string;
+  where: string;
+  args: unknown[];
+}
+
+/**
+ * Where the account's rows live: every table with a `user_id`, then every table whose rows
+ * hang off those rows without a user column of their own (the replies of a doubt), and so on.
+ */
+function accountRowSources(db: Db, userId: number): RowSource[] {
+  const sources: RowSource[] = tablesWithUserId(db).map((table) => ({
+    table,
+    where: 'user_id = ?',
+    args: [userId],
+  }));
+  const seen = new Set(sources.map((source) => source.table));
+  const all = tableNames(db);
+  for (let i = 0; i < sources.length; i++) {
+    const parent = sources[i];
+    for (const child of all) {
+      if (seen.has(child) || CREDENTIAL_TABLES.has(child)) continue;
+      const links = foreignKeysOf(db, child).filter(
+        (key) => key.table === parent.table && PLAIN_NAME.test(key.from),
+      );
+      if (!links.length) continue;
+      const where = links
+        .map((key) => {
+          const target = key.to && PLAIN_NAME.test(key.to) ? key.to : 'rowid';
+          return `"${key.from}" IN (SELECT "${target}" FROM "${parent.table}" WHERE ${parent.where})`;
+        })
+        .join(' OR ');
+      sources.push({ table: child, where, args: links.flatMap(() => parent.args) });
+      seen.add(child);
+    }
+  }
+  return sources;
+}
+
 function isRetained(table: string): boolean {
   return RETAINED_TABLES.has(table) || RETAINED_NAME.test(table);
 }
@@ -64,9 +110,9 @@ export function exportAccount(db: Db, userId: number, nowIso: string) {
   const account = publicRows(db, 'users', 'id = ?', userId)[0] as
     (Record<string, unknown> & { brand: string; phone: string }) | undefined;
   const records: Record<string, unknown[]> = {};
-  for (const table of tablesWithUserId(db)) {
-    const rows = publicRows(db, table, 'user_id = ?', userId);
-    if (rows.length) records[table] = rows;
+  for (const source of accountRowSources(db, userId)) {
+    const rows = publicRows(db, source.table, source.where, ...source.args);
+    if (rows.length) records[source.table] = rows;
   }
   const byPhone = (table: string, column: string) =>
     account
@@ -111,10 +157,7 @@ export function deleteAccount(db: Db, userId: number, nowIso: string): void {
           db.transaction(() => {
             for (const child of all) {
               if (child === table || isRetained(child)) continue;
-              const keys = db
-                .prepare(`PRAGMA foreign_key_list("${child}")`)
-                .all() as ForeignKeyInfo[];
-              for (const key of keys) {
+              for (const key of foreignKeysOf(db, child)) {
                 if (key.table !== table || !PLAIN_NAME.test(key.from)) continue;
                 const target = key.to && PLAIN_NAME.test(key.to) ? key.to : 'rowid';
                 db.prepare(
