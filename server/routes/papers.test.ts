@@ -1,4 +1,7 @@
+import { request as httpRequest } from 'node:http';
+
 import { paperDay } from './papers';
+import { startTestServer } from '../testing';
 import { makeHarness, type Envelope, type Harness, type SignedIn } from '../testSupport';
 
 let h: Harness;
@@ -433,4 +436,52 @@ describe('vaults', () => {
     expect(res.body.error?.code).toBe(code);
     expect(res.body.error?.message).toContain(text);
   });
+});
+
+describe('PDF links without a configured base address', () => {
+  /** GET over a real connection, with a Host header of the caller's choosing. */
+  const getWithHost = (url: string, path: string, host: string, token: string) =>
+    new Promise<Envelope>((resolve, reject) => {
+      const req = httpRequest(
+        `${url}${path}`,
+        { headers: { host, authorization: `Bearer ${token}` }, agent: false },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+          res.on('error', reject);
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+
+  it.each([
+    ['/v1/papers/today?brand=dori', (data: any) => data.papers[0].blank_pdf_url],
+    ['/v1/pyqs?limit=1', (data: any) => data.papers[0].blank_pdf_url],
+    ['/v1/magazines?limit=1', (data: any) => data.items[0].pdf_url],
+  ])(
+    '%s points at the address the server answered on, whatever the Host header says',
+    async (path, link) => {
+      const server = await startTestServer();
+      try {
+        const phone = '9876512345';
+        await server.app.inject({
+          method: 'POST',
+          url: '/v1/auth/otp/request',
+          payload: { brand: 'dori', phone },
+        });
+        const verified = await server.app.inject({
+          method: 'POST',
+          url: '/v1/auth/otp/verify',
+          payload: { brand: 'dori', phone, otp: await server.readOtp(phone) },
+        });
+        const token = (JSON.parse(verified.body) as Envelope).data.access_token as string;
+        const answer = await getWithHost(server.url, path, 'evil.example', token);
+        expect(link(answer.data)).toMatch(new RegExp(`^${server.url}/files/[a-z0-9-]+\\.pdf$`));
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });

@@ -1,6 +1,8 @@
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { idParams, pagingFields, wholeNumber } from './shared';
+import type { ServerContext } from '../context';
+import { fileBase, idParams, pagingFields, wholeNumber } from './shared';
 
 describe('wholeNumber', () => {
   const field = wholeNumber(1, 62);
@@ -42,5 +44,30 @@ describe('idParams', () => {
     ['abc', false],
   ])('%j accepted: %s', (id, ok) => {
     expect(idParams.safeParse({ id }).success).toBe(ok);
+  });
+});
+
+describe('fileBase', () => {
+  const request = (localAddress?: string, localPort?: number) =>
+    ({
+      socket: { localAddress, localPort },
+      headers: { host: 'evil.example' },
+      host: 'evil.example',
+    }) as unknown as FastifyRequest;
+  const ctx = (publicBaseUrl: string | null) => ({ publicBaseUrl }) as ServerContext;
+
+  it.each([
+    ['127.0.0.1', 3000, 'http://127.0.0.1:3000'],
+    ['::ffff:192.168.1.5', 3000, 'http://192.168.1.5:3000'],
+    ['::1', 39001, 'http://[::1]:39001'],
+    [undefined, undefined, 'http://localhost'],
+  ])('on a connection to %s port %s gives %s', (address, port, base) => {
+    expect(fileBase(ctx(null), request(address, port))).toBe(base);
+  });
+
+  it('prefers the configured base address', () => {
+    expect(fileBase(ctx('https://api.example.in'), request('127.0.0.1', 3000))).toBe(
+      'https://api.example.in',
+    );
   });
 });

@@ -32,7 +32,16 @@ export const idParams = z.object({
     .transform(Number),
 });
 
-/** Where the `/files/` addresses of an answer start. */
+/**
+ * Where the `/files/` addresses of an answer start: the configured base address, else the
+ * address and port that this connection reached the server on. Never the Host header, which
+ * the caller writes.
+ */
 export function fileBase(ctx: ServerContext, request: FastifyRequest): string {
-  return ctx.publicBaseUrl ?? `${request.protocol}://${request.host}`;
+  if (ctx.publicBaseUrl) return ctx.publicBaseUrl;
+  const { localAddress, localPort } = request.socket;
+  // An injected request has no connection: it comes from this process.
+  if (!localAddress || !localPort) return 'http://localhost';
+  const address = localAddress.startsWith('::ffff:') ? localAddress.slice(7) : localAddress;
+  return `http://${address.includes(':') ? `[${address}]` : address}:${localPort}`;
 }
