@@ -1,3 +1,6 @@
+import { connect } from 'node:net';
+
+import { startTestServer } from './testing';
 import { makeHarness, type Harness } from './testSupport';
 
 describe('answer envelope', () => {
@@ -84,6 +87,69 @@ describe('answer envelope', () => {
       error: { code: 'internal', message: 'Something went wrong on our side. Please try again.' },
     });
     expect(res.body).not.toMatch(/at .*\.ts|database connection/i);
+  });
+});
+
+describe('requests the framework turns away before any route', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await makeHarness();
+  });
+  afterEach(() => h.app.close());
+
+  it.each([
+    ['a malformed percent-encoding in the path', '/v1/doubts/%E0%A4%A', 400, 'invalid_request'],
+    ['a lone percent sign in the path', '/v1/notes/50%', 400, 'invalid_request'],
+    ['an over-long path parameter', `/v1/notes/${'n'.repeat(101)}`, 414, 'uri_too_long'],
+  ])('answers %s in the envelope', async (_name, url, status, code) => {
+    const res = await h.call({ method: 'GET', url });
+    expect(res.status).toBe(status);
+    expect(res.body).toEqual({ ok: false, error: { code, message: expect.any(String) } });
+  });
+
+  it('still serves a parameter of the longest length the routes use', async () => {
+    const user = await h.signIn();
+    const res = await h.call({
+      method: 'GET',
+      url: `/v1/notes/${'9'.repeat(100)}`,
+      token: user.access,
+    });
+    expect(res.body.error?.code).not.toBe('uri_too_long');
+  });
+
+  /** Writes raw bytes to a listening server and gives the status and body it answers with. */
+  async function rawExchange(bytes: string): Promise<{ status: number; body: unknown }> {
+    const server = await startTestServer();
+    try {
+      const { port } = new URL(server.url);
+      const text = await new Promise<string>((resolve, reject) => {
+        const socket = connect(Number(port), '127.0.0.1', () => socket.end(bytes));
+        const chunks: Buffer[] = [];
+        socket.on('data', (chunk) => chunks.push(chunk));
+        socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+        socket.on('error', reject);
+      });
+      const [head, ...rest] = text.split('\r\n\r\n');
+      return { status: Number(head.split(' ')[1]), body: JSON.parse(rest.join('\r\n\r\n')) };
+    } finally {
+      await server.close();
+    }
+  }
+
+  it.each([
+    [
+      'headers over the size limit',
+      `GET /v1/me HTTP/1.1\r\nHost: x\r\nX-Filler: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      'headers_too_large',
+    ],
+    ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n', 400, 'invalid_request'],
+  ])('answers %s on the wire in the envelope', async (_name, bytes, status, code) => {
+    const answer = await rawExchange(bytes);
+    expect(answer).toEqual({
+      status,
+      body: { ok: false, error: { code, message: expect.any(String) } },
+    });
   });
 });
 

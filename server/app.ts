@@ -1,11 +1,13 @@
 // The local backend: the app's /v1/ contract over Fastify and SQLite.
 import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import cors from '@fastify/cors';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 
@@ -69,6 +71,81 @@ function sendError(reply: FastifyReply, status: number, code: string, message: s
   return reply.code(status).send({ ok: false, error: { code, message } });
 }
 
+/** Longest path parameter a route takes; the longest real one is a file name of 84. */
+export const MAX_PARAM_LENGTH = 100;
+/** Request line and headers together, in bytes (Node's own default, set here on purpose). */
+export const MAX_HEADER_BYTES = 16 * 1024;
+
+/** Every refusal, the framework's own included, answered in the envelope. */
+function replyWithError(
+  error: FastifyError | HttpError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  if (error instanceof HttpError) return sendError(reply, error.status, error.code, error.message);
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return sendError(reply, 415, 'unsupported_media_type', 'Send the request body as JSON.');
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return sendError(reply, 413, 'payload_too_large', 'The request body is too large.');
+    case 'FST_ERR_BAD_URL':
+      return sendError(reply, 400, 'invalid_request', 'The request address is not valid.');
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return sendError(reply, 414, 'uri_too_long', 'The request address is too long.');
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return sendError(reply, status, 'invalid_request', 'The request could not be read.');
+  }
+  request.log.error({ err: error }, 'unexpected error');
+  return sendError(reply, 500, 'internal', 'Something went wrong on our side. Please try again.');
+}
+
+interface ClientErrorAnswer {
+  status: number;
+  reason: string;
+  code: string;
+  message: string;
+}
+
+const CLIENT_ERRORS: Record<string, ClientErrorAnswer> = {
+  HPE_HEADER_OVERFLOW: {
+    status: 431,
+    reason: 'Request Header Fields Too Large',
+    code: 'headers_too_large',
+    message: 'The request headers are too large.',
+  },
+  ERR_HTTP_REQUEST_TIMEOUT: {
+    status: 408,
+    reason: 'Request Timeout',
+    code: 'request_timeout',
+    message: 'The request took too long to arrive.',
+  },
+};
+const UNREADABLE_REQUEST: ClientErrorAnswer = {
+  status: 400,
+  reason: 'Bad Request',
+  code: 'invalid_request',
+  message: 'The request could not be read.',
+};
+
+/**
+ * Requests that Node's HTTP parser refuses never reach Fastify: answer them on the socket,
+ * in the envelope, and close it.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const answer = (error.code && CLIENT_ERRORS[error.code]) || UNREADABLE_REQUEST;
+  const body = JSON.stringify({ ok: false, error: { code: answer.code, message: answer.message } });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${answer.status} ${answer.reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 function isLoopbackOrigin(origin: string): boolean {
   try {
     const url = new URL(origin);
@@ -86,7 +163,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.dbPath ?? join(DEFAULT_DATA_DIR, DEFAULT_DB_FILE));
   loadSeed(db);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    frameworkErrors: (error, request, reply) => replyWithError(error, request, reply),
+    clientErrorHandler: answerClientError,
+  });
   app.decorate('db', db);
   app.decorateRequest('authInfo', null);
   app.addHook('onClose', async () => {
@@ -147,22 +231,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   });
 
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError)
-      return sendError(reply, error.status, error.code, error.message);
-    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      return sendError(reply, 415, 'unsupported_media_type', 'Send the request body as JSON.');
-    }
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return sendError(reply, 413, 'payload_too_large', 'The request body is too large.');
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return sendError(reply, status, 'invalid_request', 'The request could not be read.');
-    }
-    request.log.error({ err: error }, 'unexpected error');
-    return sendError(reply, 500, 'internal', 'Something went wrong on our side. Please try again.');
-  });
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) =>
+    replyWithError(error, request, reply),
+  );
 
   app.setNotFoundHandler((request, reply) =>
     sendError(
