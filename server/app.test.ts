@@ -153,6 +153,91 @@ describe('requests the framework turns away before any route', () => {
   });
 });
 
+describe('text in request bodies', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await makeHarness();
+  });
+  afterEach(() => h.app.close());
+
+  /** JSON text holding lone surrogate halves, as JSON.stringify writes them. */
+  const broken = 'a\\ud800b \\ud83d\\ude00 \\udc00';
+  const mended = 'a\ufffdb \ud83d\ude00 \ufffd';
+
+  const postRaw = (url: string, json: string, token: string) =>
+    h.call({
+      method: 'POST',
+      url,
+      token,
+      headers: { 'content-type': 'application/json' },
+      payload: json,
+    });
+
+  it('stores lone surrogate halves as U+FFFD and keeps whole pairs, in every field', async () => {
+    const user = await h.signIn();
+    const asked = await postRaw(
+      '/v1/doubts',
+      `{"body":"${broken}","question_text":"${broken}","question_options":["${broken}"]}`,
+      user.access,
+    );
+    expect(asked.status).toBe(200);
+    const id = asked.body.data.id;
+    await postRaw(`/v1/doubts/${id}/replies`, `{"body":"${broken}"}`, user.access);
+    await postRaw(
+      '/v1/me/push-token',
+      `{"token":"ExponentPushToken[${broken}]","app_version":"${broken}"}`,
+      user.access,
+    );
+    const thread = (await h.call({ method: 'GET', url: `/v1/doubts/${id}`, token: user.access }))
+      .body.data;
+    expect([
+      thread.body,
+      thread.question_text,
+      thread.question_options[0],
+      thread.replies[0].body,
+    ]).toEqual([mended, mended, mended, mended]);
+
+    // Every text the database holds is valid UTF-8.
+    const db = h.app.db;
+    const strict = new TextDecoder('utf-8', { fatal: true });
+    const invalid: string[] = [];
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[];
+    for (const { name } of tables) {
+      const columns = db.prepare(`PRAGMA table_info("${name}")`).all() as { name: string }[];
+      for (const column of columns) {
+        const rows = db
+          .prepare(
+            `SELECT CAST("${column.name}" AS BLOB) AS bytes FROM "${name}" WHERE typeof("${column.name}") = 'text'`,
+          )
+          .all() as { bytes: Buffer }[];
+        for (const { bytes } of rows) {
+          try {
+            strict.decode(bytes);
+          } catch {
+            invalid.push(`${name}.${column.name}`);
+          }
+        }
+      }
+    }
+    expect([...new Set(invalid)]).toEqual([]);
+  });
+
+  it('mends object keys too', async () => {
+    const user = await h.signIn();
+    const res = await postRaw(
+      '/v1/papers/101/submit',
+      `{"answers":{"${broken}":"A"},"started_at":"2026-12-28T09:30:00.000Z","duration_seconds":60}`,
+      user.access,
+    );
+    expect(res.body.error).toEqual({
+      code: 'invalid_request',
+      message: `answers.${mended}: keys must be question ids`,
+    });
+  });
+});
+
 describe('CORS', () => {
   it('allows the configured web origin and loopback origins in development, and no other', async () => {
     const h = await makeHarness({ corsOrigins: ['https://app.example.in'] });

@@ -146,6 +146,19 @@ function answerClientError(error: Error & { code?: string }, socket: Duplex): vo
   socket.destroy(error);
 }
 
+/** The value with every text in it, object keys included, made well-formed. */
+function wellFormedDeep(value: unknown): unknown {
+  if (typeof value === 'string') return value.toWellFormed();
+  if (Array.isArray(value)) return value.map(wellFormedDeep);
+  if (value !== null && typeof value === 'object') {
+    // fromEntries defines own keys, so no key can reach the prototype.
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [key.toWellFormed(), wellFormedDeep(inner)]),
+    );
+  }
+  return value;
+}
+
 function isLoopbackOrigin(origin: string): boolean {
   try {
     const url = new URL(origin);
@@ -212,7 +225,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
 
   // JSON is the only body this API reads: an empty body reads as none, anything unreadable
-  // is a 400 envelope and any other content type a 415.
+  // is a 400 envelope and any other content type a 415. Lone surrogate halves, which JSON
+  // escapes can carry but UTF-8 cannot, become U+FFFD here, in keys and values alike, as the
+  // app does with its query texts. Query strings and paths cannot carry them: their
+  // decoders leave or refuse a percent-encoded half.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -227,7 +243,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           new HttpError(400, 'invalid_request', 'The request body is not valid JSON.'),
           undefined,
         );
-      else done(null, value);
+      else done(null, wellFormedDeep(value));
     });
   });
 
