@@ -344,6 +344,21 @@ describe('scoring a submission', () => {
     ['a negative duration', { duration_seconds: -1 }, 'invalid_request', 'must not be negative'],
     ['a fractional duration', { duration_seconds: 1.5 }, 'invalid_request', 'whole seconds'],
     ['a start that is not an instant', { started_at: 'yesterday' }, 'invalid_request', 'ISO 8601'],
+    ...[
+      '1',
+      '2026',
+      '2026-12-28',
+      'Dec 28 2026 09:59',
+      '2026-12-28 09:59:00Z',
+      '2026-12-28T09:59:00',
+      '2026-02-30T09:59:00Z',
+      '2026-12-28T24:00:00Z',
+    ].map((started_at): [string, object, string, string] => [
+      `the start ${JSON.stringify(started_at)}`,
+      { started_at },
+      'invalid_request',
+      'started_at: must be an ISO 8601 date and time',
+    ]),
     ['no start', { started_at: undefined }, 'invalid_request', 'started_at'],
   ])('refuses %s', async (_name, change, code, text) => {
     const payload = {
@@ -359,6 +374,14 @@ describe('scoring a submission', () => {
     expect(res.body.error?.message).toContain(text);
     expect(h.app.db.prepare('SELECT COUNT(*) AS n FROM submissions').get()).toEqual({ n: 0 });
   });
+
+  it.each(['2026-12-28T09:59:00.000Z', '2026-12-28T09:59:00Z', '2026-12-28T15:29:00.5+05:30'])(
+    'takes the start %s',
+    async (started_at) => {
+      const res = await submit(102, { answers: {}, started_at, duration_seconds: 30 });
+      expect(res.status).toBe(200);
+    },
+  );
 });
 
 describe('vaults', () => {

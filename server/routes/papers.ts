@@ -121,9 +121,11 @@ const submissionBody = z.object({
     .array(z.number().int().positive(), { error: 'must be a list of question ids' })
     .max(1000)
     .default([]),
+  // An instant with its offset, as the app writes it ("2026-12-28T09:30:00.000Z"): not
+  // whatever Date.parse happens to read ("1" is the year 2001 to it).
   started_at: z
     .string({ error: 'is required' })
-    .refine((s) => !Number.isNaN(Date.parse(s)), 'must be an ISO 8601 date and time'),
+    .pipe(z.iso.datetime({ offset: true, error: 'must be an ISO 8601 date and time' })),
   duration_seconds: z
     .number({ error: 'must be a number of seconds' })
     .int('must be whole seconds')
