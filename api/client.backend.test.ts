@@ -15,11 +15,13 @@ let api: Api;
 let sessions: SessionStore;
 let log: NodeFetchLog[];
 let onExpired: jest.Mock;
+/** The backend's clock runs this far ahead of the real one. */
+let serverAheadMs = 0;
 
 beforeAll(async () => {
   log = [];
   global.fetch = nodeHttpFetch(log);
-  server = await startTestServer();
+  server = await startTestServer({ now: () => new Date(Date.now() + serverAheadMs) });
   // The base address is read when the config loads, so load the client over this server's.
   /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
@@ -49,11 +51,11 @@ async function dev(path: string, body: unknown): Promise<void> {
   expect(answer.body).toMatchObject({ ok: true });
 }
 
-async function signIn(): Promise<void> {
-  await api.requestOtp(PHONE);
-  const code = await server.readOtp(PHONE);
-  const answer = await api.verifyOtp(PHONE, code);
-  expect(answer.phone).toBe(PHONE);
+async function signIn(phone = PHONE): Promise<void> {
+  await api.requestOtp(phone);
+  const code = await server.readOtp(phone);
+  const answer = await api.verifyOtp(phone, code);
+  expect(answer.phone).toBe(phone);
   await sessions.saveSession(
     { access_token: answer.access_token, refresh_token: answer.refresh_token },
     {
@@ -131,12 +133,33 @@ describe('client against the local backend', () => {
     const first = await sessions.readSession();
     await dev('/dev/access-tokens/expire', { phone: PHONE });
     await api.getMe();
-    // Put the replaced pair back, as a restored backup of the phone would.
+    // Put the replaced pair back, as a restored backup of the phone would, well after the
+    // short window in which a replaced token may still stand for a lost answer.
     await sessions.saveSession(first!.tokens, first!.user);
+    serverAheadMs += 61_000;
     await dev('/dev/access-tokens/expire', { phone: PHONE });
     await expect(api.getMe()).rejects.toMatchObject({ code: 'session_expired' });
     expect(onExpired).toHaveBeenCalledTimes(1);
     expect(await sessions.readSession()).toBeNull();
+  });
+
+  it('stays signed in when the answer to a refresh never arrived', async () => {
+    await signIn('9876501235');
+    const before = await sessions.readSession();
+    // The backend carries out a refresh whose answer the phone never gets: the phone still
+    // holds the pair that refresh replaced.
+    const lost = await api.rawCall('/v1/auth/refresh', {
+      method: 'POST',
+      body: JSON.stringify({ refresh_token: before!.tokens.refresh_token }),
+    });
+    expect(lost.body).toMatchObject({ ok: true });
+    await expect(api.getMeProfile()).resolves.toEqual(
+      expect.objectContaining({ exam_secondary_ids: expect.any(Array) }),
+    );
+    expect(onExpired).not.toHaveBeenCalled();
+    const after = await sessions.readSession();
+    expect(after?.tokens.refresh_token).not.toBe(before?.tokens.refresh_token);
+    await expect(api.getMe()).resolves.toMatchObject({ phone: '9876501235' });
   });
 
   it("passes the backend's envelope errors on with their code", async () => {

@@ -37,6 +37,7 @@ export const DEFAULT_DATA_DIR = join(__dirname, 'data');
 export const DEFAULT_DB_FILE = 'orv.sqlite';
 export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 900;
 export const DEFAULT_REFRESH_TOKEN_TTL_SECONDS = 30 * 24 * 60 * 60;
+export const DEFAULT_REFRESH_REUSE_GRACE_SECONDS = 60;
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:'. Default: a file under server/data. */
@@ -45,6 +46,8 @@ export interface ServerOptions {
   devOutbox?: boolean;
   accessTokenTtlSeconds?: number;
   refreshTokenTtlSeconds?: number;
+  /** A refresh token used again within this many seconds gets a pair (a lost answer). */
+  refreshReuseGraceSeconds?: number;
   /** Delivers the one-time codes. Default with devOutbox: a DevOutboxSender. */
   otpSender?: OtpSender;
   pushSender?: PushSender;
@@ -218,6 +221,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now: clock ? () => clock().getTime() : () => Date.now(),
     accessTokenTtlMs: (options.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TOKEN_TTL_SECONDS) * 1000,
     refreshTokenTtlMs: (options.refreshTokenTtlSeconds ?? DEFAULT_REFRESH_TOKEN_TTL_SECONDS) * 1000,
+    refreshReuseGraceMs:
+      (options.refreshReuseGraceSeconds ?? DEFAULT_REFRESH_REUSE_GRACE_SECONDS) * 1000,
     otpSender,
     pushSender: options.pushSender ?? new LoggingPushSender((line) => app.log.info(line)),
     publicBaseUrl: options.publicBaseUrl ? options.publicBaseUrl.replace(/\/+$/, '') : null,

@@ -8,6 +8,8 @@ export interface ServerContext {
   now(): number;
   accessTokenTtlMs: number;
   refreshTokenTtlMs: number;
+  /** How long a just-replaced refresh token still gets a pair instead of ending the session. */
+  refreshReuseGraceMs: number;
   otpSender: OtpSender | null;
   pushSender: PushSender;
   /** Base address for links to files served here; else taken from the request. */

@@ -1,7 +1,12 @@
 // Starts the local backend with settings from the environment (see server/README.md).
 import { isAbsolute, join, resolve } from 'node:path';
 
-import { DEFAULT_DATA_DIR, DEFAULT_DB_FILE, buildServer } from './app';
+import {
+  DEFAULT_DATA_DIR,
+  DEFAULT_DB_FILE,
+  DEFAULT_REFRESH_REUSE_GRACE_SECONDS,
+  buildServer,
+} from './app';
 
 // The server reads its settings at run time, not at bundle time.
 const env: Record<string, string | undefined> = process.env;
@@ -39,6 +44,10 @@ async function main(): Promise<void> {
     dbPath,
     devOutbox,
     accessTokenTtlSeconds: numberSetting('ACCESS_TOKEN_TTL_SECONDS', 900),
+    refreshReuseGraceSeconds: numberSetting(
+      'REFRESH_REUSE_GRACE_SECONDS',
+      DEFAULT_REFRESH_REUSE_GRACE_SECONDS,
+    ),
     corsOrigins,
     corsAllowLoopback: flagSetting('CORS_ALLOW_LOOPBACK', !production),
     publicBaseUrl: process.env.PUBLIC_BASE_URL?.trim() || undefined,

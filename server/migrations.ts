@@ -421,4 +421,12 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX store_orders_by_user ON store_orders (user_id, paid_at);
     `,
   },
+  {
+    version: 17,
+    name: 'refresh token successors',
+    sql: `
+      -- The digest of the token that replaced this one, while a retry may still ask for it.
+      ALTER TABLE refresh_tokens ADD COLUMN replaced_by TEXT;
+    `,
+  },
 ];

@@ -263,6 +263,64 @@ describe('tokens', () => {
     expect((await me(other.access)).status).toBe(200);
   });
 
+  describe('when the answer to a refresh never reached the phone', () => {
+    /** A refresh the server carried out but whose answer was lost on the way. */
+    const lostRefresh = async (refreshToken: string) =>
+      (await refresh(refreshToken)).body.data as { access_token: string; refresh_token: string };
+
+    it.each([
+      [0, 200],
+      [59_999, 200],
+      [60_000, 401],
+    ])('%d ms later the replaced token answers %d', async (later, status) => {
+      const user = await h.signIn();
+      const lost = await lostRefresh(user.refresh);
+      h.clock.advance(later);
+      const again = await refresh(user.refresh);
+      expect(again.status).toBe(status);
+      if (status === 200) {
+        const pair = again.body.data;
+        expect((await me(pair.access_token)).status).toBe(200);
+        // The pair that went astray is retired: one live pair per session.
+        expect((await me(lost.access_token)).status).toBe(401);
+        expect((await refresh(pair.refresh_token)).status).toBe(200);
+      } else {
+        expect(again.body.error?.code).toBe('refresh_token_reused');
+        expect((await me(lost.access_token)).status).toBe(401);
+        expect((await refresh(lost.refresh_token)).body.error?.code).toBe('invalid_refresh_token');
+      }
+    });
+
+    it('answers each retry inside the window, however many answers were lost', async () => {
+      const user = await h.signIn();
+      await lostRefresh(user.refresh);
+      h.clock.advance(20_000);
+      await lostRefresh(user.refresh);
+      h.clock.advance(20_000);
+      const third = await refresh(user.refresh);
+      expect(third.status).toBe(200);
+      expect((await me(third.body.data.access_token)).status).toBe(200);
+    });
+
+    it('revokes the session when a retired pair comes back', async () => {
+      const user = await h.signIn();
+      const lost = await lostRefresh(user.refresh);
+      const current = (await refresh(user.refresh)).body.data;
+      const reused = await refresh(lost.refresh_token);
+      expect(reused.body.error?.code).toBe('refresh_token_reused');
+      expect((await me(current.access_token)).status).toBe(401);
+    });
+
+    it('revokes the session inside the window once the new pair has been used', async () => {
+      const user = await h.signIn();
+      const second = await lostRefresh(user.refresh);
+      const third = (await refresh(second.refresh_token)).body.data;
+      const reused = await refresh(user.refresh);
+      expect(reused.body.error?.code).toBe('refresh_token_reused');
+      expect((await me(third.access_token)).status).toBe(401);
+    });
+  });
+
   it.each([
     ['an unknown refresh token', { refresh_token: 'made-up' }, 401, 'invalid_refresh_token'],
     ['an empty refresh token', { refresh_token: '' }, 400, 'invalid_request'],

@@ -36,6 +36,16 @@ function checkBrandAndPhone(brand: string, phone: string): void {
   }
 }
 
+interface RefreshRow {
+  token_hash: string;
+  session_id: number;
+  expires_at: number;
+  used_at: number | null;
+  /** Digest of the token that replaced this one. */
+  replaced_by: string | null;
+  revoked_at: number | null;
+}
+
 interface UserRow {
   id: number;
   brand: string;
@@ -198,27 +208,35 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     };
   });
 
+  const refreshRow = db.prepare(
+    `SELECT r.token_hash, r.session_id, r.expires_at, r.used_at, r.replaced_by, s.revoked_at
+     FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id WHERE r.token_hash = ?`,
+  );
+  const successorRow = db.prepare(
+    'SELECT used_at, expires_at FROM refresh_tokens WHERE token_hash = ?',
+  );
+
+  /**
+   * A used token comes back because the answer that carried its successor never arrived:
+   * shortly after its use, and while that successor has not been used itself.
+   */
+  const isRetryOfLostAnswer = (row: RefreshRow, now: number): boolean => {
+    if (row.used_at === null || row.replaced_by === null) return false;
+    if (now - row.used_at >= ctx.refreshReuseGraceMs || now >= row.expires_at) return false;
+    const successor = successorRow.get(row.replaced_by) as
+      { used_at: number | null; expires_at: number } | undefined;
+    return successor !== undefined && successor.used_at === null && now < successor.expires_at;
+  };
+
   app.post('/v1/auth/refresh', async (request) => {
     const { refresh_token } = parseInput(refreshBody, request.body, 'body');
     const now = ctx.now();
-    const row = db
-      .prepare(
-        `SELECT r.token_hash, r.session_id, r.expires_at, r.used_at, s.revoked_at
-         FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id WHERE r.token_hash = ?`,
-      )
-      .get(hashToken(refresh_token)) as
-      | {
-          token_hash: string;
-          session_id: number;
-          expires_at: number;
-          used_at: number | null;
-          revoked_at: number | null;
-        }
-      | undefined;
+    const row = refreshRow.get(hashToken(refresh_token)) as RefreshRow | undefined;
     const ended = () =>
       new HttpError(401, 'invalid_refresh_token', 'Your session has expired. Please log in again.');
     if (!row || row.revoked_at !== null) throw ended();
-    if (row.used_at !== null) {
+    const retry = isRetryOfLostAnswer(row, now);
+    if (row.used_at !== null && !retry) {
       // A refresh token works once. Seeing it again means someone else holds a copy:
       // end the whole session, the newer tokens included.
       revokeSession(ctx, row.session_id, 'refresh_token_reused');
@@ -231,12 +249,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }
     if (now >= row.expires_at) throw ended();
     const tokens = db.transaction(() => {
+      // Only digests are kept, so a lost pair cannot be sent again: a retry retires it and
+      // gets a new one, which leaves one live pair per session.
       db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?').run(
         now,
-        row.token_hash,
+        retry ? row.replaced_by : row.token_hash,
       );
       db.prepare('DELETE FROM access_tokens WHERE session_id = ?').run(row.session_id);
-      return issueTokens(ctx, row.session_id);
+      const pair = issueTokens(ctx, row.session_id);
+      db.prepare('UPDATE refresh_tokens SET replaced_by = ? WHERE token_hash = ?').run(
+        hashToken(pair.refresh_token),
+        row.token_hash,
+      );
+      return pair;
     })();
     return { ok: true, data: tokens };
   });
