@@ -11,7 +11,8 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
-import type { ServerContext } from './context';
+import { isLoopbackAddress } from './addresses';
+import type { OtpAddressLimits, ServerContext } from './context';
 import { openDatabase, type Db } from './db';
 import { HttpError } from './errors';
 import { registerAccountRoutes } from './routes/account';
@@ -19,7 +20,7 @@ import { registerCourseRoutes } from './routes/courses';
 import { registerCurrentAffairsRoutes } from './routes/currentAffairs';
 import { registerBroadcastDevRoutes, registerBroadcastRoutes } from './routes/broadcasts';
 import { authenticate, registerAuthRoutes } from './routes/auth';
-import { isLoopbackAddress, registerDevRoutes } from './routes/dev';
+import { registerDevRoutes } from './routes/dev';
 import { registerFileRoutes } from './routes/files';
 import { registerLibraryRoutes } from './routes/library';
 import { registerPaperRoutes } from './routes/papers';
@@ -38,6 +39,12 @@ export const DEFAULT_DB_FILE = 'orv.sqlite';
 export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 900;
 export const DEFAULT_REFRESH_TOKEN_TTL_SECONDS = 30 * 24 * 60 * 60;
 export const DEFAULT_REFRESH_REUSE_GRACE_SECONDS = 60;
+export const DEFAULT_OTP_ADDRESS_LIMITS: Omit<OtpAddressLimits, 'exemptLoopback'> = {
+  requests: 10,
+  requestsPerNumber: 3,
+  verifies: 20,
+  verifiesPerNumber: 4,
+};
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:'. Default: a file under server/data. */
@@ -51,6 +58,8 @@ export interface ServerOptions {
   /** Delivers the one-time codes. Default with devOutbox: a DevOutboxSender. */
   otpSender?: OtpSender;
   pushSender?: PushSender;
+  /** Per-address limits of the sign-in routes; loopback is exempt by default with devOutbox. */
+  otpAddressLimits?: Partial<OtpAddressLimits>;
   /** Clock, for tests. */
   now?: () => Date;
   /** Origins allowed by CORS besides the loopback ones (loopback only when allowed). */
@@ -224,6 +233,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     refreshReuseGraceMs:
       (options.refreshReuseGraceSeconds ?? DEFAULT_REFRESH_REUSE_GRACE_SECONDS) * 1000,
     otpSender,
+    otpAddressLimits: {
+      ...DEFAULT_OTP_ADDRESS_LIMITS,
+      exemptLoopback: devOutbox,
+      ...options.otpAddressLimits,
+    },
     pushSender: options.pushSender ?? new LoggingPushSender((line) => app.log.info(line)),
     publicBaseUrl: options.publicBaseUrl ? options.publicBaseUrl.replace(/\/+$/, '') : null,
     paperDayOffsetMinutes: options.paperDayUtcOffsetMinutes ?? 0,

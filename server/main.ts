@@ -4,6 +4,7 @@ import { isAbsolute, join, resolve } from 'node:path';
 import {
   DEFAULT_DATA_DIR,
   DEFAULT_DB_FILE,
+  DEFAULT_OTP_ADDRESS_LIMITS,
   DEFAULT_REFRESH_REUSE_GRACE_SECONDS,
   buildServer,
 } from './app';
@@ -48,6 +49,19 @@ async function main(): Promise<void> {
       'REFRESH_REUSE_GRACE_SECONDS',
       DEFAULT_REFRESH_REUSE_GRACE_SECONDS,
     ),
+    otpAddressLimits: {
+      requests: numberSetting('OTP_REQUESTS_PER_ADDRESS', DEFAULT_OTP_ADDRESS_LIMITS.requests),
+      requestsPerNumber: numberSetting(
+        'OTP_REQUESTS_PER_ADDRESS_AND_NUMBER',
+        DEFAULT_OTP_ADDRESS_LIMITS.requestsPerNumber,
+      ),
+      verifies: numberSetting('OTP_VERIFIES_PER_ADDRESS', DEFAULT_OTP_ADDRESS_LIMITS.verifies),
+      verifiesPerNumber: numberSetting(
+        'OTP_VERIFIES_PER_ADDRESS_AND_NUMBER',
+        DEFAULT_OTP_ADDRESS_LIMITS.verifiesPerNumber,
+      ),
+      exemptLoopback: flagSetting('OTP_LIMIT_EXEMPT_LOOPBACK', !production),
+    },
     corsOrigins,
     corsAllowLoopback: flagSetting('CORS_ALLOW_LOOPBACK', !production),
     publicBaseUrl: process.env.PUBLIC_BASE_URL?.trim() || undefined,

@@ -1,5 +1,5 @@
 import { DevOutboxSender, type OtpSender } from '../app';
-import { makeHarness, nextPhone, type Harness } from '../testSupport';
+import { makeHarness, nextPhone, type Envelope, type Harness } from '../testSupport';
 
 const MINUTE = 60_000;
 
@@ -151,6 +151,112 @@ describe('one-time code sign-in', () => {
     const res = await requestCode(h, nextPhone(), 'clat');
     expect(res.status).toBe(400);
     expect(res.body.error?.code).toBe('invalid_brand');
+  });
+});
+
+describe('limits per client address', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await makeHarness({ otpAddressLimits: { exemptLoopback: false } });
+  });
+  afterEach(() => h.app.close());
+
+  const post = async (url: string, remoteAddress: string, payload: object) => {
+    const res = await h.app.inject({ method: 'POST', url, remoteAddress, payload });
+    return { status: res.statusCode, code: (JSON.parse(res.body) as Envelope).error?.code };
+  };
+  const ask = (from: string, phone: string) =>
+    post('/v1/auth/otp/request', from, { brand: 'dori', phone });
+  const check = (from: string, phone: string, otp: string) =>
+    post('/v1/auth/otp/verify', from, { brand: 'dori', phone, otp });
+  const codeOf = (phone: string) => outboxCode(h, phone);
+
+  it('lets one address ask codes for at most 10 numbers in 15 minutes', async () => {
+    const sweeper = '203.0.113.7';
+    for (let i = 0; i < 10; i += 1) expect((await ask(sweeper, nextPhone())).status).toBe(200);
+    expect(await ask(sweeper, nextPhone())).toEqual({ status: 429, code: 'too_many_requests' });
+    expect((await ask('203.0.113.8', nextPhone())).status).toBe(200);
+    h.clock.advance(15 * MINUTE);
+    expect((await ask(sweeper, nextPhone())).status).toBe(200);
+  });
+
+  it('lets one address check at most 20 codes in 15 minutes', async () => {
+    const sweeper = '203.0.113.7';
+    for (let i = 0; i < 20; i += 1) {
+      expect(await check(sweeper, nextPhone(), '123456')).toEqual({
+        status: 400,
+        code: 'otp_expired',
+      });
+    }
+    const phone = nextPhone();
+    await ask('198.51.100.1', phone);
+    const code = await codeOf(phone);
+    expect(await check(sweeper, phone, code)).toEqual({ status: 429, code: 'too_many_requests' });
+    expect((await check('198.51.100.1', phone, code)).status).toBe(200);
+  });
+
+  it("never lets one address use up a victim's codes or wrong tries", async () => {
+    const attacker = '203.0.113.7';
+    const victimAt = '198.51.100.1';
+    const victim = nextPhone();
+    for (let i = 0; i < 3; i += 1) expect((await ask(attacker, victim)).status).toBe(200);
+    expect(await ask(attacker, victim)).toEqual({ status: 429, code: 'too_many_requests' });
+    expect((await ask(victimAt, victim)).status).toBe(200);
+
+    const code = await codeOf(victim);
+    for (let i = 0; i < 4; i += 1) {
+      expect(await check(attacker, victim, wrongCode(code))).toEqual({
+        status: 400,
+        code: 'otp_invalid',
+      });
+    }
+    expect(await check(attacker, victim, wrongCode(code))).toEqual({
+      status: 429,
+      code: 'too_many_requests',
+    });
+    expect((await check(victimAt, victim, code)).status).toBe(200);
+  });
+
+  it('counts the addresses of one IPv6 /64 as one client', async () => {
+    for (let i = 1; i <= 10; i += 1) {
+      expect((await ask(`2001:db8:1:2::${i.toString(16)}`, nextPhone())).status).toBe(200);
+    }
+    expect((await ask('2001:db8:1:2:ffff::1', nextPhone())).status).toBe(429);
+    expect((await ask('2001:db8:1:3::1', nextPhone())).status).toBe(200);
+  });
+
+  it.each([
+    [true, 200],
+    [false, 429],
+  ])(
+    'with loopback exempted %s, the eleventh request from loopback answers %d',
+    async (exemptLoopback, status) => {
+      const local = await makeHarness({ otpAddressLimits: { exemptLoopback } });
+      try {
+        for (let i = 0; i < 11; i += 1) {
+          const res = await local.app.inject({
+            method: 'POST',
+            url: '/v1/auth/otp/request',
+            remoteAddress: '127.0.0.1',
+            payload: { brand: 'dori', phone: nextPhone() },
+          });
+          if (i < 10) expect(res.statusCode).toBe(200);
+          else expect(res.statusCode).toBe(status);
+        }
+      } finally {
+        await local.app.close();
+      }
+    },
+  );
+
+  it('exempts loopback by default in development, as the test harnesses need', async () => {
+    const dev = await makeHarness();
+    try {
+      const phone = nextPhone();
+      for (let i = 0; i < 5; i += 1) expect((await requestCode(dev, phone)).status).toBe(200);
+    } finally {
+      await dev.app.close();
+    }
   });
 });
 

@@ -3,9 +3,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { clientOf, isLoopbackAddress } from '../addresses';
 import { isBrandSlug } from '../brands';
 import type { AuthInfo, ServerContext } from '../context';
 import { HttpError, badRequest, parseInput } from '../errors';
+import { WindowCounter } from '../rateLimit';
 import { hashOtp, hashToken, newOtpCode, newSalt, newToken, sameDigest } from '../tokens';
 
 export const OTP_VALID_MS = 10 * 60 * 1000;
@@ -88,9 +90,45 @@ export function revokeSession(ctx: ServerContext, sessionId: number, reason: str
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
+  // One client must not sweep numbers, nor use up a victim's codes or wrong tries: per
+  // address, a cap over all numbers and a smaller one per number.
+  const limits = ctx.otpAddressLimits;
+  const steps = new WindowCounter(OTP_WINDOW_MS);
+  const withinAddressLimits = (
+    request: FastifyRequest,
+    step: 'request' | 'verify',
+    phone: string,
+  ): void => {
+    // Judged from the socket, as the loopback-only routes are: never from a header.
+    const address = request.socket.remoteAddress ?? '';
+    if (limits.exemptLoopback && isLoopbackAddress(address)) return;
+    const client = clientOf(address);
+    const [all, perNumber] =
+      step === 'request'
+        ? [limits.requests, limits.requestsPerNumber]
+        : [limits.verifies, limits.verifiesPerNumber];
+    const allowed = steps.take(
+      [
+        [`${step} ${client}`, all],
+        [`${step} ${client} ${phone}`, perNumber],
+      ],
+      ctx.now(),
+    );
+    if (!allowed) {
+      throw new HttpError(
+        429,
+        'too_many_requests',
+        step === 'request'
+          ? 'Too many OTP requests from this network. Please wait a few minutes and try again.'
+          : 'Too many OTP attempts from this network. Please wait a few minutes and try again.',
+      );
+    }
+  };
+
   app.post('/v1/auth/otp/request', async (request) => {
     const { brand, phone } = parseInput(otpRequestBody, request.body, 'body');
     checkBrandAndPhone(brand, phone);
+    withinAddressLimits(request, 'request', phone);
     if (!ctx.otpSender) {
       throw new HttpError(
         503,
@@ -138,6 +176,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.post('/v1/auth/otp/verify', async (request) => {
     const { brand, phone, otp } = parseInput(otpVerifyBody, request.body, 'body');
     checkBrandAndPhone(brand, phone);
+    withinAddressLimits(request, 'verify', phone);
     const now = ctx.now();
     const row = db
       .prepare(

@@ -3,22 +3,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { isLoopbackAddress } from '../addresses';
 import type { ServerContext } from '../context';
 import { HttpError, notFound, parseInput } from '../errors';
 import type { DevOutboxSender } from '../senders';
 import { revokeSession } from './auth';
 import { registerDoubtDevRoutes } from './doubts';
 
+export { isLoopbackAddress };
+
 const phoneOnly = z.object({
   phone: z.string().regex(/^\d{10}$/, 'must be a 10-digit mobile number'),
 });
-
-/** Judged from the socket alone: a forwarded-for header is not proof of anything. */
-export function isLoopbackAddress(address: string | undefined): boolean {
-  if (!address) return false;
-  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
-  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
-}
 
 export function registerDevRoutes(
   app: FastifyInstance,
