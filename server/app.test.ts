@@ -254,6 +254,8 @@ describe('CORS', () => {
     const allowed = await preflight('https://app.example.in');
     expect(allowed.headers['access-control-allow-origin']).toBe('https://app.example.in');
     expect(String(allowed.headers['access-control-allow-headers'])).toMatch(/Authorization/);
+    // The withdrawal form's retry key must get through from the web build too.
+    expect(String(allowed.headers['access-control-allow-headers'])).toMatch(/Idempotency-Key/);
     expect((await preflight('http://localhost:8081')).headers['access-control-allow-origin']).toBe(
       'http://localhost:8081',
     );

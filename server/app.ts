@@ -286,7 +286,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       callback(null, !origin || allowed.has(origin) || (allowLoopback && isLoopbackOrigin(origin)));
     },
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
   });
 

@@ -429,4 +429,21 @@ export const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE refresh_tokens ADD COLUMN replaced_by TEXT;
     `,
   },
+  {
+    version: 18,
+    name: 'withdrawal idempotency keys',
+    sql: `
+      -- The first answer to each Idempotency-Key of an account, given again to a repeat.
+      CREATE TABLE withdrawal_keys (
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        idempotency_key TEXT NOT NULL,
+        -- Digest of the request as read (amount in paise, trimmed address).
+        request_hash TEXT NOT NULL,
+        payout_id TEXT NOT NULL,
+        answer TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (user_id, idempotency_key)
+      );
+    `,
+  },
 ];

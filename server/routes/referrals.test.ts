@@ -123,6 +123,116 @@ describe('withdrawals', () => {
   });
 });
 
+describe('withdrawals repeated under one Idempotency-Key', () => {
+  const withdrawKeyed = (as: SignedIn, key: string, payload: object) =>
+    h.call({
+      method: 'POST',
+      url: '/v1/me/withdrawals',
+      token: as.access,
+      headers: { 'idempotency-key': key },
+      payload,
+    });
+  const payoutCount = () =>
+    (h.app.db.prepare('SELECT COUNT(*) AS n FROM payouts').get() as { n: number }).n;
+
+  it('answers a repeat with the first answer and pays out once', async () => {
+    const demo = await h.signIn(DEMO_REFERRER_PHONE);
+    const before = payoutCount();
+    const first = await withdrawKeyed(demo, 'k-1', { amount_inr: 500, upi_vpa: 'me@ybl' });
+    expect(first.status).toBe(200);
+    h.clock.advance(30_000);
+    // The same request again, the address written with the blanks the server trims.
+    const again = await withdrawKeyed(demo, 'k-1', { amount_inr: 500, upi_vpa: ' me@ybl ' });
+    expect(again).toEqual(first);
+    expect(payoutCount()).toBe(before + 1);
+    expect((await get('/v1/me/withdrawals', demo)).body.data.available_inr).toBe(1000);
+
+    // A new key is a new request; no key at all is an older app, served as before.
+    const next = await withdrawKeyed(demo, 'k-2', { amount_inr: 500, upi_vpa: 'me@ybl' });
+    expect(next.body.data.payout_id).not.toBe(first.body.data.payout_id);
+    expect((await withdraw(demo, { amount_inr: 500, upi_vpa: 'me@ybl' })).status).toBe(200);
+    expect(payoutCount()).toBe(before + 3);
+  });
+
+  it('pays out once for 50 concurrent requests under one key', async () => {
+    const demo = await h.signIn(DEMO_REFERRER_PHONE);
+    const before = payoutCount();
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () =>
+        withdrawKeyed(demo, 'same-tap', { amount_inr: 500, upi_vpa: 'me@ybl' }),
+      ),
+    );
+    expect(new Set(answers.map((a) => a.status))).toEqual(new Set([200]));
+    expect(new Set(answers.map((a) => a.body.data.payout_id)).size).toBe(1);
+    expect(payoutCount()).toBe(before + 1);
+  });
+
+  it('refuses a repeated key that comes with another request, and records nothing', async () => {
+    const demo = await h.signIn(DEMO_REFERRER_PHONE);
+    await withdrawKeyed(demo, 'k-1', { amount_inr: 600, upi_vpa: 'me@ybl' });
+    const before = payoutCount();
+    for (const payload of [
+      { amount_inr: 700, upi_vpa: 'me@ybl' },
+      { amount_inr: 600, upi_vpa: 'other@ybl' },
+    ]) {
+      const res = await withdrawKeyed(demo, 'k-1', payload);
+      expect(res.status).toBe(422);
+      expect(res.body.error?.code).toBe('idempotency_key_reused');
+    }
+    expect(payoutCount()).toBe(before);
+  });
+
+  it('keeps the keys of each account apart', async () => {
+    const demo = await h.signIn(DEMO_REFERRER_PHONE);
+    const other = await h.signIn();
+    h.app.db
+      .prepare(
+        `INSERT INTO referral_credits (brand, referrer_phone, friend_label, amount_paise, credited_at)
+         VALUES ('dori', ?, 'A friend', 50000, '2026-12-28T10:00:00.000Z')`,
+      )
+      .run(other.phone);
+    const mine = await withdrawKeyed(demo, 'k-1', { amount_inr: 500, upi_vpa: 'me@ybl' });
+    const theirs = await withdrawKeyed(other, 'k-1', { amount_inr: 500, upi_vpa: 'me@ybl' });
+    expect(theirs.status).toBe(200);
+    expect(theirs.body.data.payout_id).not.toBe(mine.body.data.payout_id);
+  });
+
+  it('does not keep a refusal: the same key may be tried again once the request can succeed', async () => {
+    const demo = await h.signIn(DEMO_REFERRER_PHONE);
+    const refused = await withdrawKeyed(demo, 'k-1', { amount_inr: 5000, upi_vpa: 'me@ybl' });
+    expect(refused.body.error?.code).toBe('insufficient_balance');
+    const before = payoutCount();
+    h.app.db
+      .prepare(
+        `INSERT INTO referral_credits (brand, referrer_phone, friend_label, amount_paise, credited_at)
+         VALUES ('dori', ?, 'A friend', 400000, '2026-12-28T10:00:00.000Z')`,
+      )
+      .run(DEMO_REFERRER_PHONE);
+    const paid = await withdrawKeyed(demo, 'k-1', { amount_inr: 5000, upi_vpa: 'me@ybl' });
+    expect(paid.status).toBe(200);
+    expect(payoutCount()).toBe(before + 1);
+  });
+
+  it.each([
+    ['an empty key', ''],
+    ['a key of 256 characters', 'x'.repeat(256)],
+    ['a key with a blank', 'has space'],
+    ['a key beyond ASCII', 'naïve'],
+  ])('refuses %s with invalid_request', async (_label, key) => {
+    const demo = await h.signIn(DEMO_REFERRER_PHONE);
+    const before = payoutCount();
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/v1/me/withdrawals',
+      headers: { authorization: `Bearer ${demo.access}`, 'idempotency-key': key },
+      payload: { amount_inr: 500, upi_vpa: 'me@ybl' },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(JSON.parse(res.body).error.code).toBe('invalid_request');
+    expect(payoutCount()).toBe(before);
+  });
+});
+
 describe('referral seed', () => {
   it('loads once per database, also on one seeded before it existed', () => {
     const db = openDatabase(':memory:');

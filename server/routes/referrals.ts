@@ -1,13 +1,14 @@
 // Referral codes, the rupee credits they earn and UPI payouts of those credits.
 import { randomBytes, randomInt } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { BRANDS } from '../brands';
 import { requireAuth, type AuthInfo, type ServerContext } from '../context';
 import type { Db } from '../db';
-import { badRequest, parseInput } from '../errors';
+import { HttpError, badRequest, parseInput } from '../errors';
+import { hashToken } from '../tokens';
 
 export const MIN_WITHDRAWAL_INR = 500;
 /** Letters, digits, dots, underscores and hyphens; one "@"; then three or more letters. */
@@ -19,6 +20,22 @@ const withdrawalBody = z.object({
   amount_inr: z.number().finite().positive().max(10_000_000),
   upi_vpa: z.string().max(255),
 });
+
+/** What a client may send as its Idempotency-Key: a random id, in visible ASCII. */
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,255}$/;
+
+/** The request's Idempotency-Key; none from apps that do not send one. */
+function idempotencyKeyOf(request: FastifyRequest): string | null {
+  const value = request.headers['idempotency-key'];
+  if (value === undefined) return null;
+  if (typeof value !== 'string' || !IDEMPOTENCY_KEY.test(value)) {
+    throw badRequest(
+      'invalid_request',
+      'Idempotency-Key: must be 1 to 255 visible ASCII characters.',
+    );
+  }
+  return value;
+}
 
 interface PayoutRow {
   payout_id: string;
@@ -130,8 +147,17 @@ export function registerReferralRoutes(app: FastifyInstance, ctx: ServerContext)
     };
   });
 
+  const earlierAnswer = db.prepare(
+    'SELECT request_hash, answer FROM withdrawal_keys WHERE user_id = ? AND idempotency_key = ?',
+  );
+  const keepAnswer = db.prepare(
+    `INSERT INTO withdrawal_keys (user_id, idempotency_key, request_hash, payout_id, answer, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+
   app.post('/v1/me/withdrawals', async (request) => {
     const auth = requireAuth(request);
+    const key = idempotencyKeyOf(request);
     const body = parseInput(withdrawalBody, request.body, 'body');
     const upi = body.upi_vpa.trim();
     if (!UPI_RULE.test(upi)) {
@@ -144,8 +170,24 @@ export function registerReferralRoutes(app: FastifyInstance, ctx: ServerContext)
     if (paise < MIN_WITHDRAWAL_INR * 100) {
       throw badRequest('below_minimum', `Minimum withdrawal is ₹${MIN_WITHDRAWAL_INR}.`);
     }
-    // Balance check and insert in one transaction, so two requests cannot both spend it.
+    const fingerprint = hashToken(JSON.stringify([paise, upi]));
+    // Key lookup, balance check and insert in one transaction, so that neither a repeat nor
+    // a second request can spend the balance again.
     const receipt = db.transaction(() => {
+      if (key !== null) {
+        const earlier = earlierAnswer.get(auth.userId, key) as
+          { request_hash: string; answer: string } | undefined;
+        if (earlier) {
+          if (earlier.request_hash !== fingerprint) {
+            throw new HttpError(
+              422,
+              'idempotency_key_reused',
+              'This request key was already used for another withdrawal. Please start a new request.',
+            );
+          }
+          return JSON.parse(earlier.answer) as unknown;
+        }
+      }
       const available = earnedPaise(db, auth).paise - withdrawnPaise(db, auth);
       if (paise > available) {
         throw badRequest(
@@ -158,7 +200,16 @@ export function registerReferralRoutes(app: FastifyInstance, ctx: ServerContext)
         `INSERT INTO payouts (payout_id, brand, phone, amount_paise, upi_vpa, status, requested_at)
          VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
       ).run(payoutId, auth.brand, auth.phone, paise, upi, nowIso());
-      return { payout_id: payoutId, status: 'pending', remaining_inr: rupees(available - paise) };
+      const made = {
+        payout_id: payoutId,
+        status: 'pending',
+        remaining_inr: rupees(available - paise),
+      };
+      // Only a payout made is kept: a refusal changed nothing, so a retry may simply run again.
+      if (key !== null) {
+        keepAnswer.run(auth.userId, key, fingerprint, payoutId, JSON.stringify(made), nowIso());
+      }
+      return made;
     })();
     return { ok: true, data: receipt };
   });
