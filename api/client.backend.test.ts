@@ -162,6 +162,15 @@ describe('client against the local backend', () => {
     await expect(api.getMe()).resolves.toMatchObject({ phone: '9876501235' });
   });
 
+  it('pays a withdrawal out once when the same request is sent again under its key', async () => {
+    // The seeded referrer of the edition, with a balance to withdraw.
+    await signIn('9876500001');
+    const before = (await api.getWithdrawals()).withdrawals.length;
+    const first = await api.createWithdrawal(500, 'me@ybl', 'confirm-1');
+    await expect(api.createWithdrawal(500, 'me@ybl', 'confirm-1')).resolves.toEqual(first);
+    expect((await api.getWithdrawals()).withdrawals).toHaveLength(before + 1);
+  });
+
   it("passes the backend's envelope errors on with their code", async () => {
     await signIn();
     await expect(api.call('/v1/no-such-route', { auth: true })).rejects.toMatchObject({

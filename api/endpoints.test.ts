@@ -537,6 +537,16 @@ describe('endpoint catalogue', () => {
     expect(request.headers.Authorization).toBe(auth ? 'Bearer acc-1' : undefined);
   });
 
+  it('sends the key of a withdrawal as its Idempotency-Key, and no such header without one', async () => {
+    await api.createWithdrawal(750, 'asha@upi', 'tap-1');
+    await api.createWithdrawal(750, 'asha@upi');
+    expect(requests.map((r) => [r.body, r.headers['Idempotency-Key']])).toEqual([
+      ['{"amount_inr":750,"upi_vpa":"asha@upi"}', 'tap-1'],
+      ['{"amount_inr":750,"upi_vpa":"asha@upi"}', undefined],
+    ]);
+    expect(requests[0].headers['Content-Type']).toBe('application/json');
+  });
+
   it('covers every exported endpoint function', () => {
     const functions = Object.entries(api)
       .filter(([, value]) => typeof value === 'function')

@@ -111,11 +111,17 @@ function get<T>(path: string): Promise<T> {
   return call<T>(path, { auth: true });
 }
 
-function send<T>(method: string, path: string, body?: object): Promise<T> {
+function send<T>(
+  method: string,
+  path: string,
+  body?: object,
+  headers?: Record<string, string>,
+): Promise<T> {
   return call<T>(path, {
     method,
     auth: true,
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    ...(headers === undefined ? {} : { headers }),
   });
 }
 
@@ -421,6 +427,19 @@ export function getWithdrawals(): Promise<WithdrawalSummary> {
   return get('/v1/me/withdrawals');
 }
 
-export function createWithdrawal(amount_inr: number, upi_vpa: string): Promise<PayoutReceipt> {
-  return send('POST', '/v1/me/withdrawals', { amount_inr, upi_vpa });
+/**
+ * `idempotencyKey` names one withdrawal the student confirmed: sent again with a retry of it,
+ * it makes the backend answer as before instead of paying out twice.
+ */
+export function createWithdrawal(
+  amount_inr: number,
+  upi_vpa: string,
+  idempotencyKey?: string,
+): Promise<PayoutReceipt> {
+  return send(
+    'POST',
+    '/v1/me/withdrawals',
+    { amount_inr, upi_vpa },
+    idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey },
+  );
 }

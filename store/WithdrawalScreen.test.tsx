@@ -182,7 +182,7 @@ describe('WithdrawalScreen', () => {
     createMock.mockReturnValue(pending.promise);
     listMock.mockResolvedValueOnce(summary({ available_inr: 300 }));
     await pressAlertButton('Withdraw');
-    expect(createMock).toHaveBeenCalledWith(1200, 'me.x@okaxis');
+    expect(createMock).toHaveBeenCalledWith(1200, 'me.x@okaxis', expect.any(String));
     expect(screen.getByTestId('withdrawal-submit')).toHaveTextContent('Processing…');
     fireEvent.press(screen.getByTestId('withdrawal-submit'));
     expect(lastAlert().title).toBe('Confirm withdrawal');
@@ -234,6 +234,41 @@ describe('WithdrawalScreen', () => {
     expect(screen.getByTestId('withdrawal-amount').props.value).toBe('600');
     expect(screen.getByTestId('withdrawal-submit')).toHaveTextContent('Withdraw to UPI');
     expect(listMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a retry of the same request under its key, and a new request under a new one', async () => {
+    listMock.mockResolvedValue(summary());
+    show();
+    await screen.findByTestId('withdrawal-form');
+    const request = async (amount: string) => {
+      fireEvent.changeText(screen.getByTestId('withdrawal-upi'), 'me@ybl');
+      fireEvent.changeText(screen.getByTestId('withdrawal-amount'), amount);
+      fireEvent.press(screen.getByTestId('withdrawal-submit'));
+      await pressAlertButton('Withdraw');
+      await screen.findByTestId('withdrawal-form');
+    };
+    const keys = () => createMock.mock.calls.map((call) => call[2] as string);
+
+    createMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await request('600');
+    createMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await request('600');
+    createMock.mockResolvedValueOnce({ payout_id: 'PO1', status: 'pending', remaining_inr: 900 });
+    await request('600');
+    expect(createMock.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+      [600, 'me@ybl'],
+      [600, 'me@ybl'],
+      [600, 'me@ybl'],
+    ]);
+    expect(keys()[0]).toMatch(/^[\x21-\x7e]{1,255}$/);
+    expect(new Set(keys()).size).toBe(1);
+
+    // After the success the same figures are a new request; so is a changed amount.
+    createMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await request('600');
+    createMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await request('700');
+    expect(new Set(keys()).size).toBe(3);
   });
 
   it('keeps the typed amount when the screen gains focus again', async () => {

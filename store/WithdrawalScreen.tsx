@@ -35,6 +35,12 @@ import {
 import type { WithdrawalEntry, WithdrawalSummary } from './types';
 
 const BRAND = getBrand(BRAND_SLUG);
+
+/** Names one confirmed withdrawal for the backend; it only has to differ from the others. */
+function newRequestKey(): string {
+  const random = () => Math.random().toString(36).slice(2, 12);
+  return `${Date.now().toString(36)}-${random()}${random()}`;
+}
 const ACCENT = BRAND.colors.accent;
 const LIGHT_RED = '#fca5a5';
 
@@ -50,6 +56,9 @@ export function WithdrawalScreen() {
   // The fill after a load looks at the field as it is when the answer arrives.
   const amountRef = useRef('');
   const busyRef = useRef(false);
+  // The last confirmed request until it succeeds: a retry of it goes with the same key, so a
+  // payout whose answer was lost is not made twice.
+  const unanswered = useRef<{ amount: number; upi: string; key: string } | null>(null);
 
   const changeAmount = (text: string) => {
     amountRef.current = text;
@@ -90,8 +99,15 @@ export function WithdrawalScreen() {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
+    const earlier = unanswered.current;
+    const key =
+      earlier && earlier.amount === value && earlier.upi === address
+        ? earlier.key
+        : newRequestKey();
+    unanswered.current = { amount: value, upi: address, key };
     try {
-      const receipt = await createWithdrawal(value, address);
+      const receipt = await createWithdrawal(value, address, key);
+      unanswered.current = null;
       Alert.alert(
         'Withdrawal requested ✓',
         `Reference: ${receipt.payout_id}\nStatus: ${receipt.status}\nRemaining balance: ₹${twoDecimals(receipt.remaining_inr)}\n\n${PAYOUT_NOTE}`,
