@@ -9,11 +9,89 @@ export { dayDistance, localDay, localMidnight, parseInstant } from './days';
 /** The signed-in user's `id`, written into keys as text. */
 export type UserId = string | number;
 
+/**
+ * Every per-user record family: the name in its keys, and the second names that its
+ * two-part keys put before the user id. `userKey` takes no other names, so a family is
+ * listed here before it can make a key, and erasing a user from the phone finds every
+ * family of this table.
+ */
+export const USER_FAMILIES = {
+  attempts: [],
+  lastseen: [],
+  coins: ['balance', 'ledger'],
+  notifs: ['lastSeen'],
+  caread: [],
+  recentCourses: [],
+  bookmarks: [],
+  cabm: [],
+  'ai.history': [],
+} as const satisfies Readonly<Record<string, readonly string[]>>;
+
+export type UserFamily = keyof typeof USER_FAMILIES;
+export type FamilySub<F extends UserFamily> = (typeof USER_FAMILIES)[F][number];
+
+const FAMILY_NAMES = Object.keys(USER_FAMILIES) as UserFamily[];
+
+function familyPrefix(family: UserFamily): string {
+  return `orv.${family}.v1.`;
+}
+
 /** "orv.<family>.v1.<userId>", or "orv.<family>.v1.<sub>.<userId>" for the two-part families. */
-export function userKey(family: string, userId: UserId, sub?: string): string {
+export function userKey<F extends UserFamily>(
+  family: F,
+  userId: UserId,
+  sub?: FamilySub<F>,
+): string {
+  // Types keep callers to the table; this keeps a cast from slipping past it.
+  const subs: readonly string[] | undefined = Object.prototype.hasOwnProperty.call(
+    USER_FAMILIES,
+    family,
+  )
+    ? USER_FAMILIES[family]
+    : undefined;
+  if (subs === undefined) throw new Error(`Undeclared record family "${String(family)}"`);
+  if (sub !== undefined && !subs.includes(sub)) {
+    throw new Error(`Undeclared key part "${String(sub)}" of record family "${family}"`);
+  }
   return sub === undefined
-    ? `orv.${family}.v1.${String(userId)}`
-    : `orv.${family}.v1.${sub}.${String(userId)}`;
+    ? `${familyPrefix(family)}${String(userId)}`
+    : `${familyPrefix(family)}${sub}.${String(userId)}`;
+}
+
+/** Every key that the families of the table make for the user. */
+export function userKeysOf(userId: UserId): string[] {
+  const keys: string[] = [];
+  for (const family of FAMILY_NAMES) {
+    keys.push(userKey(family, userId));
+    for (const sub of USER_FAMILIES[family]) keys.push(userKey(family, userId, sub));
+  }
+  return keys;
+}
+
+const SUB_PART = /^[A-Za-z0-9_-]+$/;
+
+/**
+ * Whether a stored key is a record of one of the table's families for the user: the
+ * family's prefix, then the user id alone or one second name, a dot and the user id. So
+ * user 1 is not matched by the keys of users 11 or 21.
+ */
+export function isUserKeyOf(key: string, userId: UserId): boolean {
+  const id = String(userId);
+  for (const family of FAMILY_NAMES) {
+    const prefix = familyPrefix(family);
+    if (!key.startsWith(prefix)) continue;
+    const rest = key.slice(prefix.length);
+    if (rest === id) return true;
+    if (rest.endsWith(`.${id}`) && SUB_PART.test(rest.slice(0, rest.length - id.length - 1))) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/** Whether a stored key lies under one of the table's family prefixes, whoever it is of. */
+export function isUserFamilyKey(key: string): boolean {
+  return FAMILY_NAMES.some((family) => key.startsWith(familyPrefix(family)));
 }
 
 /** A device-wide key: "orv.<family>.v1". */
