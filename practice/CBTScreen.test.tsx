@@ -283,6 +283,19 @@ describe('leave dialog', () => {
   });
 });
 
+describe('saved attempt', () => {
+  it('names the signed-in student as its owner, so that deleting the account removes it', async () => {
+    await show();
+    press('cbt-option-A');
+    await flush();
+    expect(JSON.parse(kvMemory.data.get('orv.cbt.attempt.42')!)).toMatchObject({
+      paper_id: 42,
+      answers: { '100': 'A' },
+      user_id: 'u1',
+    });
+  });
+});
+
 describe('error view', () => {
   it.each([
     [new ApiError('paper_not_found', 'Paper 42 has no questions', 404), PDF_ONLY_TEXT],

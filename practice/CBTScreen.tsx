@@ -309,6 +309,7 @@ export function CBTScreen({ navigation, route }: Props) {
   const engine = useCbtEngine({
     paperId,
     kind,
+    ownerId: user?.id,
     onSubmitted: (result) => navigation.replace('Results', { result }),
     onSubmitFailed: (message) => Alert.alert(SUBMIT_FAILED_TITLE, message, [{ text: 'OK' }]),
   });

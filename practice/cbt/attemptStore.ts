@@ -1,8 +1,10 @@
 import * as kvStore from '../../platform/kvStore';
+import type { UserId } from '../../records/convention';
 import { withKeyLock } from '../../records/keyLock';
 import type { CbtKind, SavedCbtAttempt } from '../types';
 
-// The unfinished test, one record per paper or quiz on the phone (not per user).
+// The unfinished test, one record per paper or quiz on the phone (not per user). Each save
+// also notes who was signed in, so that erasing an account takes its unfinished tests along.
 
 export const ATTEMPT_KEY_PREFIX = 'orv.cbt.attempt.';
 export const ATTEMPT_TTL_MS = 604_800_000;
@@ -17,7 +19,11 @@ export function attemptKey(paperId: number, kind: CbtKind = 'paper'): string {
     : `${ATTEMPT_KEY_PREFIX}${paperId}`;
 }
 
-export type AttemptToSave = Omit<SavedCbtAttempt, 'last_saved_at'> & { last_saved_at?: number };
+export type AttemptToSave = Omit<SavedCbtAttempt, 'last_saved_at'> & {
+  last_saved_at?: number;
+  /** The student who was signed in at the save; resuming does not look at it. */
+  user_id?: UserId;
+};
 
 /** Writes the record with `last_saved_at` = now. A write failure goes to the caller. */
 export async function saveAttempt(attempt: AttemptToSave, kind: CbtKind = 'paper'): Promise<void> {
@@ -25,6 +31,24 @@ export async function saveAttempt(attempt: AttemptToSave, kind: CbtKind = 'paper
   const record: SavedCbtAttempt = { ...attempt, last_saved_at: Date.now() };
   const text = JSON.stringify(record);
   await withKeyLock(key, () => kvStore.setItem(key, text));
+}
+
+/**
+ * The store as the player uses it, with every save noting the signed-in student as its
+ * owner. `owner` is asked at each save; none leaves the record without one.
+ */
+export function ownedAttemptStore(owner: () => UserId | null | undefined) {
+  return {
+    loadAttempt,
+    clearAttempt,
+    saveAttempt(attempt: AttemptToSave, kind: CbtKind = 'paper'): Promise<void> {
+      const id = owner();
+      return saveAttempt(
+        id === null || id === undefined ? attempt : { ...attempt, user_id: id },
+        kind,
+      );
+    },
+  };
 }
 
 /** A stored record, or null when the text does not parse or is not shaped like one. */
@@ -107,6 +131,53 @@ export async function sweepExpiredAttempts(): Promise<number> {
     }
   }
   return removed;
+}
+
+/** The stored owner of a saved attempt's text; null for none, or text that is no record. */
+function ownerOf(text: string | null): string | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+    const id = (value as { user_id?: unknown }).user_id;
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Removes the saved attempts of a student whose account is gone: those saved while they
+ * were signed in and, when `ownerless` is set, those that name no owner (saved before
+ * owners were noted, or unreadable). Every key is tried; failures are counted, not thrown.
+ */
+export async function clearAttemptsOf(
+  userId: UserId,
+  options: { ownerless: boolean },
+): Promise<{ removed: number; failed: number }> {
+  const id = String(userId);
+  let keys: string[];
+  try {
+    keys = (await kvStore.getAllKeys()).filter((k) => k.startsWith(ATTEMPT_KEY_PREFIX));
+  } catch {
+    return { removed: 0, failed: 1 };
+  }
+  let removed = 0;
+  let failed = 0;
+  for (const key of keys) {
+    try {
+      const gone = await withKeyLock(key, async () => {
+        const owner = ownerOf(await kvStore.getItem(key));
+        if (owner === null ? !options.ownerless : owner !== id) return false;
+        await kvStore.removeItem(key);
+        return true;
+      });
+      if (gone) removed += 1;
+    } catch {
+      failed += 1;
+    }
+  }
+  return { removed, failed };
 }
 
 let sweepStarted: Promise<number> | null = null;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 
 import { getPaperQuestions, getQuizQuestions, submitPaper, submitQuiz } from '../../api/endpoints';
 import type { AnswerLetter, CbtKind, CbtPaper, CbtResult, CbtSubmission } from '../types';
-import { sweepExpiredAttemptsOnce } from './attemptStore';
+import { ownedAttemptStore, sweepExpiredAttemptsOnce } from './attemptStore';
 import { EMPTY_ATTEMPT, countAttempt } from './engine';
 import { CbtSession, type AttemptStorePort, type SessionSnapshot } from './session';
 
@@ -28,6 +28,8 @@ export interface UseCbtEngineOptions {
   kind?: unknown;
   onSubmitted(result: CbtResult): void;
   onSubmitFailed(message: string): void;
+  /** The signed-in student, noted on each saved attempt as its owner. */
+  ownerId?: string | number | null;
   /** Test seams; the app uses the endpoints, the saved-attempt store and the clock. */
   loadPaper?: (paperId: number, kind: CbtKind) => Promise<CbtPaper>;
   submitAttempt?: (paperId: number, kind: CbtKind, s: CbtSubmission) => Promise<CbtResult>;
@@ -76,7 +78,7 @@ export function useCbtEngine(options: UseCbtEngineOptions): CbtEngine {
     const s = new CbtSession(paperId, kind, {
       loadPaper: o.loadPaper ?? loadCbtPaper,
       submitAttempt: o.submitAttempt ?? submitCbtAttempt,
-      store: o.store,
+      store: o.store ?? ownedAttemptStore(() => latest.current.ownerId),
       onSubmitted: (result) => latest.current.onSubmitted(result),
       onSubmitFailed: (message) => latest.current.onSubmitFailed(message),
     });
