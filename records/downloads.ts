@@ -211,6 +211,26 @@ export function removeDownload(id: string): Promise<void> {
   });
 }
 
+/**
+ * Deletes every saved file and drops its record. A record whose file could not be deleted
+ * stays, so that the manifest never lists a missing file nor forgets one still there.
+ */
+export function removeAllDownloads(): Promise<{ removed: number; failed: number }> {
+  return changeManifest(async (list) => {
+    const fs = fileSystem();
+    const kept: DownloadRecord[] = [];
+    for (const record of list) {
+      if (!fs || typeof record.localUri !== 'string') continue;
+      try {
+        await fs.deleteFile(record.localUri);
+      } catch {
+        kept.push(record);
+      }
+    }
+    return { write: kept, result: { removed: list.length - kept.length, failed: kept.length } };
+  });
+}
+
 /** Hands the saved file to the share sheet so that the student picks a reader. */
 export async function openDownload(record: DownloadRecord): Promise<void> {
   if (typeof sharing.shareFile !== 'function') throw new Error(NO_SHARING_MESSAGE);
