@@ -1,14 +1,25 @@
 import { useSyncExternalStore } from 'react';
-import { Alert, Modal, Pressable, StyleSheet, Text, View, type AlertButton } from 'react-native';
+import {
+  Alert,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AlertButton,
+  type AlertOptions,
+} from 'react-native';
 
 // A browser has no system alert with several buttons, and react-native-web's Alert.alert
 // does nothing. Screens keep calling Alert.alert; on the web it queues a dialog that
-// DialogHost draws in a modal layer over the whole app.
+// DialogHost draws in a modal layer over the whole app. As on Android, an alert shown with
+// `cancelable` closes on Escape or a tap outside and then calls its `onDismiss` alone.
 interface PendingDialog {
   id: number;
   title: string;
   message?: string;
   buttons: AlertButton[];
+  options?: AlertOptions;
 }
 
 let queue: PendingDialog[] = [];
@@ -24,18 +35,46 @@ function subscribe(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
-function webAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+function webAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
   queue = [
     ...queue,
-    { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] },
+    {
+      id: nextId++,
+      title,
+      message,
+      buttons: buttons?.length ? buttons : [{ text: 'OK' }],
+      options,
+    },
   ];
   emit();
 }
 
-function dismiss(id: number, button?: AlertButton): void {
+/** Closes the dialog and runs what its closing calls; a dialog closes only once. */
+function close(id: number, after?: () => void): void {
+  if (!queue.some((d) => d.id === id)) return;
   queue = queue.filter((d) => d.id !== id);
   emit();
-  button?.onPress?.();
+  after?.();
+}
+
+/** Escape: a cancelable alert is dismissed; any other one is answered by its cancel button. */
+function onEscape(dialog: PendingDialog): void {
+  if (dialog.options?.cancelable) {
+    close(dialog.id, dialog.options.onDismiss);
+    return;
+  }
+  const cancel = dialog.buttons.find((b) => b.style === 'cancel');
+  close(dialog.id, () => cancel?.onPress?.());
+}
+
+/** A tap outside the card closes only a cancelable alert. */
+function onBackdrop(dialog: PendingDialog): void {
+  if (dialog.options?.cancelable) close(dialog.id, dialog.options.onDismiss);
 }
 
 let installed = false;
@@ -52,15 +91,15 @@ export function DialogHost() {
     () => undefined,
   );
   if (!current) return null;
-  const cancel = current.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => dismiss(current.id, cancel)}
-    >
+    <Modal transparent visible animationType="fade" onRequestClose={() => onEscape(current)}>
       <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => onBackdrop(current)}
+          accessible={false}
+          testID="system-alert-backdrop"
+        />
         <View style={styles.card} accessibilityRole="alert" testID="system-alert">
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
@@ -69,7 +108,7 @@ export function DialogHost() {
               <Pressable
                 key={`${i}-${b.text}`}
                 accessibilityRole="button"
-                onPress={() => dismiss(current.id, b)}
+                onPress={() => close(current.id, () => b.onPress?.())}
                 style={styles.button}
               >
                 <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>
