@@ -5,7 +5,10 @@ import { ApiError } from '../api/client';
 import { deleteMyAccount, exportMyAccount } from '../api/endpoints';
 import { opened } from '../platform/fakes/browser';
 import { deferred } from '../platform/fakes/deferred';
+import { fileSystemState } from '../platform/fakes/fileSystem';
+import { kvMemory } from '../platform/fakes/kvStore';
 import { sharingState } from '../platform/fakes/sharing';
+import { forgetFileSystemLookup, listDownloads, startDownload } from '../records/downloads';
 import { PrivacyDataScreen } from './PrivacyDataScreen';
 import { renderInTestStack } from './renderInTestStack';
 
@@ -26,6 +29,9 @@ beforeEach(() => {
   mockAuth.user = { id: 7, phone: '9876543210' };
   mockAuth.signOut = jest.fn().mockResolvedValue(undefined);
   sharingState.reset();
+  kvMemory.reset();
+  fileSystemState.reset();
+  forgetFileSystemLookup();
   opened.length = 0;
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
@@ -39,6 +45,7 @@ function lastAlert() {
     title: call[0] as string,
     message: call[1] as string,
     buttons: (call[2] ?? []) as AlertButton[],
+    options: call[3] as { cancelable?: boolean; onDismiss?: () => void } | undefined,
   };
 }
 
@@ -235,5 +242,70 @@ describe('PrivacyDataScreen', () => {
     await press('OK');
     expect(mockAuth.signOut).toHaveBeenCalledTimes(1);
     expect(alertSpy).toHaveBeenCalledTimes(3);
+  });
+
+  async function deleteToTheLastAlert() {
+    show();
+    fireEvent.press(screen.getByTestId('privacy-delete'));
+    await press('Continue');
+    await press('Yes, delete it');
+    expect(lastAlert().title).toBe('Account deleted');
+  }
+
+  it("erases the student's records and saved files before saying the account is deleted", async () => {
+    deleteMock.mockResolvedValue({});
+    kvMemory.data.set('orv.attempts.v1.7', '[{"paper_id":1}]');
+    kvMemory.data.set('orv.coins.v1.balance.7', '10');
+    kvMemory.data.set('orv.ai.history.v1.7', '[]');
+    kvMemory.data.set('orv.attempts.v1.77', '[]');
+    kvMemory.data.set('orv.cbt.attempt.3', '{"paper_id":3,"user_id":7,"last_saved_at":1}');
+    await startDownload({
+      id: 'magazine:1',
+      url: 'https://x.org/m.pdf',
+      title: 'M',
+      type: 'ebook',
+      sourceMeta: {},
+    });
+
+    await deleteToTheLastAlert();
+
+    expect([...kvMemory.data.keys()].sort()).toEqual(['orv.attempts.v1.77', 'orv.downloads.v1']);
+    await expect(listDownloads()).resolves.toEqual([]);
+    expect(fileSystemState.files.size).toBe(0);
+    expect(mockAuth.signOut).not.toHaveBeenCalled();
+  });
+
+  it.each(['OK', 'a dismissal (back button, tap outside)', 'a dismissal and then OK'])(
+    'signs out exactly once when the last alert closes by %s',
+    async (how) => {
+      deleteMock.mockResolvedValue({});
+      await deleteToTheLastAlert();
+      const { options } = lastAlert();
+      expect(options?.cancelable).toBe(true);
+      await act(async () => {
+        if (how !== 'OK') options?.onDismiss?.();
+        if (how !== 'a dismissal (back button, tap outside)') {
+          lastAlert()
+            .buttons.find((b) => b.text === 'OK')
+            ?.onPress?.();
+        }
+      });
+      expect(mockAuth.signOut).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('still says the account is deleted and signs out when erasing on the phone fails', async () => {
+    deleteMock.mockResolvedValue({});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    kvMemory.data.set('orv.attempts.v1.7', '[]');
+    kvMemory.failures.failWrites = true;
+    try {
+      await deleteToTheLastAlert();
+      await press('OK');
+      expect(mockAuth.signOut).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

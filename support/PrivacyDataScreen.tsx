@@ -18,6 +18,7 @@ import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { openExternalUrl } from '../platform/browser';
 import { shareText } from '../platform/sharing';
+import { eraseAccountFromPhone } from './accountErasure';
 import {
   DELETED_DEFAULT_NOTE,
   DELETE_FALLBACK,
@@ -91,16 +92,22 @@ export function PrivacyDataScreen() {
         answer && typeof answer.note === 'string' && answer.note !== ''
           ? answer.note
           : DELETED_DEFAULT_NOTE;
-      Alert.alert('Account deleted', note, [
-        {
-          text: 'OK',
-          onPress: () => {
-            signOut().catch(() => {
-              // the account is gone on the backend; a failed local sign-out changes nothing there
-            });
-          },
-        },
-      ]);
+      // The account is gone on the backend: what the phone keeps of it goes too, before the
+      // student is told so. Erasing never fails; what it could not remove it has logged.
+      if (user) await eraseAccountFromPhone(user.id);
+      let signedOut = false;
+      const finish = () => {
+        if (signedOut) return;
+        signedOut = true;
+        signOut().catch(() => {
+          // the account is gone on the backend; a failed local sign-out changes nothing there
+        });
+      };
+      // However the alert closes, the student leaves an account that no longer exists.
+      Alert.alert('Account deleted', note, [{ text: 'OK', onPress: finish }], {
+        cancelable: true,
+        onDismiss: finish,
+      });
     } catch (e) {
       Alert.alert('Deletion failed', e instanceof ApiError ? e.message : DELETE_FALLBACK);
     } finally {
