@@ -10,9 +10,10 @@ const appProject = {
     '<rootDir>/e2e/',
     '<rootDir>/bench/',
   ],
-  // Every `platform/<facility>` import resolves to its test double in platform/fakes/.
+  // Every `platform/<facility>` import resolves to its test double in platform/fakes/; the
+  // types and the pure link policy are no facility and stay themselves.
   moduleNameMapper: {
-    '(^|/)platform/(?!types$)([A-Za-z]+)$': '<rootDir>/platform/fakes/$2',
+    '(^|/)platform/(?!types$|links$)([A-Za-z]+)$': '<rootDir>/platform/fakes/$2',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg)',

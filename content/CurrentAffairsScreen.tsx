@@ -21,9 +21,9 @@ import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { openBrowserSheet } from '../platform/browser';
+import { webPageUrl } from '../platform/links';
 import { shareText } from '../platform/sharing';
 import { isSpeechAvailable, speak, stopSpeaking } from '../platform/speech';
-import { isWebAddress } from '../practice/bookmarks/links';
 import {
   getCaBookmarks,
   getCaReadState,
@@ -245,8 +245,9 @@ export function CurrentAffairsScreen() {
   const openArticle = useCallback(
     (article: CurrentAffairsArticle) => {
       // Only web pages open; any other address opens nothing and counts as not read.
-      if (!isWebAddress(article.link)) return;
-      void openBrowserSheet(article.link, { toolbarColor: ACCENT }).catch(() => undefined);
+      const page = webPageUrl(article.link);
+      if (page === null) return;
+      void openBrowserSheet(page, { toolbarColor: ACCENT }).catch(() => undefined);
       if (userId === undefined) return;
       recordCaRead(userId, article.id).then(
         ({ wasNew }) => {

@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { openExternalUrl } from '../platform/browser';
+import { LINK_RULES } from '../platform/links';
 import { isOpenableHref, splitBlocks, type InlineToken, type MiniHtmlBlock } from './miniHtml';
 
 export const DEFAULT_BASE_COLOR = '#0f172a';
@@ -18,7 +19,7 @@ export interface InlineRunProps {
 
 function openLink(href: string): void {
   if (!href || !isOpenableHref(href)) return;
-  void openExternalUrl(href).catch(() => {
+  void openExternalUrl(href, LINK_RULES.lesson).catch(() => {
     // a link that cannot be opened leaves the student on the page
   });
 }

@@ -255,7 +255,9 @@ describe('helpers', () => {
     ['https://lawbook.in/page', true],
     ['HTTP://x.in', true],
     ['javascript:alert(1)', false],
-    ['tel:9000000000', false],
+    ['tel:9000000000', true],
+    ['mailto:desk@lawbook.in', true],
+    ['whatsapp://send?text=hi', false],
     ['/relative', false],
     ['', false],
   ])('isOpenableHref(%p) is %p', (href, expected) => {

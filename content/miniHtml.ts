@@ -1,6 +1,7 @@
 // Lesson and topic pages arrive as HTML from the course backend. This turns them into a flat
 // list of blocks with styled inline runs, using linear scans only: no document tree, and
 // nothing here ever throws on malformed markup.
+import { allowedLink, LINK_RULES } from '../platform/links';
 
 export interface InlineStyle {
   bold: boolean;
@@ -213,7 +214,7 @@ export function parseInline(fragment: string): InlineToken[] {
   return tokens;
 }
 
-/** Only web addresses are handed to the link opener; anything else is not a link target. */
+/** Only what the link policy allows for lessons is a link target. */
 export function isOpenableHref(href: string): boolean {
-  return /^https?:\/\/\S/i.test(href.trim());
+  return allowedLink(href, LINK_RULES.lesson) !== null;
 }

@@ -4,14 +4,8 @@ import { Alert, Modal } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { getWebSsoUrl } from '../api/endpoints';
-import { opened } from '../platform/fakes/browser';
-import {
-  AppDrawer,
-  DRAWER_ACTION_DELAY_MS,
-  drawerWidthFor,
-  isOpenableWebLink,
-  openWebDashboard,
-} from './AppDrawer';
+import { failingSchemes, opened, resetBrowser } from '../platform/fakes/browser';
+import { AppDrawer, DRAWER_ACTION_DELAY_MS, drawerWidthFor, openWebDashboard } from './AppDrawer';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -47,7 +41,7 @@ beforeEach(() => {
   };
   mockAuth.signOut.mockClear();
   ssoMock.mockReset();
-  opened.length = 0;
+  resetBrowser();
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
@@ -201,18 +195,27 @@ describe('AppDrawer menu', () => {
 });
 
 describe('openWebDashboard', () => {
-  it('asks for the dashboard link and opens it in the in-app browser sheet', async () => {
+  it.each([['https://dori.marivan.example/sso?t=abc'], ['http://127.0.0.1:39001/sso?t=abc']])(
+    'asks for the dashboard link and hands %p to the system link opener',
+    async (url) => {
+      ssoMock.mockResolvedValue({ url });
+      await openWebDashboard();
+      expect(ssoMock).toHaveBeenCalledWith('/my-dashboard/');
+      expect(opened).toEqual([{ kind: 'external', url }]);
+      expect(Alert.alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('alerts "Couldn\'t open browser" when the system cannot open the link', async () => {
     ssoMock.mockResolvedValue({ url: 'https://dori.marivan.example/sso?t=abc' });
+    failingSchemes.add('https');
     await openWebDashboard();
-    expect(ssoMock).toHaveBeenCalledWith('/my-dashboard/');
-    expect(opened).toEqual([
-      {
-        kind: 'sheet',
-        url: 'https://dori.marivan.example/sso?t=abc',
-        options: { toolbarColor: '#0f172a' },
-      },
-    ]);
-    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(Alert.alert).toHaveBeenCalledWith(
+      "Couldn't open browser",
+      'Try again or open https://dori.marivan.example directly.',
+      [{ text: 'OK' }],
+    );
+    expect(opened).toEqual([]);
   });
 
   it.each([
@@ -228,19 +231,22 @@ describe('openWebDashboard', () => {
     expect(opened).toEqual([]);
   });
 
-  it.each([['javascript:alert(1)'], ['intent://x#Intent;end'], [''], [undefined]])(
-    'a link %p that cannot be opened alerts "Couldn\'t open browser"',
-    async (url) => {
-      ssoMock.mockResolvedValue({ url } as never);
-      await openWebDashboard();
-      expect(Alert.alert).toHaveBeenCalledWith(
-        "Couldn't open browser",
-        'Try again or open https://dori.marivan.example directly.',
-        [{ text: 'OK' }],
-      );
-      expect(opened).toEqual([]);
-    },
-  );
+  it.each([
+    ['javascript:alert(1)'],
+    ['intent://x#Intent;end'],
+    ['http://dori.marivan.example/sso'],
+    [''],
+    [undefined],
+  ])('a link %p that cannot be opened alerts "Couldn\'t open browser"', async (url) => {
+    ssoMock.mockResolvedValue({ url } as never);
+    await openWebDashboard();
+    expect(Alert.alert).toHaveBeenCalledWith(
+      "Couldn't open browser",
+      'Try again or open https://dori.marivan.example directly.',
+      [{ text: 'OK' }],
+    );
+    expect(opened).toEqual([]);
+  });
 
   it('runs from the "Open on web" row after the drawer closes', async () => {
     ssoMock.mockResolvedValue({ url: 'https://dori.marivan.example/sso?t=1' });
@@ -251,25 +257,6 @@ describe('openWebDashboard', () => {
       jest.advanceTimersByTime(DRAWER_ACTION_DELAY_MS);
     });
     expect(ssoMock).toHaveBeenCalledWith('/my-dashboard/');
-    expect(opened.map((entry) => entry.kind)).toEqual(['sheet']);
-  });
-});
-
-describe('isOpenableWebLink', () => {
-  it.each([
-    ['https://dori.marivan.example/sso?t=1', true],
-    ['HTTPS://dori.marivan.example/', true],
-    ['http://127.0.0.1:39001/sso', true],
-    ['http://localhost:3000/sso', true],
-    ['http://dori.marivan.example/sso', false],
-    ['http://localhost.evil.example/', false],
-    ['javascript:alert(1)', false],
-    ['file:///data/data/app/secret', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['https://', false],
-    ['/my-dashboard/', false],
-    [42, false],
-  ])('%p: %p', (url, ok) => {
-    expect(isOpenableWebLink(url)).toBe(ok);
+    expect(opened.map((entry) => entry.kind)).toEqual(['external']);
   });
 });

@@ -18,7 +18,8 @@ import { useAppNavigation, type AppNavigation } from '../app/navigation';
 import type { TabName } from '../app/routes';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
-import { openBrowserSheet, openExternalUrl } from '../platform/browser';
+import { openExternalUrl } from '../platform/browser';
+import { LINK_RULES } from '../platform/links';
 import { openRoute, openTab, type ParamlessRoute } from './navigate';
 import { brandCountdownPair, computeCountdown } from './plan';
 
@@ -151,10 +152,10 @@ export function runDrawerAction(navigation: AppNavigation, action: DrawerAction)
       openTab(navigation, action.tab);
       return;
     case 'url':
-      void openExternalUrl(action.url);
+      void openExternalUrl(action.url, LINK_RULES.httpsPage);
       return;
     case 'tel':
-      void openExternalUrl(`tel:${action.number}`);
+      void openExternalUrl(`tel:${action.number}`, LINK_RULES.phone);
       return;
     case 'fn':
       try {
@@ -165,24 +166,6 @@ export function runDrawerAction(navigation: AppNavigation, action: DrawerAction)
         console.warn('drawer action failed:', error);
       }
   }
-}
-
-/**
- * Whether a sign-on link from the backend may be opened: web pages only (https, or http on
- * this machine for the local backend), never another scheme that the browser would hand on.
- */
-export function isOpenableWebLink(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url.trim());
-  if (!match) return false;
-  const scheme = match[1].toLowerCase();
-  const host = match[2]
-    .replace(/^[^@]*@/, '')
-    .replace(/:\d+$/, '')
-    .toLowerCase();
-  if (!host) return false;
-  if (scheme === 'https') return true;
-  return scheme === 'http' && (host === 'localhost' || host === '127.0.0.1' || host === '[::1]');
 }
 
 export async function openWebDashboard(): Promise<void> {
@@ -196,14 +179,12 @@ export async function openWebDashboard(): Promise<void> {
     );
     return;
   }
-  if (!isOpenableWebLink(url)) {
+  // The system's opener, which reports a failure; a refused address counts as one.
+  if (!(await openExternalUrl(url, LINK_RULES.webDashboard))) {
     Alert.alert("Couldn't open browser", `Try again or open ${FALLBACK_WEB_ADDRESS} directly.`, [
       { text: 'OK' },
     ]);
-    return;
   }
-  // A single-use sign-on link: kept inside the app's own browser sheet.
-  await openBrowserSheet(url, { toolbarColor: brand.colors.primary });
 }
 
 export interface AppDrawerProps {

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openBrowserSheet } from '../platform/browser';
+import { webPageUrl } from '../platform/links';
 import {
   findDownload,
   isDownloadsAvailable,
@@ -149,8 +150,9 @@ export function PaperCard({ paper, accent, attempt, onStart }: PaperCardProps) {
       : [];
   const isNew = paper.paper_date === utcToday() && !attempt;
   const hasCbt = paper.has_cbt_questions !== false;
-  const blankPdf = paper.blank_pdf_url || undefined;
-  const answersPdf = paper.answers_pdf_url || undefined;
+  // An address that is no web page counts as no PDF: no button, no download.
+  const blankPdf = webPageUrl(paper.blank_pdf_url) ?? undefined;
+  const answersPdf = webPageUrl(paper.answers_pdf_url) ?? undefined;
   const openPdf = (url: string) => {
     void openBrowserSheet(url, { toolbarColor: accent });
   };

@@ -2,7 +2,7 @@
 import type { AppNavigation } from '../app/navigation';
 import { TAB_ORDER, type TabName } from '../app/routes';
 import { openExternalUrl } from '../platform/browser';
-import { isOpenableWebLink } from './AppDrawer';
+import { allowedLink, LINK_RULES } from '../platform/links';
 import { openRoute, openTab, type ParamlessRoute } from './navigate';
 import type { Broadcast } from './types';
 
@@ -55,8 +55,9 @@ export function broadcastAction(broadcast: Broadcast): BroadcastAction {
   const target = typeof broadcast.cta_target === 'string' ? broadcast.cta_target.trim() : '';
   if (!target) return { kind: 'none' };
   if (broadcast.cta_type === 'url') {
-    // Only web pages: the address comes from the backend and must not reach other apps' schemes.
-    return isOpenableWebLink(target) ? { kind: 'url', url: target } : { kind: 'none' };
+    // Only https pages: the address comes from the backend and must not reach other schemes.
+    const url = allowedLink(target, LINK_RULES.httpsPage);
+    return url !== null ? { kind: 'url', url } : { kind: 'none' };
   }
   if (broadcast.cta_type === 'screen') {
     if ((TAB_ORDER as readonly string[]).includes(target))
@@ -76,7 +77,7 @@ export async function runBroadcastAction(
   try {
     switch (action.kind) {
       case 'url':
-        await openExternalUrl(action.url);
+        await openExternalUrl(action.url, LINK_RULES.httpsPage);
         return;
       case 'route':
         openRoute(navigation, action.route);

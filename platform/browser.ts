@@ -1,6 +1,8 @@
 import { Linking } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
+import { allowedLink, webPageUrl, type LinkRule } from './links';
+
 export interface BrowserSheetOptions {
   /** One of the brand's colours, as each screen chooses. */
   toolbarColor: string;
@@ -8,12 +10,14 @@ export interface BrowserSheetOptions {
 
 /**
  * Opens a web page in the in-app browser sheet: brand toolbar, white controls, a "close"
- * button, page-sheet presentation. A failure to open is ignored, as no screen can do
- * anything better with it.
+ * button, page-sheet presentation. Only http(s) pages open (platform/links.ts); a refused
+ * address and a failure to open are both ignored, as no screen can do anything better.
  */
-export async function openBrowserSheet(url: string, options: BrowserSheetOptions): Promise<void> {
+export async function openBrowserSheet(url: unknown, options: BrowserSheetOptions): Promise<void> {
+  const page = webPageUrl(url);
+  if (page === null) return;
   try {
-    await WebBrowser.openBrowserAsync(url, {
+    await WebBrowser.openBrowserAsync(page, {
       toolbarColor: options.toolbarColor,
       controlsColor: '#FFFFFF',
       dismissButtonStyle: 'close',
@@ -24,19 +28,29 @@ export async function openBrowserSheet(url: string, options: BrowserSheetOptions
   }
 }
 
-/** Whether the system knows an app for the address (WhatsApp installed, say); false on failure. */
-export async function canOpenExternalUrl(url: string): Promise<boolean> {
+/**
+ * Whether the system knows an app for the address (WhatsApp installed, say); false when the
+ * rule refuses the address, and on failure.
+ */
+export async function canOpenExternalUrl(url: unknown, rule: LinkRule): Promise<boolean> {
+  const link = allowedLink(url, rule);
+  if (link === null) return false;
   try {
-    return await Linking.canOpenURL(url);
+    return await Linking.canOpenURL(link);
   } catch {
     return false;
   }
 }
 
-/** Hands an address ("https:", "tel:", a WhatsApp or map link) to the system's link opener. */
-export async function openExternalUrl(url: string): Promise<boolean> {
+/**
+ * Hands an address to the system's link opener when `rule` allows it. Resolves to whether it
+ * was opened: false for a refused address and for a failure to open.
+ */
+export async function openExternalUrl(url: unknown, rule: LinkRule): Promise<boolean> {
+  const link = allowedLink(url, rule);
+  if (link === null) return false;
   try {
-    await Linking.openURL(url);
+    await Linking.openURL(link);
     return true;
   } catch {
     return false;

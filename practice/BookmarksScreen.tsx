@@ -8,6 +8,7 @@ import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { openExternalUrl } from '../platform/browser';
+import { LINK_RULES } from '../platform/links';
 import {
   getAllBookmarks,
   getCaBookmarks,
@@ -16,7 +17,6 @@ import {
   type QuestionBookmark,
 } from '../records';
 import { bookmarkKey, groupBookmarks, optionLetter, savedDay } from './bookmarks/grouping';
-import { isWebAddress } from './bookmarks/links';
 
 const BRAND = getBrand(BRAND_SLUG);
 
@@ -24,8 +24,7 @@ type Tab = 'questions' | 'articles';
 
 /** Hands a saved article's page to the system link opener; any non-web address opens nothing. */
 export function openArticleLink(link: unknown): void {
-  if (!isWebAddress(link)) return;
-  void openExternalUrl(link).catch(() => {
+  void openExternalUrl(link, LINK_RULES.webPage).catch(() => {
     // ignored: the student stays on the list
   });
 }

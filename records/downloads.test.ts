@@ -13,6 +13,7 @@ import {
   listDownloads,
   NO_FILE_SYSTEM_MESSAGE,
   NO_FOLDER_MESSAGE,
+  NOT_A_WEB_ADDRESS_MESSAGE,
   openDownload,
   removeDownload,
   startDownload,
@@ -191,6 +192,15 @@ describe('startDownload', () => {
     expect(kvMemory.data.has(DOWNLOADS_KEY)).toBe(false);
     expect([...fileSystemState.files.keys()]).toEqual([]);
   });
+
+  it.each(['javascript:alert(1)', 'file:///data/x.pdf', 'intent://x#Intent;end', '/files/x.pdf'])(
+    'fetches nothing from %p and records nothing',
+    async (url) => {
+      await expect(startDownload(request({ url }))).rejects.toThrow(NOT_A_WEB_ADDRESS_MESSAGE);
+      expect(fileSystemState.log.filter((line) => line.startsWith('download'))).toEqual([]);
+      expect(kvMemory.data.has(DOWNLOADS_KEY)).toBe(false);
+    },
+  );
 
   it('a failed download again leaves the saved file and its record whole', async () => {
     const first = await startDownload(request());

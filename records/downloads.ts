@@ -1,6 +1,7 @@
 // Files saved on the phone for offline reading, and their device-wide manifest.
 import { getFileSystem, type FileSystemFacility } from '../platform/fileSystem';
 import * as kvStore from '../platform/kvStore';
+import { webPageUrl } from '../platform/links';
 import * as sharing from '../platform/sharing';
 import { decodeRecordList, deviceKey, nowIso, readOrEmpty } from './convention';
 import { withKeyLock } from './keyLock';
@@ -46,6 +47,8 @@ export const NO_FOLDER_MESSAGE = 'No writable directory available on this device
 export const NO_SHARING_MESSAGE =
   "Can't open files offline in this build. Rebuild the APK to enable.";
 export const CANT_SHARE_MESSAGE = "This device can't open shared files.";
+/** Not shown by any caller: a file is only fetched from a web page's address. */
+export const NOT_A_WEB_ADDRESS_MESSAGE = 'This file has no web address to download from.';
 
 export function downloadFailedMessage(status: number | null): string {
   return `Download failed (status ${status === null ? '?' : status}).`;
@@ -145,6 +148,8 @@ async function runDownload(
   if (!fs) throw new Error(NO_FILE_SYSTEM_MESSAGE);
   const base = baseFolder(fs);
   if (!base) throw new Error(NO_FOLDER_MESSAGE);
+  const url = webPageUrl(request.url);
+  if (url === null) throw new Error(NOT_A_WEB_ADDRESS_MESSAGE);
 
   const folder = base + DOWNLOADS_FOLDER;
   try {
@@ -152,7 +157,7 @@ async function runDownload(
   } catch {
     // the download below reports a folder that truly cannot be written
   }
-  const finalUri = folder + downloadFileName(request.id, request.url);
+  const finalUri = folder + downloadFileName(request.id, url);
   // The file is fetched beside its final place and moved over only once complete, so a
   // failed download never breaks a file that an earlier record points to.
   const partUri = `${finalUri}.part`;
@@ -160,7 +165,7 @@ async function runDownload(
 
   let result: Awaited<ReturnType<FileSystemFacility['download']>> = null;
   try {
-    result = await fs.download(request.url, partUri, ({ bytesWritten, bytesExpected }) => {
+    result = await fs.download(url, partUri, ({ bytesWritten, bytesExpected }) => {
       if (!(bytesExpected > 0)) return;
       const fraction = Math.min(1, Math.max(0, bytesWritten / bytesExpected));
       for (const listener of listeners) {
@@ -185,7 +190,7 @@ async function runDownload(
 
   const record: DownloadRecord = {
     id: request.id,
-    url: request.url,
+    url,
     localUri: finalUri,
     sizeBytes: typeof size === 'number' && Number.isFinite(size) && size > 0 ? size : 0,
     downloadedAt: nowIso(),

@@ -8,7 +8,6 @@ import { ScreenFrame } from '../app/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
 import { formatInr } from '../config/formatMoney';
 import { openBrowserSheet } from '../platform/browser';
-import { isWebAddress } from '../practice/bookmarks/links';
 import { loadFailureText } from './catalog';
 import { formatDateTime, formatValidityRemaining } from './orderText';
 import { StoreListBody } from './StoreListBody';
@@ -26,8 +25,7 @@ export function orderKey(order: Order): string {
 }
 
 function openInvoice(url: string): void {
-  // Only web pages open in the sheet; a failure to open is ignored.
-  if (!isWebAddress(url)) return;
+  // Only web pages open in the sheet; a refused address and a failure to open are ignored.
   void openBrowserSheet(url, { toolbarColor: BRAND.colors.primary }).catch(() => undefined);
 }
 

@@ -17,6 +17,7 @@ import { useAppNavigation } from '../app/navigation';
 import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
 import { canOpenExternalUrl, openExternalUrl } from '../platform/browser';
+import { LINK_RULES } from '../platform/links';
 import { copyText } from '../platform/clipboard';
 import { shareText } from '../platform/sharing';
 import { HELPLINE, whatsappLink, wholeRupees } from './referral';
@@ -88,8 +89,8 @@ export function ReferEarnScreen() {
 
   const onShareWhatsApp = async (message: string) => {
     const link = whatsappLink(message);
-    if (await canOpenExternalUrl(link)) {
-      if (await openExternalUrl(link)) return;
+    if (await canOpenExternalUrl(link, LINK_RULES.whatsapp)) {
+      if (await openExternalUrl(link, LINK_RULES.whatsapp)) return;
     }
     await onShare(message);
   };

@@ -18,7 +18,7 @@ import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { formatIndianNumber, formatInr } from '../config/formatMoney';
 import { openExternalUrl } from '../platform/browser';
-import { isWebAddress } from '../practice/bookmarks/links';
+import { LINK_RULES } from '../platform/links';
 import { recordCourseView } from '../records';
 import {
   STRUCK_GREY,
@@ -45,8 +45,7 @@ const listOf = <T,>(value: T[] | null | undefined): T[] => (Array.isArray(value)
 
 function openDemo(url: string): void {
   // Only a web page may reach the link opener; a failure to open is ignored.
-  if (!isWebAddress(url)) return;
-  void openExternalUrl(url).catch(() => undefined);
+  void openExternalUrl(url, LINK_RULES.webPage).catch(() => undefined);
 }
 
 export function StoreCourseDetailScreen() {

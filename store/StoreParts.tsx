@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackButton as SharedBackButton } from '../app/ScreenFrame';
 import { formatIndianNumber, formatInr } from '../config/formatMoney';
 import { openExternalUrl } from '../platform/browser';
+import { LINK_RULES } from '../platform/links';
 import {
   DISCOUNT_GREEN,
   HELPLINE,
@@ -19,7 +20,7 @@ import type { Faculty, StoreCourse } from './types';
 
 export function callHelpline(): void {
   // A phone that cannot dial simply stays where it is.
-  void openExternalUrl(HELPLINE_URL).catch(() => undefined);
+  void openExternalUrl(HELPLINE_URL, LINK_RULES.phone).catch(() => undefined);
 }
 
 export function HelplineLink({ accent }: { accent: string }) {

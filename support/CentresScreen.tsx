@@ -5,6 +5,7 @@ import { useAppNavigation } from '../app/navigation';
 import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
 import { openExternalUrl } from '../platform/browser';
+import { LINK_RULES } from '../platform/links';
 import { CENTRES, type Centre } from './centres';
 
 const BRAND = getBrand(BRAND_SLUG);
@@ -34,7 +35,7 @@ export function CentreCard({ centre }: { centre: Centre }) {
       </View>
       <View style={styles.buttons}>
         <Pressable
-          onPress={() => void openExternalUrl(`tel:${centre.phone}`)}
+          onPress={() => void openExternalUrl(`tel:${centre.phone}`, LINK_RULES.phone)}
           style={[styles.button, { backgroundColor: ACCENT, borderColor: ACCENT }]}
           accessibilityRole="button"
           testID={`centre-call-${centre.id}`}
@@ -42,7 +43,7 @@ export function CentreCard({ centre }: { centre: Centre }) {
           <Text style={styles.filledText}>📞 Call</Text>
         </Pressable>
         <Pressable
-          onPress={() => void openExternalUrl(centre.maps_url)}
+          onPress={() => void openExternalUrl(centre.maps_url, LINK_RULES.map)}
           style={[styles.button, { borderColor: ACCENT }]}
           accessibilityRole="button"
           testID={`centre-directions-${centre.id}`}

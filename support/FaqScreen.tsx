@@ -6,6 +6,7 @@ import { useAppNavigation } from '../app/navigation';
 import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
 import { openExternalUrl } from '../platform/browser';
+import { LINK_RULES } from '../platform/links';
 import { faqKey, filterFaq } from './faq';
 
 const BRAND = getBrand(BRAND_SLUG);
@@ -103,7 +104,7 @@ export function FaqScreen() {
               <Text style={styles.buttonFilledText}>💬 Ask a doubt</Text>
             </Pressable>
             <Pressable
-              onPress={() => void openExternalUrl(`tel:${HELPLINE}`)}
+              onPress={() => void openExternalUrl(`tel:${HELPLINE}`, LINK_RULES.phone)}
               style={[styles.button, { borderColor: ACCENT }]}
               accessibilityRole="button"
               testID="faq-call"

@@ -1,10 +1,10 @@
 // Draws the blocks of a Markdown text with one style per element kind. Links open only web
-// addresses; any other scheme shows as plain text.
+// pages (platform/links.ts); any other address shows as plain text.
 import { Fragment, useMemo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { openExternalUrl } from '../platform/browser';
-import { isWebAddress } from '../practice/bookmarks/links';
+import { allowedLink, LINK_RULES } from '../platform/links';
 import { parseMarkdown, type MdBlock, type MdInline } from './markdown';
 import type { MdStyles } from './mdStyles';
 
@@ -40,14 +40,14 @@ function renderInline(nodes: readonly MdInline[], styles: MdStyles, keyBase: str
         );
       case 'link': {
         const children = renderInline(node.children, styles, key);
-        if (!isWebAddress(node.href)) return <Fragment key={key}>{children}</Fragment>;
-        const href = node.href.trim();
+        const href = allowedLink(node.href, LINK_RULES.webPage);
+        if (href === null) return <Fragment key={key}>{children}</Fragment>;
         return (
           <Text
             key={key}
             style={styles.link}
             accessibilityRole="link"
-            onPress={() => void openExternalUrl(href)}
+            onPress={() => void openExternalUrl(href, LINK_RULES.webPage)}
           >
             {children}
           </Text>

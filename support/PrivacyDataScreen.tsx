@@ -17,6 +17,7 @@ import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { openExternalUrl } from '../platform/browser';
+import { LINK_RULES } from '../platform/links';
 import { shareText } from '../platform/sharing';
 import { eraseAccountFromPhone } from './accountErasure';
 import {
@@ -37,7 +38,7 @@ const LIGHT_RED = '#fca5a5';
 
 function openPage(url: string) {
   // a page that cannot be opened is ignored without a message
-  void openExternalUrl(url);
+  void openExternalUrl(url, LINK_RULES.httpsPage);
 }
 
 export function Row({

@@ -16,7 +16,7 @@ import { appBrand } from '../../app/brand';
 import { useAppNavigation } from '../../app/navigation';
 import { ScreenFrame, ScreenHeader } from '../../app/ScreenFrame';
 import { openBrowserSheet } from '../../platform/browser';
-import { isWebAddress } from '../../practice/bookmarks/links';
+import { webPageUrl } from '../../platform/links';
 import {
   findDownload,
   isDownloadsAvailable,
@@ -26,12 +26,12 @@ import {
 } from '../../records';
 
 /**
- * The PDF address of a library entry, or null. Only web addresses count: anything else from
- * the backend ("javascript:", "file:", "intent:") is treated as no PDF at all, so it is
- * neither opened nor downloaded.
+ * The PDF address of a library entry, or null. Only web pages count: anything else from the
+ * backend ("javascript:", "file:", "intent:") is treated as no PDF at all, so it is neither
+ * opened nor downloaded.
  */
 export function pdfAddressOf(item: { pdf_url?: string | null }): string | null {
-  return isWebAddress(item.pdf_url) ? item.pdf_url.trim() : null;
+  return webPageUrl(item.pdf_url);
 }
 
 /** Opens a PDF in the in-app browser sheet with the brand's primary toolbar. */

@@ -5,7 +5,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { ScreenHeader } from '../../app/ScreenFrame';
 import { openBrowserSheet } from '../../platform/browser';
 import type { AttemptSummary } from '../../records';
-import { isWebAddress } from '../bookmarks/links';
 import type { VaultPaper } from '../vaultTypes';
 import {
   isPdfOnly,
@@ -15,9 +14,8 @@ import {
   type VaultKind,
 } from './vaultText';
 
-/** Opens a PDF in the in-app browser sheet; anything but a web address opens nothing. */
+/** Opens a PDF in the in-app browser sheet; anything but a web page opens nothing. */
 export function openPdf(url: string | null | undefined, accent: string): void {
-  if (!isWebAddress(url)) return;
   void openBrowserSheet(url, { toolbarColor: accent });
 }
 

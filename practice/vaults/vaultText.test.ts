@@ -1,5 +1,4 @@
 import { getBrand } from '../../config';
-import { isWebAddress } from '../bookmarks/links';
 import { isPdfOnly, mockCardPdf, sectionCount, vaultIntro } from './vaultText';
 
 describe('vaultIntro', () => {
@@ -75,28 +74,5 @@ describe('paper helpers', () => {
     [{}, null],
   ])('card PDF of %p is %p', (paper, url) => {
     expect(mockCardPdf(paper)).toBe(url);
-  });
-});
-
-describe('isWebAddress', () => {
-  it.each([
-    ['https://news.example/a', true],
-    ['http://news.example/a', true],
-    ['HTTPS://NEWS.EXAMPLE', true],
-    ['  https://news.example/a', true],
-    ['javascript:alert(1)', false],
-    ['JavaScript:alert(1)', false],
-    ['intent://scan#Intent;scheme=zxing;end', false],
-    ['file:///data/secret', false],
-    ['tel:9000000000', false],
-    ['data:text/html,<b>x</b>', false],
-    ['java\nscript:alert(1)', false],
-    ['//news.example/a', false],
-    ['news.example/a', false],
-    ['', false],
-    [null, false],
-    [42, false],
-  ])('%p: %p', (url, ok) => {
-    expect(isWebAddress(url)).toBe(ok);
   });
 });
