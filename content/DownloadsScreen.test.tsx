@@ -133,6 +133,11 @@ describe('DownloadsScreen', () => {
 
   it.each<[string, () => void, string]>([
     [
+      'the build has no file sharing',
+      () => (sharingState.fileSharingPresent = false),
+      "Can't open files offline in this build. Rebuild the APK to enable.",
+    ],
+    [
       'sharing is not possible',
       () => (sharingState.fileSharingAvailable = false),
       "This device can't open shared files.",

@@ -14,6 +14,11 @@ export async function shareText(input: ShareTextInput): Promise<{ dismissed: boo
   }
 }
 
+// The facility is part of every web build; it is the browser that cannot share files.
+export function hasFileSharing(): boolean {
+  return true;
+}
+
 export async function isFileSharingAvailable(): Promise<boolean> {
   return false;
 }

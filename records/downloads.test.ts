@@ -13,6 +13,7 @@ import {
   listDownloads,
   NO_FILE_SYSTEM_MESSAGE,
   NO_FOLDER_MESSAGE,
+  NO_SHARING_MESSAGE,
   NOT_A_WEB_ADDRESS_MESSAGE,
   openDownload,
   removeDownload,
@@ -340,6 +341,12 @@ describe('openDownload', () => {
       },
     ]);
     expect(isPdfUrl(url)).toBe(mimeType !== undefined);
+  });
+
+  it('fails when this build has no file sharing', async () => {
+    sharingState.fileSharingPresent = false;
+    await expect(openDownload(record('https://x.org/a.pdf'))).rejects.toThrow(NO_SHARING_MESSAGE);
+    expect(sharingState.files).toEqual([]);
   });
 
   it('fails when this phone cannot share files', async () => {

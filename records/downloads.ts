@@ -238,7 +238,7 @@ export function removeAllDownloads(): Promise<{ removed: number; failed: number 
 
 /** Hands the saved file to the share sheet so that the student picks a reader. */
 export async function openDownload(record: DownloadRecord): Promise<void> {
-  if (typeof sharing.shareFile !== 'function') throw new Error(NO_SHARING_MESSAGE);
+  if (!sharing.hasFileSharing()) throw new Error(NO_SHARING_MESSAGE);
   if (!(await sharing.isFileSharingAvailable())) throw new Error(CANT_SHARE_MESSAGE);
   await sharing.shareFile(record.localUri, {
     dialogTitle: record.title,
