@@ -45,6 +45,7 @@ import type {
   WithdrawalSummary,
 } from '../store/types';
 import { call } from './client';
+import { wellFormed } from './wellFormed';
 import type { MeProfile, MeProfilePatch, OtpSignIn, PushTokenRegistration } from './profileTypes';
 
 // One thin function per backend operation: path, query and body, handed to `call`.
@@ -64,28 +65,6 @@ function passes(value: unknown, test: QueryTest): boolean {
     case 'N':
       return value !== undefined && value !== null;
   }
-}
-
-/** Lone surrogate halves become U+FFFD, as form encoding does, instead of making the call throw. */
-function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i += 1) {
-    const unit = text.charCodeAt(i);
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
-        i += 1;
-      } else {
-        out += '\ufffd';
-      }
-    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
-      out += '\ufffd';
-    } else {
-      out += text[i];
-    }
-  }
-  return out;
 }
 
 /** Form encoding: everything but letters, digits and "*-._" percent-encoded, a space as "+". */

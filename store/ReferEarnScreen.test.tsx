@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { getReferral } from '../api/endpoints';
-import { opened, unopenableSchemes } from '../platform/fakes/browser';
+import { failingSchemes, opened, unopenableSchemes } from '../platform/fakes/browser';
 import { clipboardState } from '../platform/fakes/clipboard';
 import { sharingState } from '../platform/fakes/sharing';
 import { renderInTestStack } from '../support/renderInTestStack';
@@ -28,6 +28,7 @@ beforeEach(() => {
   sharingState.reset();
   opened.length = 0;
   unopenableSchemes.clear();
+  failingSchemes.clear();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => alertSpy.mockRestore());
@@ -103,6 +104,27 @@ describe('ReferEarnScreen', () => {
     fireEvent.press(screen.getByTestId('refer-whatsapp'));
     await act(async () => {});
     expect(opened).toHaveLength(1);
+    expect(sharingState.texts).toEqual([{ message: 'Join me & prepare: code DORIAB12CD' }]);
+  });
+
+  it('opens WhatsApp with a lone surrogate half in the invitation sent as the replacement mark', async () => {
+    referralMock.mockResolvedValue(summary({ whatsapp_message: 'Code DORIAB12CD \ud83c' }));
+    show();
+    fireEvent.press(await screen.findByTestId('refer-whatsapp'));
+    await act(async () => {});
+    expect(opened).toEqual([
+      { kind: 'external', url: 'whatsapp://send?text=Code%20DORIAB12CD%20%EF%BF%BD' },
+    ]);
+    expect(sharingState.texts).toEqual([]);
+  });
+
+  it('falls back to the share sheet when WhatsApp fails to open', async () => {
+    referralMock.mockResolvedValue(summary());
+    failingSchemes.add('whatsapp');
+    show();
+    fireEvent.press(await screen.findByTestId('refer-whatsapp'));
+    await act(async () => {});
+    expect(opened).toEqual([]);
     expect(sharingState.texts).toEqual([{ message: 'Join me & prepare: code DORIAB12CD' }]);
   });
 

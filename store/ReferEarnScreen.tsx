@@ -88,9 +88,16 @@ export function ReferEarnScreen() {
   };
 
   const onShareWhatsApp = async (message: string) => {
-    const link = whatsappLink(message);
-    if (await canOpenExternalUrl(link, LINK_RULES.whatsapp)) {
-      if (await openExternalUrl(link, LINK_RULES.whatsapp)) return;
+    try {
+      const link = whatsappLink(message);
+      if (
+        (await canOpenExternalUrl(link, LINK_RULES.whatsapp)) &&
+        (await openExternalUrl(link, LINK_RULES.whatsapp))
+      ) {
+        return;
+      }
+    } catch {
+      // whatever goes wrong on the way to WhatsApp, the share sheet still offers the text
     }
     await onShare(message);
   };

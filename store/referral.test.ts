@@ -110,6 +110,15 @@ describe('texts and formats', () => {
     );
   });
 
+  it.each([
+    ['a lone high half', 'Win \ud83c now', 'Win%20%EF%BF%BD%20now'],
+    ['a lone low half at the end', 'Win \udf89', 'Win%20%EF%BF%BD'],
+    ['halves the wrong way round', '\udf89\ud83c', '%EF%BF%BD%EF%BF%BD'],
+    ['a whole pair', 'Win \ud83c\udf89', 'Win%20%F0%9F%8E%89'],
+  ])('encodes %s, a lone half as the replacement mark', (_name, message, text) => {
+    expect(whatsappLink(message)).toBe(`whatsapp://send?text=${text}`);
+  });
+
   it('colours statuses and shows history newest first without touching the original', () => {
     expect(['processed', 'failed', 'pending', 'PROCESSED'].map(statusColour)).toEqual([
       '#86efac',

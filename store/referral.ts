@@ -1,4 +1,5 @@
 // Figures, checks and texts of the referral and withdrawal screens, kept apart from drawing.
+import { wellFormed } from '../api/wellFormed';
 import { formatIndianNumber } from '../config/formatMoney';
 import type { WithdrawalEntry, WithdrawalSummary } from './types';
 
@@ -94,9 +95,12 @@ export function checkWithdrawal(
   return { ok: true, amount, upi };
 }
 
-/** "whatsapp://send?text=" with the message encoded as a URI component. */
+/**
+ * "whatsapp://send?text=" with the message encoded as a URI component; a lone surrogate half,
+ * which the encoder cannot take, is sent as the replacement mark.
+ */
 export function whatsappLink(message: string): string {
-  return `whatsapp://send?text=${encodeURIComponent(message)}`;
+  return `whatsapp://send?text=${encodeURIComponent(wellFormed(message))}`;
 }
 
 export function statusColour(status: string): string {
