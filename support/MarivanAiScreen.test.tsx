@@ -107,6 +107,28 @@ describe('MarivanAiScreen', () => {
     expect(sent().messages).toHaveLength(63);
   });
 
+  it('shows a stored history that holds turns without text, leaving those out', async () => {
+    kvMemory.data.set(
+      KEY,
+      JSON.stringify([
+        turn(1),
+        { id: 'x', role: 'assistant', at: '2026-12-28T10:00:00.000Z' },
+        { id: 'y', role: 'user', content: null, at: '2026-12-28T10:00:00.000Z' },
+        turn(2),
+      ]),
+    );
+    chatMock.mockResolvedValue({ reply: 'reply' });
+    open();
+    expect(await screen.findByText('turn 2')).toBeTruthy();
+    expect(screen.getAllByTestId(/^ai-turn-/)).toHaveLength(2);
+    await typeAndSend('next');
+    expect(sent().messages).toEqual([
+      { role: 'user', content: 'turn 1' },
+      { role: 'assistant', content: 'turn 2' },
+      { role: 'user', content: 'next' },
+    ]);
+  });
+
   it.each([
     [
       new ApiError('no_api_key', 'Not configured', 503),

@@ -56,6 +56,33 @@ describe('chat history store', () => {
     expect(await getHistory('u1')).toEqual([turn(1)]);
   });
 
+  it('keeps only turns with text fields and a known role, and writes back only those', async () => {
+    const at = '2026-12-28T10:00:00.000Z';
+    kvMemory.data.set(
+      chatHistoryKey('u1'),
+      JSON.stringify([
+        turn(1),
+        { id: 'no-content', role: 'assistant', at },
+        { id: 'null-content', role: 'assistant', content: null, at },
+        { id: 'number-content', role: 'user', content: 42, at },
+        { id: 7, role: 'user', content: 'numeric id', at },
+        { id: 'no-at', role: 'user', content: 'no time' },
+        { id: 'system', role: 'system', content: 'be nice', at },
+        { id: 'no-role', content: 'who said this', at },
+        null,
+        'plain text',
+        turn(2),
+      ]),
+    );
+    expect(await getHistory('u1')).toEqual([turn(1), turn(2)]);
+    await appendMessage('u1', turn(3));
+    expect(JSON.parse(kvMemory.data.get(chatHistoryKey('u1'))!)).toEqual([
+      turn(1),
+      turn(2),
+      turn(3),
+    ]);
+  });
+
   it('reads as empty when the store fails, and passes a failed write on', async () => {
     await appendMessage('u1', turn(1));
     kvMemory.failures.failReads = true;

@@ -16,7 +16,18 @@ export function chatHistoryKey(userId: UserId): string {
   return userKey('ai.history', userId);
 }
 
-const decodeHistory = (text: string | null) => decodeRecordList<ChatMessage>(text);
+function isChatMessage(entry: Record<string, unknown>): boolean {
+  return (
+    typeof entry.id === 'string' &&
+    (entry.role === 'user' || entry.role === 'assistant') &&
+    typeof entry.content === 'string' &&
+    typeof entry.at === 'string'
+  );
+}
+
+/** A turn the screen cannot draw or send is dropped on its own; the rest of the list stays. */
+const decodeHistory = (text: string | null): ChatMessage[] =>
+  decodeRecordList<Record<string, unknown>>(text).filter(isChatMessage) as unknown as ChatMessage[];
 
 /** The user's turns, oldest first; never fails. */
 export function getHistory(userId: UserId): Promise<ChatMessage[]> {
