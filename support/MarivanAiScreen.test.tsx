@@ -107,6 +107,55 @@ describe('MarivanAiScreen', () => {
     expect(sent().messages).toHaveLength(63);
   });
 
+  it('keeps a prompt tapped while the history is read, after the stored turns, and sends both', async () => {
+    kvMemory.data.set(KEY, JSON.stringify([turn(1), turn(2)]));
+    const read = deferred<void>();
+    const realGet = kvMemory.get.bind(kvMemory);
+    const getSpy = jest
+      .spyOn(kvMemory, 'get')
+      .mockImplementationOnce((key) => read.promise.then(() => realGet(key)));
+    try {
+      chatMock.mockResolvedValue({ reply: 'answer' });
+      open();
+      await act(async () => {
+        fireEvent.press(await screen.findByText(SUGGESTION_PROMPTS[0]));
+      });
+      expect(screen.getByText(SUGGESTION_PROMPTS[0])).toBeTruthy();
+      // The request waits for the stored turns, so that it carries them too.
+      expect(chatMock).not.toHaveBeenCalled();
+
+      await act(async () => read.resolve());
+      await screen.findByText('answer');
+      const shown = screen.getAllByTestId(/^ai-turn-/);
+      expect(shown.map((node) => node.props.testID)).toEqual([
+        'ai-turn-user',
+        'ai-turn-assistant',
+        'ai-turn-user',
+        'ai-turn-assistant',
+      ]);
+      ['turn 1', 'turn 2', SUGGESTION_PROMPTS[0], 'answer'].forEach((text, i) =>
+        expect(shown[i]).toHaveTextContent(text),
+      );
+      expect(sent().messages).toEqual([
+        { role: 'user', content: 'turn 1' },
+        { role: 'assistant', content: 'turn 2' },
+        { role: 'user', content: SUGGESTION_PROMPTS[0] },
+      ]);
+      await waitFor(() =>
+        expect(stored().map((m) => m.content)).toEqual([
+          'turn 1',
+          'turn 2',
+          SUGGESTION_PROMPTS[0],
+          'answer',
+        ]),
+      );
+    } finally {
+      // A read left hanging would hold the key for every later test.
+      read.resolve();
+      getSpy.mockRestore();
+    }
+  });
+
   it('shows a stored history that holds turns without text, leaving those out', async () => {
     kvMemory.data.set(
       KEY,
@@ -271,6 +320,8 @@ describe('keeping the newest turn in view', () => {
   beforeEach(() => {
     kvMemory.data.set(KEY, JSON.stringify([turn(1)]));
     scroll = jest.spyOn(ScrollView.prototype as never, 'scrollToEnd' as never);
+    // Only the test moves the clock: no `findBy` or `waitFor` here, which step fake time
+    // on their own as long as the machine takes to settle the screen.
     jest.useFakeTimers({
       doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'requestAnimationFrame'],
     });
@@ -280,9 +331,18 @@ describe('keeping the newest turn in view', () => {
     scroll.mockRestore();
   });
 
+  /** Lets the history read settle, however long it takes, without moving the clock. */
+  async function openWithHistory() {
+    const utils = open();
+    for (let round = 0; round < 20 && !screen.queryByText('turn 1'); round++) {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+    expect(screen.getByText('turn 1')).toBeTruthy();
+    return utils;
+  }
+
   it('scrolls to the end, animated, 80 ms after the count changes', async () => {
-    open();
-    expect(await screen.findByText('turn 1')).toBeTruthy();
+    await openWithHistory();
     act(() => jest.advanceTimersByTime(SCROLL_DELAY_MS - 1));
     expect(scroll).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -292,8 +352,7 @@ describe('keeping the newest turn in view', () => {
 
   it('restarts the wait when the count changes again before the scroll', async () => {
     chatMock.mockReturnValue(deferred<{ reply: string }>().promise);
-    open();
-    expect(await screen.findByText('turn 1')).toBeTruthy();
+    await openWithHistory();
     act(() => jest.advanceTimersByTime(40));
     await typeAndSend('more');
     act(() => jest.advanceTimersByTime(SCROLL_DELAY_MS - 1));
@@ -303,9 +362,10 @@ describe('keeping the newest turn in view', () => {
   });
 
   it('never scrolls a screen that has gone', async () => {
-    const { unmount } = open();
-    expect(await screen.findByText('turn 1')).toBeTruthy();
+    const { unmount } = await openWithHistory();
     unmount();
+    // The pending scroll is cancelled, not merely left to find no view.
+    expect(jest.getTimerCount()).toBe(0);
     act(() => jest.advanceTimersByTime(SCROLL_DELAY_MS * 2));
     expect(scroll).not.toHaveBeenCalled();
   });

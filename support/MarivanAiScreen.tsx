@@ -78,12 +78,21 @@ export function MarivanAiScreen() {
     };
   }, []);
 
+  // Settles once the stored turns are on screen; a send waits for it so that its request
+  // carries them.
+  const historyShown = useRef<Promise<void>>(Promise.resolve());
+
   const userId = user?.id;
   useEffect(() => {
     if (userId === undefined || userId === null) return;
     let live = true;
-    void getHistory(userId).then((history) => {
-      if (live) showTurns(history);
+    const before = turnsRef.current;
+    historyShown.current = getHistory(userId).then((history) => {
+      if (!live) return;
+      // Turns sent while the read ran follow the stored ones instead of being replaced.
+      const stored = new Set(history.map((m) => m.id));
+      const meanwhile = turnsRef.current.filter((m) => !before.includes(m) && !stored.has(m.id));
+      showTurns([...history, ...meanwhile]);
     });
     return () => {
       live = false;
@@ -108,8 +117,7 @@ export function MarivanAiScreen() {
       if (!content) return;
 
       const turn = makeTurn('user', content);
-      const shown = [...turnsRef.current, turn];
-      showTurns(shown);
+      showTurns([...turnsRef.current, turn]);
       setText('');
       sendingRef.current = true;
       setSending(true);
@@ -117,6 +125,9 @@ export function MarivanAiScreen() {
 
       let answer: ChatMessage;
       try {
+        await historyShown.current;
+        const upTo = turnsRef.current.indexOf(turn);
+        const shown = upTo >= 0 ? turnsRef.current.slice(0, upTo + 1) : [turn];
         const context = await buildTutorContext(current, BRAND);
         const reply = await aiChat({
           messages: shown.map((m) => ({ role: m.role, content: m.content })),
