@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { ApiError } from '../api/client';
@@ -134,6 +134,24 @@ describe('LessonScreen', () => {
     expect(markMock).toHaveBeenCalledTimes(1);
     await act(async () => pending.resolve({}));
     expect(screen.getByTestId('page-complete')).toHaveTextContent('✓ Lesson completed');
+  });
+
+  it('still earns the coins and the streak day when the student leaves before the answer', async () => {
+    const { unmount } = await open();
+    const pending = deferred<unknown>();
+    markMock.mockReturnValue(pending.promise);
+    fireEvent.press(screen.getByTestId('page-complete'));
+    unmount();
+    await act(async () => pending.resolve({}));
+    await waitFor(() =>
+      expect(ledger().map((e: { id: string; amount: number }) => [e.id, e.amount])).toEqual([
+        [expect.stringMatching(/^streak:\d{4}-\d{2}-\d{2}$/), 5],
+        ['lesson:5111', 5],
+      ]),
+    );
+    expect(kvMemory.data.get('orv.coins.v1.balance.7')).toBe('10');
+    // Only the screen's part is skipped: no alert over whatever screen is shown now.
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 
   it('never sends or earns for a lesson that is already completed', async () => {

@@ -44,11 +44,12 @@ export function LessonScreen() {
     setPage,
     mounted,
     mark: (page) => markLessonComplete(page.id),
-    onDone: (page) => {
-      if (user) {
-        recordEarn(user.id, 'lesson_complete', `lesson:${page.id}`, page.title).catch(() => {});
-        recordStreakDay(user.id).catch(() => {});
-      }
+    onMarked: (page) => {
+      if (!user) return;
+      recordEarn(user.id, 'lesson_complete', `lesson:${page.id}`, page.title).catch(() => {});
+      recordStreakDay(user.id).catch(() => {});
+    },
+    onDone: () => {
       Alert.alert('Lesson complete', 'Nice work — progress updated.', [
         { text: 'Back to course', onPress: () => navigation.goBack() },
         { text: 'Stay here', style: 'cancel' },

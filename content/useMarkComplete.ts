@@ -10,20 +10,23 @@ export function markFailureMessage(failure: unknown): string {
 }
 
 /**
- * One request at a time, none for a page already complete. On success the page is shown
- * complete and `onDone` runs; a failure is told in an alert. Nothing changes once the
- * screen has gone.
+ * One request at a time, none for a page already complete. When the backend answers,
+ * `onMarked` runs whether or not the screen is still shown: the backend has counted the
+ * page, so what the phone records for it (coins, the streak day) must not be lost by
+ * leaving. Only the screen's part (the page shown complete, `onDone`, the failure alert,
+ * the marking flag) is skipped once the screen has gone.
  */
 export function useMarkComplete<P extends { completed: boolean }>(options: {
   page: P | null;
   setPage: (page: P) => void;
   mounted: { readonly current: boolean };
   mark: (page: P) => Promise<unknown>;
+  onMarked?: (page: P) => void;
   onDone: (page: P) => void;
 }) {
   const [marking, setMarking] = useState(false);
   const markingRef = useRef(false);
-  const { page, setPage, mounted, mark, onDone } = options;
+  const { page, setPage, mounted, mark, onMarked, onDone } = options;
 
   const markComplete = async () => {
     if (!page || markingRef.current || page.completed === true) return;
@@ -31,6 +34,7 @@ export function useMarkComplete<P extends { completed: boolean }>(options: {
     setMarking(true);
     try {
       await mark(page);
+      onMarked?.(page);
       if (!mounted.current) return;
       setPage({ ...page, completed: true });
       onDone(page);
