@@ -20,6 +20,17 @@ describe('useLatestLoad', () => {
     expect(h.result.current).toMatchObject({ value: 'one', loading: false, error: null });
   });
 
+  it('waits for the caller when asked not to load on mount', async () => {
+    const fetchValue = jest.fn(() => Promise.resolve('focused'));
+    const h = renderHook(() => useLatestLoad(fetchValue, errorText, { loadOnMount: false }));
+    await act(async () => {});
+    expect(fetchValue).not.toHaveBeenCalled();
+    expect(h.result.current).toMatchObject({ value: null, loading: true, error: null });
+    await act(() => h.result.current.reload());
+    expect(fetchValue).toHaveBeenCalledTimes(1);
+    expect(h.result.current).toMatchObject({ value: 'focused', loading: false });
+  });
+
   it('turns a failure into the given text and keeps the value loaded before', async () => {
     const fetchValue = jest
       .fn<Promise<string>, []>()

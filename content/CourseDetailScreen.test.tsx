@@ -178,7 +178,27 @@ describe('CourseDetailScreen', () => {
     expect(detailMock).toHaveBeenCalledTimes(3);
   });
 
-  it('shows whichever of two overlapping loads answers last, and keeps the spinner until both end', async () => {
+  type Outcome = { title: string } | { failure: string };
+  it.each<[string, Outcome, Outcome, { title: string } | { error: string }]>([
+    [
+      'the newer succeeds and the older fails after it',
+      { failure: 'Older down' },
+      { title: 'Newer answer' },
+      { title: 'Newer answer' },
+    ],
+    [
+      'the newer fails and the older succeeds after it',
+      { title: 'Older answer' },
+      { failure: 'Newer down' },
+      { error: 'internal: Newer down' },
+    ],
+    [
+      'both succeed, the older after the newer',
+      { title: 'Older answer' },
+      { title: 'Newer answer' },
+      { title: 'Newer answer' },
+    ],
+  ])('of two overlapping loads only the newer counts: %s', async (_case, older, newer, shown) => {
     const first = deferred<EnrolledCourse>();
     const second = deferred<EnrolledCourse>();
     detailMock.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
@@ -188,12 +208,57 @@ describe('CourseDetailScreen', () => {
     await act(async () => navigation.goBack());
     expect(detailMock).toHaveBeenCalledTimes(2);
 
-    await act(async () => second.resolve({ ...COURSE, title: 'Second answer' }));
-    expect(screen.getByTestId('course-title')).toHaveTextContent('Second answer');
-    expect(screen.getByTestId('course-scroll').props.refreshControl.props.refreshing).toBe(true);
-    await act(async () => first.resolve({ ...COURSE, title: 'First answer, late' }));
-    expect(screen.getByTestId('course-title')).toHaveTextContent('First answer, late');
+    const settle = (load: typeof first, outcome: Outcome) =>
+      act(async () =>
+        'title' in outcome
+          ? load.resolve({ ...COURSE, title: outcome.title })
+          : load.reject(new ApiError('internal', outcome.failure, 500)),
+      );
+    await settle(second, newer);
     expect(screen.getByTestId('course-scroll').props.refreshControl.props.refreshing).toBe(false);
+    await settle(first, older);
+
+    if ('title' in shown) {
+      expect(screen.getByTestId('course-title')).toHaveTextContent(shown.title);
+      expect(screen.queryByTestId('course-error')).toBeNull();
+    } else {
+      expect(screen.getByTestId('course-error')).toHaveTextContent(shown.error);
+      expect(screen.queryByTestId('course-detail')).toBeNull();
+    }
+    expect(screen.getByTestId('course-scroll').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('keeps the spinner while the newer load runs, whatever the older one does', async () => {
+    const first = deferred<EnrolledCourse>();
+    const second = deferred<EnrolledCourse>();
+    detailMock.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    stepsMock.mockResolvedValue(TREE);
+    const { navigation } = renderScreen('CourseDetail', CourseDetailScreen, { courseId: 501 });
+    await act(async () => navigation.navigate('Lesson', { lessonId: 11, courseId: 501 }));
+    await act(async () => navigation.goBack());
+    await act(async () => first.resolve({ ...COURSE, title: 'Older answer' }));
+    expect(screen.queryByTestId('course-detail')).toBeNull();
+    expect(screen.getByTestId('course-scroll').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => second.resolve({ ...COURSE, title: 'Newer answer' }));
+    expect(screen.getByTestId('course-title')).toHaveTextContent('Newer answer');
+  });
+
+  it('drops a pull-to-refresh answer that lands after a newer focus load', async () => {
+    const { navigation } = await open();
+    const pulled = deferred<EnrolledCourse>();
+    detailMock.mockReturnValueOnce(pulled.promise).mockResolvedValueOnce({
+      ...COURSE,
+      title: 'On focus',
+    });
+    await act(async () =>
+      screen.getByTestId('course-scroll').props.refreshControl.props.onRefresh(),
+    );
+    await act(async () => navigation.navigate('Lesson', { lessonId: 11, courseId: 501 }));
+    await act(async () => navigation.goBack());
+    expect(screen.getByTestId('course-title')).toHaveTextContent('On focus');
+    await act(async () => pulled.reject(new TypeError('offline')));
+    expect(screen.getByTestId('course-title')).toHaveTextContent('On focus');
+    expect(screen.queryByTestId('course-error')).toBeNull();
   });
 
   it('goes back from the arrow', async () => {

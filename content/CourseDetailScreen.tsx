@@ -1,6 +1,6 @@
 // One enrolled course: progress and the step tree; a step opens its lesson, topic or quiz.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -16,6 +16,7 @@ import {
 import { getCourseDetail, getCourseSteps } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
 import { ScreenFrame } from '../app/ScreenFrame';
+import { useLatestLoad } from '../app/useLatestLoad';
 import { BRAND_SLUG, getBrand } from '../config';
 import { barPercent, loadErrorText, readTree, stepMeta, stepTarget } from './courseSteps';
 import type { CourseStep, CourseStepTree, EnrolledCourse } from './types';
@@ -25,6 +26,11 @@ const ACCENT = BRAND.colors.accent;
 const GREEN = '#16a34a';
 const MUTED = '#94a3b8';
 const RED = '#dc2626';
+
+interface CourseView {
+  course: EnrolledCourse;
+  tree: CourseStepTree;
+}
 
 export interface StepRowProps {
   step: CourseStep;
@@ -66,43 +72,25 @@ export function StepRow({ step, accent, indented, onOpen }: StepRowProps) {
 export function CourseDetailScreen() {
   const navigation = useAppNavigation();
   const { courseId } = useAppRoute<'CourseDetail'>().params;
-  const [course, setCourse] = useState<EnrolledCourse | null>(null);
-  const [tree, setTree] = useState<CourseStepTree | null>(null);
-  const [running, setRunning] = useState(0);
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  // Loads may overlap (focus and pull-to-refresh): each one shows its answer when it lands,
-  // so the last to arrive wins, and the spinner stays while any of them runs.
-  const load = useCallback(async () => {
-    setRunning((n) => n + 1);
-    setError(null);
-    try {
-      const [detail, steps] = await Promise.all([
+  // Focus loads and pull-to-refresh may overlap: the newest started decides what is shown.
+  const { value, loading, error, reload } = useLatestLoad<CourseView>(
+    async () => {
+      const [course, tree] = await Promise.all([
         getCourseDetail(courseId),
         getCourseSteps(courseId),
       ]);
-      if (!mounted.current) return;
-      setCourse(detail);
-      setTree(steps);
-    } catch (failure) {
-      if (mounted.current) setError(loadErrorText(failure));
-    } finally {
-      if (mounted.current) setRunning((n) => n - 1);
-    }
-  }, [courseId]);
+      return { course, tree };
+    },
+    loadErrorText,
+    { loadOnMount: false },
+  );
+  const course = value?.course ?? null;
+  const tree = value?.tree ?? null;
 
   useFocusEffect(
     useCallback(() => {
-      void load();
-    }, [load]),
+      void reload();
+    }, [reload]),
   );
 
   const openStep = (step: CourseStep) => {
@@ -114,7 +102,6 @@ export function CourseDetailScreen() {
     else navigation.navigate('CBT', target.params);
   };
 
-  const loading = running > 0;
   const read = readTree(tree);
   const hasSteps = read.sections.length > 0 || read.course_quizzes.length > 0;
   const progress = course?.progress;
@@ -215,7 +202,7 @@ export function CourseDetailScreen() {
             testID="course-refresh"
             accessibilityRole="button"
             accessibilityLabel="Refresh"
-            onPress={() => void load()}
+            onPress={() => void reload()}
             style={styles.iconButton}
           >
             <Text style={styles.iconText}>↻</Text>
@@ -228,7 +215,7 @@ export function CourseDetailScreen() {
         refreshControl={
           <RefreshControl
             refreshing={loading}
-            onRefresh={() => void load()}
+            onRefresh={() => void reload()}
             tintColor="#fff"
             colors={['#fff']}
           />
