@@ -107,6 +107,28 @@ describe('DoubtThreadScreen', () => {
     expect(screen.getByText('ANSWERED')).toBeTruthy();
   });
 
+  it.each([
+    ['no author_name', {}],
+    ['a null author_name', { author_name: null }],
+    ['an empty author_name', { author_name: '' }],
+    ['a blank author_name', { author_name: '  ' }],
+    ['a number as author_name', { author_name: 12 }],
+  ])('reads "Mentor" for a mentor reply with %s', async (_case, name) => {
+    const { author_name: _omit, ...reply } = {
+      id: 1,
+      author_role: 'mentor',
+      author_name: 'x',
+      body: 'See the bare act.',
+      created_at: CREATED,
+    };
+    threadMock.mockResolvedValue(
+      thread({ status: 'answered', replies: [{ ...reply, ...name } as never] }),
+    );
+    open();
+    const mentor = await screen.findByTestId('thread-reply-mentor');
+    expect(mentor).toHaveTextContent(/^MentorSee the bare act\./);
+  });
+
   it('marks resolved after asking, reloads, hides the control and keeps the composer', async () => {
     threadMock
       .mockResolvedValueOnce(thread())
@@ -203,15 +225,32 @@ describe('DoubtThreadScreen', () => {
     expect(screen.queryByTestId('thread-input')).toBeNull();
     expect(screen.queryByTestId('thread-resolve')).toBeNull();
   });
-  it('loads the new doubt when its id parameter changes', async () => {
+  it('clears the old doubt and the typed follow-up, then loads the new doubt, when its id changes', async () => {
     const second = deferred<Doubt>();
     threadMock.mockResolvedValueOnce(thread()).mockReturnValueOnce(second.promise);
     const { navigation } = open();
     await screen.findByText('Why is option B wrong?');
+    fireEvent.changeText(screen.getByTestId('thread-input'), 'meant for doubt 7');
     act(() => navigation.dispatch(CommonActions.setParams({ doubtId: 8 })));
     expect(threadMock).toHaveBeenLastCalledWith(8);
     expect(screen.getByTestId('thread-loading')).toBeTruthy();
+    // Nothing of doubt 7 can be acted on while doubt 8 loads.
+    expect(screen.queryByTestId('thread-resolve')).toBeNull();
+    expect(screen.queryByTestId('thread-input')).toBeNull();
     await act(async () => second.resolve(thread({ id: 8, body: 'Another doubt' })));
     expect(screen.getByText('Another doubt')).toBeTruthy();
+    expect(screen.getByTestId('thread-input').props.value).toBe('');
+  });
+
+  it('shows nothing of the old doubt when the new one fails to load', async () => {
+    threadMock
+      .mockResolvedValueOnce(thread())
+      .mockRejectedValueOnce(new ApiError('not_found', 'Doubt not found', 404));
+    const { navigation } = open();
+    await screen.findByText('Why is option B wrong?');
+    await act(async () => navigation.dispatch(CommonActions.setParams({ doubtId: 8 })));
+    expect(screen.getByTestId('thread-error')).toHaveTextContent('Doubt not found');
+    expect(screen.queryByTestId('thread-resolve')).toBeNull();
+    expect(screen.queryByTestId('thread-input')).toBeNull();
   });
 });

@@ -19,7 +19,7 @@ import { useAppNavigation, useAppRoute } from '../app/navigation';
 import { BRAND_SLUG, getBrand } from '../config';
 import { DoubtLoadState } from './DoubtLoadState';
 import { QuotedQuestion, ScreenHeader, StatusPill } from './DoubtParts';
-import { messageOf, timeStamp } from './doubtFormat';
+import { mentorAuthorLine, messageOf, timeStamp } from './doubtFormat';
 import type { Doubt, DoubtReply } from './types';
 
 const BRAND = getBrand(BRAND_SLUG);
@@ -71,10 +71,13 @@ export function DoubtThreadScreen() {
     void fetchThread();
   }, [fetchThread]);
 
-  // A new doubt id (a tapped notification while a thread is shown) starts over with the spinner.
+  // A new doubt id (a tapped notification while a thread is shown) starts over with the
+  // spinner; the old doubt and a follow-up typed for it go, so neither can reach the new one.
   const [shownId, setShownId] = useState(doubtId);
   if (shownId !== doubtId) {
     setShownId(doubtId);
+    setDoubt(null);
+    setReply('');
     setLoading(true);
     setError(null);
   }
@@ -160,7 +163,7 @@ export function DoubtThreadScreen() {
               testID={mentor ? 'thread-reply-mentor' : 'thread-reply-mine'}
             >
               <Text style={[styles.author, mentor ? { color: accent } : null]}>
-                {mentor ? `${r.author_name} · Mentor` : 'You'}
+                {mentor ? mentorAuthorLine(r.author_name) : 'You'}
               </Text>
               <Text style={styles.text}>{r.body}</Text>
               <Text style={styles.time}>{timeStamp(r.created_at)}</Text>

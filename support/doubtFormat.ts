@@ -64,6 +64,11 @@ export function timeStamp(iso: unknown): string {
   return ms === null ? '' : new Date(ms).toLocaleString();
 }
 
+/** The author line of a mentor's reply; a reply that names no mentor reads "Mentor". */
+export function mentorAuthorLine(name: unknown): string {
+  return typeof name === 'string' && name.trim() !== '' ? `${name} · Mentor` : 'Mentor';
+}
+
 export function replyCountLine(count: unknown): string | null {
   if (typeof count !== 'number' || !(count > 0)) return null;
   return count === 1 ? `💬 ${count} reply` : `💬 ${count} replies`;

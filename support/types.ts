@@ -7,7 +7,8 @@ export interface DoubtReply {
   id: string | number;
   /** "mentor" for a mentor; any other value is a follow-up by the student. */
   author_role: string;
-  author_name: string;
+  /** May be missing; the thread then reads "Mentor". */
+  author_name?: string | null;
   body: string;
   created_at: string;
 }
