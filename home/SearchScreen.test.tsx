@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { StatusBar, StyleSheet, TextInput } from 'react-native';
 
 import {
   getCurrentAffairs,
@@ -11,6 +11,7 @@ import {
 import { deferred } from '../platform/fakes/deferred';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { bookmarksKey } from '../records/bookmarks';
+import { BRAND_SLUG, getBrand } from '../config';
 import { SEARCH_FOCUS_DELAY_MS, SearchScreen } from './SearchScreen';
 
 const mockNavigate = jest.fn();
@@ -31,6 +32,7 @@ jest.mock('../api/endpoints', () => ({
 const mockAuth: { user: { id: number } | null } = { user: { id: 7 } };
 jest.mock('../auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
+const BRAND = getBrand(BRAND_SLUG);
 const paper = { id: 101, title: 'Legal daily', paper_date: '2026-12-28', total_questions: 25 };
 
 beforeEach(() => {
@@ -61,6 +63,19 @@ async function settle() {
 }
 
 describe('SearchScreen', () => {
+  it('paints itself from the brand: primary background and header, light status bar', async () => {
+    render(<SearchScreen />);
+    await settle();
+    const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(flat('search-screen').backgroundColor).toBe(BRAND.colors.primary);
+    // The header lies on the screen's colour, with white controls.
+    expect(flat('search-header').backgroundColor).toBeUndefined();
+    expect(screen.getByText('←')).toHaveStyle({ color: '#ffffff' });
+    expect(screen.getByText('Search across the app')).toHaveStyle({ color: '#ffffff' });
+    const bars = screen.UNSAFE_queryAllByType(StatusBar);
+    expect(bars.map((bar) => bar.props.barStyle)).toEqual(['light-content']);
+  });
+
   it('shows the large spinner until the first load settles, whatever the query', async () => {
     const papers = deferred<unknown>();
     (getPapersToday as jest.Mock).mockReturnValue(papers.promise);

@@ -8,9 +8,9 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/navigation';
+import { ScreenFrame } from '../app/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import {
@@ -30,7 +30,6 @@ export const SEARCH_FOCUS_DELAY_MS = 250;
 
 export function SearchScreen() {
   const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const userId = user?.id;
   const [query, setQuery] = useState('');
@@ -103,8 +102,8 @@ export function SearchScreen() {
   }
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="search-screen">
-      <View style={styles.header}>
+    <ScreenFrame testID="search-screen">
+      <View style={styles.header} testID="search-header">
         <Pressable
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
@@ -140,7 +139,7 @@ export function SearchScreen() {
       </View>
       <View style={[styles.bar, { backgroundColor: ACCENT }]} />
       {body}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -166,21 +165,19 @@ function HitRow({ hit, onPress }: { hit: SearchHit; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f1f5f9' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#ffffff',
   },
-  headerGlyph: { fontSize: 22, color: '#0f172a', paddingHorizontal: 4 },
+  headerGlyph: { fontSize: 22, color: '#ffffff', paddingHorizontal: 4 },
   input: {
     flex: 1,
     marginHorizontal: 10,
     fontSize: 16,
     color: '#0f172a',
-    backgroundColor: '#f1f5f9',
+    backgroundColor: '#ffffff',
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 8,
@@ -188,8 +185,8 @@ const styles = StyleSheet.create({
   bar: { height: 3 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   icon: { fontSize: 40, marginBottom: 10 },
-  emptyTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a', marginBottom: 6 },
-  emptyLine: { fontSize: 14, color: '#475569', textAlign: 'center' },
+  emptyTitle: { fontSize: 18, fontWeight: '700', color: '#ffffff', marginBottom: 6 },
+  emptyLine: { fontSize: 14, color: 'rgba(255,255,255,0.75)', textAlign: 'center' },
   list: { padding: 16 },
   row: { backgroundColor: '#ffffff', borderRadius: 12, padding: 14, marginBottom: 10 },
   category: { fontSize: 12, fontWeight: '700', marginBottom: 4 },
