@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Image, Text } from 'react-native';
+import { FlatList, Image, StatusBar, Text } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { getCurrentAffairs } from '../api/endpoints';
@@ -116,6 +116,12 @@ describe('loading the feed', () => {
     act(() => jest.advanceTimersByTime(1000));
     await flush();
     expect(seenPages()).toEqual([1]);
+  });
+
+  it('draws its own light status bar', async () => {
+    await renderFeed();
+    const bars = screen.UNSAFE_queryAllByType(StatusBar).map((bar) => bar.props.barStyle);
+    expect(bars).toEqual(['light-content']);
   });
 
   it('shows the red empty card and no end line for an empty first page', async () => {

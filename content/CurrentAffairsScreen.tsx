@@ -351,7 +351,7 @@ export function CurrentAffairsScreen() {
   );
 
   return (
-    <ScreenFrame statusBar="none">
+    <ScreenFrame>
       <FlatList
         testID="ca-list"
         data={showList ? articles : []}

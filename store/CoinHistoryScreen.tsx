@@ -47,7 +47,7 @@ export function CoinHistoryScreen() {
   );
 
   return (
-    <ScreenFrame statusBar="none">
+    <ScreenFrame>
       <StoreHeader title="Coins" accent={accent} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} testID="coin-history">
         <View style={[styles.summary, { borderColor: accent }]}>

@@ -80,7 +80,7 @@ export function CourseListScreen() {
   );
 
   return (
-    <ScreenFrame statusBar="none">
+    <ScreenFrame>
       <StoreHeader title={title} accent={accent} centred onBack={() => navigation.goBack()} />
       <ScrollView testID="course-list">{body}</ScrollView>
     </ScreenFrame>

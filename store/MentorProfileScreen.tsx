@@ -61,7 +61,7 @@ export function MentorProfileScreen() {
   const courses = loading ? [] : loaded.courses;
 
   return (
-    <ScreenFrame statusBar="none">
+    <ScreenFrame>
       <StoreHeader
         title="Faculty"
         accent={accent}

@@ -73,7 +73,7 @@ export function MyOrdersScreen() {
   );
 
   return (
-    <ScreenFrame statusBar="none">
+    <ScreenFrame>
       <StoreHeader title="My Orders" accent={accent} onBack={() => navigation.goBack()} />
       <ScrollView testID="my-orders">{body}</ScrollView>
     </ScreenFrame>

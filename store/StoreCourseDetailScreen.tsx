@@ -6,6 +6,7 @@ import {
   Image,
   Pressable,
   ScrollView,
+  StatusBar,
   StyleSheet,
   Text,
   View,
@@ -108,6 +109,7 @@ export function StoreCourseDetailScreen() {
   if (loading || error !== null || !course) {
     return (
       <SafeAreaView style={screenStyle} edges={['top', 'bottom']}>
+        <StatusBar barStyle="light-content" />
         <View style={[storeStyles.centre, styles.fill]}>
           {loading ? (
             <ActivityIndicator size="large" color={accent} testID="course-detail-loading" />
@@ -135,6 +137,7 @@ export function StoreCourseDetailScreen() {
 
   return (
     <SafeAreaView style={screenStyle} edges={['top', 'bottom']}>
+      <StatusBar barStyle="light-content" />
       <ScrollView contentContainerStyle={styles.content} testID="course-detail">
         <View style={styles.topRow}>
           <BackButton onPress={() => navigation.goBack()} />

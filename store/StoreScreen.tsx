@@ -100,7 +100,7 @@ export function StoreScreen() {
   }
 
   return (
-    <ScreenFrame statusBar="none">
+    <ScreenFrame>
       <ScrollView testID="store-screen" contentContainerStyle={styles.content}>
         <View style={styles.head}>
           <Text style={styles.title}>Store</Text>
