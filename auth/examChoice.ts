@@ -1,4 +1,5 @@
 import type { Brand, BrandExam } from '../config';
+import { formatCalendarDay } from '../config/formatDate';
 import type { SessionUser } from './sessionStore';
 
 // The exam focus choice: which exams are offered, what starts selected, and how picks change it.
@@ -49,17 +50,10 @@ export function toggleSecondary(choice: ExamChoice, id: string): ExamChoice {
     : { ...choice, secondaries: [...choice.secondaries, id] };
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /**
  * "YYYY-MM-DD" as day, short month and year ("6 Dec 2026"), read as a calendar day so
- * that the phone's time zone cannot move it. Text of another form is shown as it is.
+ * that the phone's time zone cannot move it. Text that is no calendar day is shown as it is.
  */
 export function formatExamDate(iso: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
-  if (!m) return iso;
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  if (month < 1 || month > 12 || day < 1 || day > 31) return iso;
-  return `${day} ${MONTHS[month - 1]} ${m[1]}`;
+  return formatCalendarDay(iso) ?? iso;
 }

@@ -71,6 +71,7 @@ describe('downloads view helpers', () => {
 
   it('dates a file by day, short month and year', () => {
     expect(downloadedOn('2026-12-28T12:00:00.000Z')).toBe('28 Dec 2026');
+    expect(downloadedOn(new Date(2026, 8, 5, 12).toISOString())).toBe('5 Sept 2026');
     expect(downloadedOn('not a date')).toBe('');
   });
 });

@@ -37,7 +37,7 @@ describe('formatRelativeDay', () => {
     const now = local.getTime() + 7 * DAY;
     expect(formatRelativeDay(local.toISOString(), now)).toBe('5 May');
     const september = new Date(2025, 8, 30, 23, 50);
-    expect(formatRelativeDay(september.toISOString(), NOW)).toMatch(/^30 Sept?$/);
+    expect(formatRelativeDay(september.toISOString(), NOW)).toBe('30 Sept');
   });
 
   it('counts whole hours, not calendar days: 24 hours across two midnights is still yesterday', () => {

@@ -1,5 +1,6 @@
 // The current-affairs feed's plain rules: page answers, date labels, read-aloud and share texts.
 import { ApiError } from '../api/client';
+import { formatDayMonth } from '../config/formatDate';
 import { isPlainObject } from '../records/convention';
 import type { CurrentAffairsArticle, CurrentAffairsPage } from './types';
 
@@ -46,32 +47,6 @@ export function isNearEnd(m: ScrollMetrics): boolean {
   return m.visibleHeight + m.offset >= m.contentHeight - CA_LOAD_MORE_DISTANCE;
 }
 
-const SHORT_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sept',
-  'Oct',
-  'Nov',
-  'Dec',
-];
-
-/** "5 Sept": the day and short month in en-IN, also where the engine lacks the locale. */
-function dayAndMonth(d: Date): string {
-  try {
-    const text = d.toLocaleDateString('en-IN', { day: 'numeric', month: 'short' });
-    if (/^\d{1,2} [A-Za-z]+$/.test(text)) return text;
-  } catch {
-    // falls through to the fixed names
-  }
-  return `${d.getDate()} ${SHORT_MONTHS[d.getMonth()]}`;
-}
-
 /** The card's date label: how long ago the article came out. */
 export function formatRelativeDay(date: unknown, nowMs: number = Date.now()): string {
   const text = typeof date === 'string' ? date : '';
@@ -84,7 +59,7 @@ export function formatRelativeDay(date: unknown, nowMs: number = Date.now()): st
   const days = Math.floor(hours / 24);
   if (days === 1) return 'yesterday';
   if (days < 7) return `${days}d ago`;
-  return dayAndMonth(new Date(ms));
+  return formatDayMonth(ms);
 }
 
 /** What read-aloud speaks: the title and the excerpt, an empty one left out. */

@@ -1,4 +1,5 @@
 // How the downloads screen groups, counts and dates the saved files.
+import { formatDayMonthYear } from '../config/formatDate';
 import { DOWNLOAD_KINDS, formatBytes, type DownloadKind, type DownloadRecord } from '../records';
 
 export const DOWNLOAD_GROUP_LABELS: Record<DownloadKind, string> = {
@@ -46,17 +47,7 @@ export function downloadsTotalsLine(records: readonly DownloadRecord[]): string 
 export function downloadedOn(iso: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return '';
-  try {
-    const parts = new Intl.DateTimeFormat('en-IN', {
-      day: 'numeric',
-      month: 'short',
-      year: 'numeric',
-    }).formatToParts(date);
-    const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-    return [part('day'), part('month'), part('year')].filter(Boolean).join(' ');
-  } catch {
-    return date.toDateString().slice(4);
-  }
+  return formatDayMonthYear(date);
 }
 
 /** "<size> · <date>" under a record's title. */

@@ -1,4 +1,5 @@
 // The inbox's age labels: minutes, hours and days, then the phone's own date form.
+import { formatPhoneDate } from '../config/formatDate';
 import { parseInstant } from '../records/convention';
 
 const MINUTE_MS = 60_000;
@@ -16,5 +17,5 @@ export function formatRelative(instant: unknown, nowMs: number = Date.now()): st
   if (hours < 24) return `${hours} hour${hours === 1 ? '' : 's'} ago`;
   const days = Math.floor(hours / 24);
   if (days < 7) return `${days} day${days === 1 ? '' : 's'} ago`;
-  return new Date(ms).toLocaleDateString();
+  return formatPhoneDate(ms);
 }

@@ -43,6 +43,7 @@ describe('dateChip', () => {
     ['2026-06-01', { weekday: 'MON', day: '1', month: 'JUN', isToday: false }],
     ['2027-06-02', { weekday: 'WED', day: '2', month: 'JUN', isToday: false }],
     ['2026-12-27', { weekday: 'SUN', day: '27', month: 'DEC', isToday: false }],
+    ['2026-09-14', { weekday: 'MON', day: '14', month: 'SEPT', isToday: false }],
   ])('%s reads as a local day', (date, chip) => {
     expect(dateChip(date, now)).toEqual(chip);
   });

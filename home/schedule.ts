@@ -1,4 +1,5 @@
 // Rules of the Schedule and Courses tabs, apart from the screens that draw them.
+import { formatMonthShort } from '../config/formatDate';
 import type { CourseProgress, EnrolledCourse } from '../content/types';
 import type { BatchSchedule, ScheduledClass } from './types';
 
@@ -42,7 +43,6 @@ export function localDate(text: string): Date | null {
 }
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-const MONTH = new Intl.DateTimeFormat('en-IN', { month: 'short' });
 
 export interface DateChip {
   weekday: string;
@@ -58,7 +58,7 @@ export function dateChip(text: string, now: Date = new Date()): DateChip {
   return {
     weekday: WEEKDAYS[date.getDay()].toUpperCase(),
     day: String(date.getDate()),
-    month: MONTH.format(date).toUpperCase(),
+    month: formatMonthShort(date).toUpperCase(),
     isToday:
       date.getFullYear() === now.getFullYear() &&
       date.getMonth() === now.getMonth() &&

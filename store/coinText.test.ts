@@ -33,4 +33,8 @@ describe('coin texts', () => {
     expect(text).toContain(`:${minute}`);
     expect(formatEntryTime('garbage')).toBe('garbage');
   });
+
+  it('writes the "en-IN" month name, as the other screens do', () => {
+    expect(formatEntryTime(new Date(2026, 8, 5, 15, 4).toISOString())).toBe('5 Sept, 03:04 pm');
+  });
 });

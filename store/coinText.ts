@@ -1,4 +1,5 @@
 // Labels and texts of the coin history.
+import { formatDayMonthTime } from '../config/formatDate';
 import type { CoinLedgerEntry } from '../records';
 
 export interface CoinReasonLabel {
@@ -36,20 +37,9 @@ export function ledgerTotal(ledger: readonly Pick<CoinLedgerEntry, 'amount'>[]):
   );
 }
 
-const WHEN: Intl.DateTimeFormatOptions = {
-  day: 'numeric',
-  month: 'short',
-  hour: '2-digit',
-  minute: '2-digit',
-};
-
 /** An entry's instant in "en-IN" ("5 Jan, 03:04 pm"); unreadable text as is. */
 export function formatEntryTime(iso: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return String(iso ?? '');
-  try {
-    return date.toLocaleString('en-IN', WHEN);
-  } catch {
-    return iso;
-  }
+  return formatDayMonthTime(date);
 }

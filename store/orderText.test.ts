@@ -36,6 +36,7 @@ describe('formatDateTime', () => {
     expect(text).toMatch(/^\d{2} Jan 2027, [1-9]\d?:\d{2} (am|pm)$/i);
     expect(text.startsWith(String(local.getDate()).padStart(2, '0'))).toBe(true);
     expect(text).toContain(`:${String(local.getMinutes()).padStart(2, '0')} `);
+    expect(formatDateTime(new Date(2026, 8, 5, 15, 4).toISOString())).toBe('05 Sept 2026, 3:04 pm');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 // Texts of an order card: the validity left and the purchase date.
+import { formatPurchaseDateTime } from '../config/formatDate';
 
 const DAY_MS = 86_400_000;
 
@@ -30,23 +31,10 @@ export function formatValidityRemaining(
   return pieces.join(' ');
 }
 
-const DATE_TIME: Intl.DateTimeFormatOptions = {
-  day: '2-digit',
-  month: 'short',
-  year: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-  hour12: true,
-};
-
 /** The purchase instant in the phone's zone ("05 Jan 2027, 3:04 pm"); unreadable text as is. */
 export function formatDateTime(iso: string | null | undefined): string {
   if (typeof iso !== 'string' || iso.trim() === '') return '—';
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return iso;
-  try {
-    return date.toLocaleString('en-IN', DATE_TIME);
-  } catch {
-    return iso;
-  }
+  return formatPurchaseDateTime(date);
 }

@@ -135,6 +135,8 @@ describe('texts and formats', () => {
   it('dates a request by the phone calendar, day without leading zero', () => {
     expect(requestDate(new Date(2026, 0, 5, 12).toISOString())).toBe('5 Jan 2026');
     expect(requestDate(new Date(2026, 11, 28, 12).toISOString())).toBe('28 Dec 2026');
+    // The "en-IN" month name, as orders and coins write it.
+    expect(requestDate(new Date(2026, 8, 5, 12).toISOString())).toBe('5 Sept 2026');
     expect(requestDate('soon')).toBe('soon');
   });
 });

@@ -1,5 +1,6 @@
 // Figures, checks and texts of the referral and withdrawal screens, kept apart from drawing.
 import { wellFormed } from '../api/wellFormed';
+import { formatDayMonthYear } from '../config/formatDate';
 import { formatIndianNumber } from '../config/formatMoney';
 import type { WithdrawalEntry, WithdrawalSummary } from './types';
 
@@ -109,13 +110,11 @@ export function statusColour(status: string): string {
   return '#fbbf24';
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "5 Jan 2026" on the phone's calendar; the raw text when it is not a date. */
+/** "5 Sept 2026" on the phone's calendar; the raw text when it is not a date. */
 export function requestDate(iso: string): string {
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return iso;
-  return `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
+  return formatDayMonthYear(at);
 }
 
 /** The history as shown: the reverse of the order received. */

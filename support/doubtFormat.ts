@@ -1,5 +1,6 @@
 // Texts and colours shared by the doubts list, the thread and the ask form.
 import { ApiError } from '../api/client';
+import { formatPhoneDate, formatPhoneDateTime } from '../config/formatDate';
 import type { NewDoubt } from './types';
 
 export type DoubtTabKey = 'open' | 'answered' | 'resolved' | 'all';
@@ -55,13 +56,13 @@ export function timeAgo(iso: unknown, now: number = Date.now()): string {
   if (hours < 24) return `${hours}h ago`;
   const days = Math.floor(hours / 24);
   if (days < 7) return `${days}d ago`;
-  return new Date(ms).toLocaleDateString();
+  return formatPhoneDate(ms);
 }
 
 /** Date and time in the phone's own locale; "" for an unreadable time. */
 export function timeStamp(iso: unknown): string {
   const ms = instantOf(iso);
-  return ms === null ? '' : new Date(ms).toLocaleString();
+  return ms === null ? '' : formatPhoneDateTime(ms);
 }
 
 /** The author line of a mentor's reply; a reply that names no mentor reads "Mentor". */

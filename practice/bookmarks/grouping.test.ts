@@ -73,6 +73,7 @@ describe('optionLetter', () => {
 describe('savedDay', () => {
   it('gives day and short month for en-IN', () => {
     expect(savedDay(new Date(2026, 2, 5, 12).toISOString())).toBe('5 Mar');
+    expect(savedDay(new Date(2026, 8, 5, 12).toISOString())).toBe('5 Sept');
   });
 
   it.each([['not a date'], [''], [undefined], [12]])('is empty for %p', (value) => {

@@ -1,4 +1,5 @@
 // How saved questions are grouped and lettered on the saved-questions screen.
+import { formatDayMonth } from '../../config/formatDate';
 import type { QuestionBookmark } from '../../records';
 
 /** Group order, the same for every brand; unknown sections follow, A to Z. */
@@ -59,5 +60,5 @@ export function savedDay(savedAt: unknown): string {
   if (typeof savedAt !== 'string') return '';
   const ms = Date.parse(savedAt);
   if (Number.isNaN(ms)) return '';
-  return new Date(ms).toLocaleDateString('en-IN', { day: 'numeric', month: 'short' });
+  return formatDayMonth(ms);
 }
