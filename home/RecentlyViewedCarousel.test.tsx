@@ -1,17 +1,43 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import { kvMemory } from '../platform/fakes/kvStore';
+import { getRecentlyViewed } from '../records';
 import { RecentlyViewedCarousel } from './RecentlyViewedCarousel';
 
 const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-  // Each mount counts as gaining focus.
-  useFocusEffect: (effect: () => void | (() => void)) => mockUseEffect(effect, [effect]),
-}));
-const mockUseEffect: typeof useEffect = (...args) => jest.requireActual('react').useEffect(...args);
+/** Listeners of the mounted focus effects; `refocus()` calls them. */
+const mockRefocus = new Set<() => void>();
+jest.mock('@react-navigation/native', () => {
+  const { useEffect, useState } = jest.requireActual('react');
+  // Each mount counts as gaining focus, and so does each `refocus()`.
+  function useFocusEffect(effect: () => void | (() => void)) {
+    const [focus, setFocus] = useState(0);
+    useEffect(() => {
+      const listener = () => setFocus((n: number) => n + 1);
+      mockRefocus.add(listener);
+      return () => {
+        mockRefocus.delete(listener);
+      };
+    }, []);
+    useEffect(effect, [effect, focus]);
+  }
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useNavigation: () => ({ navigate: mockNavigate }),
+    useFocusEffect,
+  };
+});
+const refocus = () =>
+  act(async () => {
+    mockRefocus.forEach((listener) => listener());
+  });
+
+// The real store, unless a test makes the read itself fail.
+jest.mock('../records', () => {
+  const actual = jest.requireActual('../records');
+  return { ...actual, getRecentlyViewed: jest.fn(actual.getRecentlyViewed) };
+});
+const readMock = getRecentlyViewed as jest.Mock;
 
 jest.mock('../auth/AuthProvider', () => ({
   useAuth: () => ({ user: { id: 7, phone: '9876543210', email: null, display_name: 'Asha' } }),
@@ -36,6 +62,7 @@ async function renderWith(list: unknown[]) {
 beforeEach(() => {
   kvMemory.reset();
   mockNavigate.mockReset();
+  readMock.mockClear();
 });
 
 describe('RecentlyViewedCarousel', () => {
@@ -44,10 +71,24 @@ describe('RecentlyViewedCarousel', () => {
     expect(screen.queryByTestId('recently-viewed')).toBeNull();
   });
 
-  it('shows no block when the store cannot be read', async () => {
-    kvMemory.failures.failReads = true;
+  it('shows no block, and nothing else, when the read fails', async () => {
+    readMock.mockRejectedValueOnce(new Error('read failed'));
     await renderWith([course(1)]);
-    expect(screen.queryByTestId('recently-viewed')).toBeNull();
+    // Let a failure that nothing handled surface before the test ends.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(readMock).toHaveBeenCalledWith(7);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('keeps the courses shown when a later read fails', async () => {
+    await renderWith([course(1), course(2)]);
+    expect(screen.getByText('2 courses')).toBeTruthy();
+    readMock.mockRejectedValueOnce(new Error('read failed'));
+    await refocus();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(readMock).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('2 courses')).toBeTruthy();
+    expect(screen.getByTestId('recent-course-2')).toBeTruthy();
   });
 
   it.each([
