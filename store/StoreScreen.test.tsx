@@ -75,19 +75,22 @@ describe('StoreScreen', () => {
     );
   });
 
+  // Each row without a list price carries a discount, so that drawing the discount without
+  // the struck price shows.
   it.each([
-    ['absent', {}, false],
-    ['null', { mrp_inr: null }, false],
-    ['zero', { mrp_inr: 0, discount_pct: 10 }, false],
-    ['set with no discount', { mrp_inr: 5999, discount_pct: 0 }, true],
-  ])('draws the price line with a list price %s', async (_, fields, struck) => {
+    ['absent', { discount_pct: 10 }, null],
+    ['null', { mrp_inr: null, discount_pct: 10 }, null],
+    ['zero', { mrp_inr: 0, discount_pct: 10 }, null],
+    ['set with no discount', { mrp_inr: 5999, discount_pct: 0 }, '(0% off)'],
+  ])('draws the price line with a list price %s', async (_, fields, discount) => {
     const { mrp_inr: _unused, ...base } = course(1);
     coursesMock.mockResolvedValue(answer({ ...base, ...fields } as StoreCourse));
     renderStoreRoute('Tabs', StoreScreen);
     const card = await screen.findByTestId('course-card-1');
     expect(within(card).getByText('₹4,999')).toBeTruthy();
-    expect(within(card).queryByTestId('price-mrp') !== null).toBe(struck);
-    expect(within(card).queryByText('(0% off)') !== null).toBe(struck);
+    expect(within(card).queryByTestId('price-mrp') !== null).toBe(discount !== null);
+    if (discount === null) expect(within(card).queryByText(/% off\)$/)).toBeNull();
+    else expect(within(card).getByText(discount)).toBeTruthy();
   });
 
   it('asks for best sellers of every exam when the student has no focus', async () => {
