@@ -4,7 +4,7 @@ import { ApiError } from '../api/client';
 import { getStoreCourse } from '../api/endpoints';
 import { opened } from '../platform/fakes/browser';
 import { kvMemory } from '../platform/fakes/kvStore';
-import { getRecentlyViewed } from '../records';
+import { getRecentlyViewed, recordCourseView } from '../records';
 import { StoreCourseDetailScreen } from './StoreCourseDetailScreen';
 import { setTestUser, testUser } from './testAuth';
 import { renderStoreRoute } from './testStack';
@@ -12,6 +12,12 @@ import type { StoreCourseDetail } from './types';
 
 jest.mock('../api/endpoints', () => ({ getStoreCourse: jest.fn() }));
 jest.mock('../auth/AuthProvider', () => jest.requireActual('./testAuth').authModule());
+// The real store, unless a test makes recording the view fail.
+jest.mock('../records', () => {
+  const actual = jest.requireActual('../records');
+  return { ...actual, recordCourseView: jest.fn(actual.recordCourseView) };
+});
+const recordViewMock = recordCourseView as jest.Mock;
 
 const courseMock = getStoreCourse as jest.Mock;
 
@@ -45,6 +51,7 @@ const detail = (fields: Partial<StoreCourseDetail> = {}): StoreCourseDetail => (
 
 beforeEach(() => {
   courseMock.mockReset();
+  recordViewMock.mockClear();
   kvMemory.reset();
   opened.length = 0;
   setTestUser(testUser());
@@ -194,13 +201,21 @@ describe('StoreCourseDetailScreen', () => {
     expect(await screen.findByTestId('course-detail-error')).toHaveTextContent('Course not found');
   });
 
-  it('still shows the course when recording the view fails', async () => {
-    kvMemory.failures.failWrites = true;
+  it.each([
+    // The store's own promise is already watched by its write queue, so the screen's part
+    // shows only with a rejection that nothing else handles.
+    ['the write rejects', () => recordViewMock.mockRejectedValueOnce(new Error('disk full'))],
+    ['the store cannot write', () => (kvMemory.failures.failWrites = true)],
+  ])('still shows the course when recording the view fails: %s', async (_case, fail) => {
+    fail();
     courseMock.mockResolvedValue(detail());
     show();
     expect(await screen.findByText('DORI Complete 2027')).toBeTruthy();
-    await act(async () => undefined);
+    await waitFor(() => expect(recordViewMock).toHaveBeenCalledTimes(1));
+    // A rejection left unhandled fails the test once a turn has passed.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.getByTestId('summary-price')).toHaveTextContent('₹499');
+    expect(screen.queryByTestId('course-detail-error')).toBeNull();
   });
 
   it('keeps one entry, at the front, for a course opened twice', async () => {
