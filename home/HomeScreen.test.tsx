@@ -1,3 +1,8 @@
+/**
+ * The phone is in India (UTC+5:30), so that the local day and the UTC day can differ.
+ * @jest-environment ./home/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "Asia/Kolkata"}
+ */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
@@ -372,6 +377,19 @@ describe('HomeScreen plan and cards', () => {
     expect(fresh.getByText('🆕 NEW TODAY')).toBeTruthy();
     fireEvent.press(screen.getByTestId('paper-start-2'));
     expect(mockNavigate).toHaveBeenCalledWith('CBT', { paperId: 2 });
+  });
+
+  it('at 02:00 in India marks as new the paper of the UTC day, not that of the local day', async () => {
+    const twoAm = new Date('2026-05-09T20:30:00.000Z');
+    // The local day is already the 10th; in UTC it is still the 9th.
+    expect([twoAm.getDate(), twoAm.getHours(), twoAm.getMinutes()]).toEqual([10, 2, 0]);
+    jest.setSystemTime(twoAm);
+    papersMock.mockResolvedValue(
+      today([paper(1, { paper_date: '2026-05-10' }), paper(2, { paper_date: '2026-05-09' })]),
+    );
+    await renderHome();
+    expect(within(screen.getByTestId('paper-card-1')).queryByText('🆕 NEW TODAY')).toBeNull();
+    expect(within(screen.getByTestId('paper-card-2')).getByText('🆕 NEW TODAY')).toBeTruthy();
   });
 
   it('shows the figures and sections of a paper in the order given', async () => {
