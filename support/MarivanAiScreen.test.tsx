@@ -319,7 +319,11 @@ describe('keeping the newest turn in view', () => {
   let scroll: jest.SpyInstance;
   beforeEach(() => {
     kvMemory.data.set(KEY, JSON.stringify([turn(1)]));
+    // The mock ScrollView's method is one jest.fn shared by every instance, so spying on it
+    // hands back that function with the calls of every earlier test in the file: a scroll
+    // that an earlier test's real 80 ms timer made, on a machine slow enough for it to fire.
     scroll = jest.spyOn(ScrollView.prototype as never, 'scrollToEnd' as never);
+    scroll.mockClear();
     // Only the test moves the clock: no `findBy` or `waitFor` here, which step fake time
     // on their own as long as the machine takes to settle the screen.
     jest.useFakeTimers({
