@@ -195,6 +195,24 @@ describe('resumeAttempt', () => {
     expect(resumed.answers).toEqual({ 1: 'B' });
     expect(resumed.marked).toEqual([3]);
   });
+
+  it.each([
+    ['a letter past the options', 2, 'C', false],
+    ['the last option', 2, 'B', true],
+    ['a fifth letter on five options', 5, 'E', true],
+    ['a letter on a question without options', 0, 'A', false],
+  ])('%s (%p options, letter %p): kept %p', (_, optionCount, letter, kept) => {
+    const paper = paperOf(2);
+    paper.questions[0].options = Array.from({ length: optionCount as number }, (_, i) => `o${i}`);
+    const resumed = resumeAttempt(
+      paper,
+      { answers: { 1: letter as 'A', 2: 'D' }, marked_for_review: [1] },
+      now,
+    );
+    expect(resumed.answers).toEqual(kept ? { 1: letter, 2: 'D' } : { 2: 'D' });
+    // The review mark is the student's note, not an answer: it stays.
+    expect(resumed.marked).toEqual([1]);
+  });
 });
 
 describe('buildSubmission', () => {

@@ -140,7 +140,8 @@ export interface ResumedAttempt extends AttemptState, AttemptStart {}
 
 /**
  * Applies a saved attempt to a freshly loaded paper. Answers and marks of questions the
- * paper no longer holds (or letters that are not A-E) are dropped: the backend refuses a
+ * paper no longer holds, and answers whose letter is not A-E or lies past the question's
+ * options (the paper changed since the save), are dropped: the backend refuses a
  * submission that carries them, which would leave the attempt unsubmittable.
  */
 export function resumeAttempt(
@@ -148,18 +149,27 @@ export function resumeAttempt(
   saved: Partial<SavedCbtAttempt>,
   nowMs: number,
 ): ResumedAttempt {
-  const ids = new Set(paper.questions.map((q) => q.id));
+  const optionCounts = new Map(
+    paper.questions.map((q) => [q.id, Array.isArray(q.options) ? q.options.length : 0]),
+  );
   const answers: AnswerMap = {};
   if (saved.answers && typeof saved.answers === 'object') {
     for (const [key, letter] of Object.entries(saved.answers)) {
       const id = Number(key);
-      if (ids.has(id) && isAnswerLetter(letter)) answers[id] = letter;
+      const optionCount = optionCounts.get(id);
+      if (
+        optionCount !== undefined &&
+        isAnswerLetter(letter) &&
+        ANSWER_LETTERS.indexOf(letter) < optionCount
+      ) {
+        answers[id] = letter;
+      }
     }
   }
   const marked: number[] = [];
   if (Array.isArray(saved.marked_for_review)) {
     for (const id of saved.marked_for_review) {
-      if (ids.has(id) && !marked.includes(id)) marked.push(id);
+      if (optionCounts.has(id) && !marked.includes(id)) marked.push(id);
     }
   }
   const index = typeof saved.current_index === 'number' ? saved.current_index : 0;
