@@ -266,6 +266,8 @@ describe('submit confirmation and submission', () => {
 describe('leave dialog', () => {
   it('offers keep, leave and submit, in that order', async () => {
     const { navigation } = await show();
+    press('cbt-option-A');
+    await flush();
     press('cbt-back');
     const [title, message, buttons] = alertSpy.mock.calls[0] as [string, string, AlertButton[]];
     expect(title).toBe('Leave attempt?');

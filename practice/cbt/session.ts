@@ -90,7 +90,7 @@ export class CbtSession {
   ) {
     this.store = deps.store ?? attemptStore;
     this.now = deps.now ?? Date.now;
-    // The attempt starts when the player opens; a resume replaces this.
+    // Provisional: the attempt's clock starts when the questions are shown (below).
     const start = readStart(undefined, this.now());
     this.startedAt = start.startedAt;
     this.startedAtMs = start.startedAtMs;
@@ -183,21 +183,24 @@ export class CbtSession {
 
     // The question view waits for the saved attempt, so that neither the student's taps
     // nor a zero-second countdown can act on a fresh attempt that a resume then replaces.
+    // A fresh attempt starts now, as its questions are shown: the time spent loading them
+    // is not the student's. A resume keeps its saved start, so time away still counts.
+    const shownAt = this.now();
     let attempt: AttemptState = EMPTY_ATTEMPT;
+    let start = readStart(undefined, shownAt);
     if (saved) {
-      const resumed = resumeAttempt(paper, saved, this.now());
-      this.startedAt = resumed.startedAt;
-      this.startedAtMs = resumed.startedAtMs;
-      attempt = {
-        currentIndex: resumed.currentIndex,
-        answers: resumed.answers,
-        marked: resumed.marked,
-      };
+      const { startedAt, startedAtMs, ...resumed } = resumeAttempt(paper, saved, shownAt);
+      start = { startedAt, startedAtMs };
+      attempt = resumed;
     }
+    this.startedAt = start.startedAt;
+    this.startedAtMs = start.startedAtMs;
     this.limit = readTimeLimit(paper);
     this.update({ status: 'ready', paper, attempt });
+    // Nothing has changed yet: the first save comes with the first change or at the end of
+    // the first period.
     this.autosaveOn = true;
-    this.saveNow();
+    this.armAutosave();
     this.tick();
   }
 
@@ -233,10 +236,14 @@ export class CbtSession {
     this.saveHandle = null;
   }
 
-  private saveNow = (): void => {
-    if (!this.autosaveOn) return;
+  private armAutosave(): void {
     if (this.saveHandle !== null) clearTimeout(this.saveHandle);
     this.saveHandle = setTimeout(this.saveNow, AUTOSAVE_PERIOD_MS);
+  }
+
+  private saveNow = (): void => {
+    if (!this.autosaveOn) return;
+    this.armAutosave();
     const { attempt } = this.snapshot;
     this.store
       .saveAttempt(

@@ -125,6 +125,26 @@ describe('loading', () => {
     expect(savesOf()).toHaveLength(0);
   });
 
+  it('starts the clock when the questions are shown, not when the load began', async () => {
+    const load = deferred<CbtPaper>();
+    loadPaperMock.mockReturnValue(load.promise);
+    const h = mount();
+    await advance(75_000); // a slow network, up to the client's abort
+    expect(h.remaining()).toBeNull();
+    load.resolve(paper());
+    await flush();
+    const shownAt = Date.now();
+    expect(h.remaining()).toBe(600);
+    await advance(1000);
+    expect(h.remaining()).toBe(599);
+    await advance(9000);
+    await act(async () => h.result.current.submit());
+    expect(lastSubmission()).toMatchObject({
+      started_at: new Date(shownAt).toISOString(),
+      duration_seconds: 10,
+    });
+  });
+
   it('shows the error view for a paper without questions instead of spinning', async () => {
     loadPaperMock.mockResolvedValue(paper(600, 0));
     const h = mount();
@@ -182,6 +202,46 @@ describe('resume', () => {
       answers: { 101: 'C' },
       marked: [103],
     });
+  });
+
+  it('still takes the time since the saved start off after a slow load', async () => {
+    kvMemory.data.set(
+      KEY,
+      JSON.stringify({
+        paper_id: 42,
+        started_at: new Date(START - 100_000).toISOString(),
+        last_saved_at: START - 60_000,
+      }),
+    );
+    const load = deferred<CbtPaper>();
+    loadPaperMock.mockReturnValue(load.promise);
+    const h = mount();
+    await advance(20_000);
+    load.resolve(paper());
+    await flush();
+    expect(h.remaining()).toBe(480);
+    await act(async () => h.result.current.submit());
+    expect(lastSubmission()).toMatchObject({
+      started_at: new Date(START - 100_000).toISOString(),
+      duration_seconds: 120,
+    });
+  });
+
+  it("drops a resumed answer past its question's options, so the submission goes through", async () => {
+    kvMemory.data.set(
+      KEY,
+      JSON.stringify({
+        paper_id: 42,
+        started_at: new Date(START - 10_000).toISOString(),
+        answers: { '100': 'E', '101': 'D' },
+        last_saved_at: START - 5_000,
+      }),
+    );
+    const h = mount();
+    await flush();
+    expect(h.result.current.snapshot.counts.answered).toBe(1);
+    await act(async () => h.result.current.submit());
+    expect(lastSubmission().answers).toEqual({ 101: 'D' });
   });
 
   it('submits at once an attempt whose time ran out while away', async () => {
@@ -269,27 +329,42 @@ describe('countdown in wall time', () => {
 });
 
 describe('autosave', () => {
-  it('saves at once when ready, every 5 s, and at once on a change (restarting the period)', async () => {
-    const h = mount();
+  it('first saves after the first 5 s period, then every 5 s', async () => {
+    mount();
     await flush();
+    expect(savesOf()).toHaveLength(0);
+    await advance(4999);
+    expect(savesOf()).toHaveLength(0);
+    await advance(1);
     expect(savesOf()).toHaveLength(1);
+    expect(JSON.parse(savesOf()[0].value!)).toMatchObject({
+      paper_id: 42,
+      started_at: new Date(START).toISOString(),
+      current_index: 0,
+      answers: {},
+      marked_for_review: [],
+      last_saved_at: START + 5000,
+    });
     await advance(5000);
     expect(savesOf()).toHaveLength(2);
+  });
+
+  it('first saves on the first change, at once, restarting the period', async () => {
+    const h = mount();
+    await flush();
     await advance(2000);
+    expect(savesOf()).toHaveLength(0);
     act(() => h.result.current.choose('B'));
     await flush();
-    expect(savesOf()).toHaveLength(3);
-    expect(JSON.parse(savesOf().at(-1)!.value!)).toMatchObject({
-      paper_id: 42,
-      current_index: 0,
+    expect(savesOf()).toHaveLength(1);
+    expect(JSON.parse(savesOf()[0].value!)).toMatchObject({
       answers: { '100': 'B' },
-      marked_for_review: [],
-      last_saved_at: START + 7000,
+      last_saved_at: START + 2000,
     });
     await advance(4999);
-    expect(savesOf()).toHaveLength(3);
+    expect(savesOf()).toHaveLength(1);
     await advance(1);
-    expect(savesOf()).toHaveLength(4);
+    expect(savesOf()).toHaveLength(2);
   });
 
   it('does not save when an operation changes nothing', async () => {
@@ -317,6 +392,8 @@ describe('autosave', () => {
 
   it('stops when the player goes away and leaves the saved attempt', async () => {
     const h = mount();
+    await flush();
+    act(() => h.result.current.choose('A'));
     await flush();
     h.unmount();
     const count = savesOf().length;
@@ -410,6 +487,7 @@ describe('submission', () => {
     const h = mount();
     await flush();
     act(() => h.result.current.choose('C'));
+    await flush();
     act(() => h.result.current.submit());
     h.unmount();
     expect(kvMemory.data.has(KEY)).toBe(true);
