@@ -60,6 +60,24 @@ describe('timed test in the browser', () => {
     await page.getByTestId('cbt-clear').waitFor(); // question 1 still answered
   });
 
+  it('starts the clock from the full limit when slowly loaded questions appear', async () => {
+    const { page } = stack;
+    await signInByApi(stack);
+    await page.getByTestId(`paper-start-${DAILY}`).waitFor();
+    const LOAD_MS = 6000;
+    await page.route(`**/v1/papers/${DAILY}/questions`, async (route) => {
+      if (route.request().method() === 'GET') {
+        await new Promise((resolve) => setTimeout(resolve, LOAD_MS));
+      }
+      await route.continue();
+    });
+    await page.getByTestId(`paper-start-${DAILY}`).click();
+    await page.getByTestId('cbt-loading').waitFor();
+    await page.getByTestId('cbt-position').waitFor({ timeout: LOAD_MS + 10_000 });
+    // 30:00, or 29:59 if a tick landed before the read; the load's 6 s are not charged.
+    expect(seconds(await page.getByTestId('cbt-timer').innerText())).toBeGreaterThanOrEqual(1799);
+  });
+
   it('resumes from the last autosave after a page reload', async () => {
     const { page } = stack;
     await signInByApi(stack);
