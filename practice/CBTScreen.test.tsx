@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, StyleSheet, type AlertButton } from 'react-native';
+import { Alert, BackHandler, StyleSheet, type AlertButton } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { getPaperQuestions, submitPaper } from '../api/endpoints';
@@ -67,6 +67,22 @@ async function show(params: { paperId: number; kind?: 'paper' | 'quiz' } = { pap
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+/** A rendered host view as the platform hands it to a press handler: `id` and parent. */
+type Rendered = ReturnType<typeof screen.getByTestId>;
+
+function asElement(node: Rendered | null): object | null {
+  if (!node) return null;
+  let parent = node.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  return { id: node.props.id, parentElement: asElement(parent) };
+}
+
+/** A tap on a palette cell: it reaches the grid's handler with the cell as its target. */
+function pressCell(n: number) {
+  const cell = screen.getByTestId(`cbt-palette-cell-${n}`);
+  fireEvent.press(cell, { target: asElement(cell) });
+}
 const position = () => screen.getByTestId('cbt-position').props.children;
 const starText = () => screen.getByText(/[★☆]/).props.children;
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
@@ -106,7 +122,7 @@ describe('question view', () => {
   it('reads "Submit" on the last question and opens the confirmation instead of moving', async () => {
     await show();
     press('cbt-palette');
-    press('cbt-palette-cell-10');
+    pressCell(10);
     expect(screen.getByTestId('cbt-save-next')).toHaveTextContent('Submit');
     press('cbt-save-next');
     expect(position()).toBe('Q 10 / 10 • Logic');
@@ -182,14 +198,14 @@ describe('palette', () => {
   it('marks the current cell, and a tap goes to that question and closes the palette', async () => {
     await show();
     press('cbt-palette');
-    press('cbt-palette-cell-7');
+    pressCell(7);
     press('cbt-palette');
     expect(StyleSheet.flatten(cell(7).props.style)).toMatchObject({
       borderWidth: 3,
       borderColor: '#FF6B35',
     });
     expect(StyleSheet.flatten(cell(3).props.style).borderWidth).toBeUndefined();
-    press('cbt-palette-cell-3');
+    pressCell(3);
     expect(screen.queryByText('Question palette')).toBeNull();
     expect(position()).toBe('Q 3 / 10 • English');
   });
@@ -210,10 +226,59 @@ describe('palette', () => {
     expect(screen.getByText('Answered 2')).toBeTruthy();
     expect(screen.getByText('Marked 2')).toBeTruthy();
     expect(screen.getByText('Unanswered 8')).toBeTruthy();
-    press('cbt-palette-cell-1');
+    pressCell(1);
     press('cbt-mark'); // unmark an answered question: green
     press('cbt-palette');
     expect(cellColor(1)).toBe('#22c55e');
+  });
+
+  it('names each cell for screen readers by number, state and position', async () => {
+    await show();
+    press('cbt-option-B');
+    press('cbt-save-next');
+    press('cbt-mark');
+    press('cbt-palette');
+    for (const name of [
+      'Question 1, answered',
+      'Question 2, marked, current',
+      'Question 3, unanswered',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+  });
+
+  it('is hidden when closed and keeps the player out of reach of screen readers when open', async () => {
+    await show();
+    expect(screen.queryByText('Question palette')).toBeNull();
+    expect(screen.queryByTestId('cbt-palette-cell-1')).toBeNull();
+    press('cbt-palette');
+    expect(screen.getByText('Question palette')).toBeTruthy();
+    expect(screen.queryByTestId('cbt-save-next')).toBeNull();
+    press('cbt-palette-backdrop');
+    expect(screen.getByTestId('cbt-save-next')).toBeTruthy();
+  });
+
+  it('closes on the system back without leaving the player', async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      listeners.push(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+    });
+    try {
+      const { navigation } = await show();
+      expect(listeners).toHaveLength(0);
+      press('cbt-palette');
+      let handled: boolean | null | undefined;
+      act(() => {
+        handled = listeners.at(-1)?.();
+      });
+      expect(handled).toBe(true);
+      expect(screen.queryByText('Question palette')).toBeNull();
+      expect(listeners).toHaveLength(0);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('closes on the backdrop; "Submit test" opens the confirmation', async () => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Alert,
@@ -18,6 +18,7 @@ import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { getBookmarkIds, toggleBookmark } from '../records';
 import { formatTimer, isTimerWarning, optionLetter } from './cbt/engine';
+import { PaletteSheet } from './cbt/PaletteSheet';
 import { SUBMIT_FAILED_TITLE, type CbtSession, type SessionSnapshot } from './cbt/session';
 import { useCbtEngine, useCbtRemaining } from './cbt/useCbtEngine';
 import type { AnswerLetter, CbtQuestion } from './types';
@@ -36,10 +37,6 @@ const COLORS = {
   border: '#e2e8f0',
   badge: '#f1f5f9',
   letter: '#475569',
-  marked: '#a855f7',
-  answered: '#22c55e',
-  none: '#e2e8f0',
-  unansweredDot: '#cbd5e1',
 };
 
 type Props = NativeStackScreenProps<AppStackParamList, 'CBT'>;
@@ -151,95 +148,6 @@ const QuestionSheet = memo(function QuestionSheet({
   );
 });
 
-// --- palette --------------------------------------------------------------------
-
-type CellState = 'marked' | 'answered' | 'none';
-
-interface PaletteCellProps {
-  index: number;
-  state: CellState;
-  current: boolean;
-  onPick(index: number): void;
-}
-
-const CELL_BG: Record<CellState, string> = {
-  marked: COLORS.marked,
-  answered: COLORS.answered,
-  none: COLORS.none,
-};
-
-const PaletteCell = memo(function PaletteCell({ index, state, current, onPick }: PaletteCellProps) {
-  return (
-    <Pressable
-      testID={`cbt-palette-cell-${index + 1}`}
-      accessibilityLabel={`Question ${index + 1}, ${state === 'none' ? 'unanswered' : state}${current ? ', current' : ''}`}
-      onPress={() => onPick(index)}
-      style={[
-        styles.cell,
-        { backgroundColor: CELL_BG[state] },
-        current ? { borderColor: ACCENT, borderWidth: 3 } : null,
-      ]}
-    >
-      <Text style={[styles.cellText, { color: state === 'none' ? COLORS.letter : '#fff' }]}>
-        {index + 1}
-      </Text>
-    </Pressable>
-  );
-});
-
-interface PaletteProps {
-  snapshot: SessionSnapshot;
-  onPick(index: number): void;
-  onClose(): void;
-  onSubmit(): void;
-}
-
-function PaletteSheet({ snapshot, onPick, onClose, onSubmit }: PaletteProps) {
-  const { paper, attempt, counts } = snapshot;
-  const markedSet = useMemo(() => new Set(attempt.marked), [attempt.marked]);
-  return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <Pressable testID="cbt-palette-backdrop" style={styles.backdrop} onPress={onClose} />
-      <View style={[styles.paletteSheet, { borderTopColor: ACCENT }]} testID="cbt-palette-sheet">
-        <Text style={styles.paletteTitle}>Question palette</Text>
-        <View style={styles.legend}>
-          <Legend color={COLORS.answered} label={`Answered ${counts.answered}`} />
-          <Legend color={COLORS.marked} label={`Marked ${counts.marked}`} />
-          <Legend color={COLORS.unansweredDot} label={`Unanswered ${counts.unanswered}`} />
-        </View>
-        <ScrollView contentContainerStyle={styles.cells}>
-          {paper?.questions.map((q, i) => (
-            <PaletteCell
-              key={q.id}
-              index={i}
-              state={markedSet.has(q.id) ? 'marked' : q.id in attempt.answers ? 'answered' : 'none'}
-              current={i === attempt.currentIndex}
-              onPick={onPick}
-            />
-          ))}
-        </ScrollView>
-        <Pressable
-          testID="cbt-palette-submit"
-          accessibilityRole="button"
-          onPress={onSubmit}
-          style={[styles.primaryButton, { backgroundColor: ACCENT }]}
-        >
-          <Text style={styles.primaryText}>Submit test</Text>
-        </Pressable>
-      </View>
-    </Modal>
-  );
-}
-
-function Legend({ color, label }: { color: string; label: string }) {
-  return (
-    <View style={styles.legendItem}>
-      <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={styles.legendText}>{label}</Text>
-    </View>
-  );
-}
-
 // --- submit confirmation --------------------------------------------------------
 
 interface ConfirmProps {
@@ -296,6 +204,7 @@ export function CBTScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const [paletteOpen, setPaletteOpen] = useState(false);
+  const [paletteMounted, setPaletteMounted] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [stars, setStars] = useState<ReadonlySet<number>>(() => new Set());
   const mounted = useRef(true);
@@ -380,6 +289,13 @@ export function CBTScreen({ navigation, route }: Props) {
     );
   }, [question, paper, userId, starred, setStar, paperId]);
 
+  // The palette is built once, after the first question has painted, and then only hidden
+  // and shown; a tap on "Palette" before then builds it at once.
+  const ready = snapshot.status === 'ready';
+  useEffect(() => {
+    if (ready) startTransition(() => setPaletteMounted(true));
+  }, [ready]);
+
   const { choose, clear, toggleMark, goTo, submit } = engine;
   const count = paper?.questions.length ?? 0;
   const index = attempt.currentIndex;
@@ -401,6 +317,8 @@ export function CBTScreen({ navigation, route }: Props) {
     if (isLast) openConfirm();
     else goTo(index + 1);
   }, [isLast, openConfirm, goTo, index]);
+  const openPalette = useCallback(() => setPaletteOpen(true), []);
+  const closePalette = useCallback(() => setPaletteOpen(false), []);
   const onConfirmSubmit = useCallback(() => {
     setConfirmOpen(false);
     submit();
@@ -453,69 +371,81 @@ export function CBTScreen({ navigation, route }: Props) {
   } else {
     body = (
       <>
-        <View style={styles.header}>
-          <Pressable
-            testID="cbt-back"
-            accessibilityRole="button"
-            accessibilityLabel="Leave"
-            onPress={onLeave}
-            hitSlop={8}
-          >
-            <Text style={styles.headerIcon}>←</Text>
-          </Pressable>
-          <View style={styles.headerTitle}>
-            <Text style={styles.title} numberOfLines={1}>
-              {paper.title}
-            </Text>
-            <Text style={styles.position} testID="cbt-position">
-              {`Q ${index + 1} / ${count} • ${question.section}`}
-            </Text>
+        {/* Behind the open palette, the player is hidden from screen readers. */}
+        <View style={styles.fill} aria-hidden={paletteOpen}>
+          <View style={styles.header}>
+            <Pressable
+              testID="cbt-back"
+              accessibilityRole="button"
+              accessibilityLabel="Leave"
+              onPress={onLeave}
+              hitSlop={8}
+            >
+              <Text style={styles.headerIcon}>←</Text>
+            </Pressable>
+            <View style={styles.headerTitle}>
+              <Text style={styles.title} numberOfLines={1}>
+                {paper.title}
+              </Text>
+              <Text style={styles.position} testID="cbt-position">
+                {`Q ${index + 1} / ${count} • ${question.section}`}
+              </Text>
+            </View>
+            <Pressable
+              testID="cbt-star"
+              accessibilityRole="button"
+              accessibilityLabel={starred ? 'Remove saved question' : 'Save question'}
+              accessibilityState={{ selected: starred }}
+              onPress={onStar}
+              hitSlop={8}
+            >
+              <Text style={[styles.star, starred ? { color: ACCENT } : styles.starOff]}>
+                {starred ? '★' : '☆'}
+              </Text>
+            </Pressable>
+            <Pressable
+              testID="cbt-ask-doubt"
+              accessibilityRole="button"
+              accessibilityLabel="Ask a doubt"
+              onPress={onAskDoubt}
+              hitSlop={8}
+            >
+              <Text style={styles.headerIcon}>💭</Text>
+            </Pressable>
+            <TimerPill session={session} />
           </View>
-          <Pressable
-            testID="cbt-star"
-            accessibilityRole="button"
-            accessibilityLabel={starred ? 'Remove saved question' : 'Save question'}
-            accessibilityState={{ selected: starred }}
-            onPress={onStar}
-            hitSlop={8}
-          >
-            <Text style={[styles.star, starred ? { color: ACCENT } : styles.starOff]}>
-              {starred ? '★' : '☆'}
-            </Text>
-          </Pressable>
-          <Pressable
-            testID="cbt-ask-doubt"
-            accessibilityRole="button"
-            accessibilityLabel="Ask a doubt"
-            onPress={onAskDoubt}
-            hitSlop={8}
-          >
-            <Text style={styles.headerIcon}>💭</Text>
-          </Pressable>
-          <TimerPill session={session} />
+          <QuestionSheet question={question} chosen={chosen} onChoose={choose} onClear={clear} />
+          <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
+            <BarButton
+              testID="cbt-prev"
+              label="Prev"
+              disabled={index === 0}
+              onPress={() => goTo(index - 1)}
+            />
+            <BarButton
+              testID="cbt-mark"
+              label={isMarked ? 'Unmark' : 'Mark'}
+              onPress={toggleMark}
+            />
+            <BarButton testID="cbt-palette" label="Palette" onPress={openPalette} />
+            <BarButton
+              testID="cbt-save-next"
+              label={isLast ? 'Submit' : 'Save & Next'}
+              primary
+              onPress={onNext}
+            />
+          </View>
         </View>
-        <QuestionSheet question={question} chosen={chosen} onChoose={choose} onClear={clear} />
-        <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
-          <BarButton
-            testID="cbt-prev"
-            label="Prev"
-            disabled={index === 0}
-            onPress={() => goTo(index - 1)}
-          />
-          <BarButton testID="cbt-mark" label={isMarked ? 'Unmark' : 'Mark'} onPress={toggleMark} />
-          <BarButton testID="cbt-palette" label="Palette" onPress={() => setPaletteOpen(true)} />
-          <BarButton
-            testID="cbt-save-next"
-            label={isLast ? 'Submit' : 'Save & Next'}
-            primary
-            onPress={onNext}
-          />
-        </View>
-        {paletteOpen ? (
+        {paletteMounted || paletteOpen ? (
           <PaletteSheet
-            snapshot={snapshot}
+            open={paletteOpen}
+            questions={paper.questions}
+            answers={attempt.answers}
+            marked={attempt.marked}
+            currentIndex={attempt.currentIndex}
+            counts={snapshot.counts}
             onPick={onPick}
-            onClose={() => setPaletteOpen(false)}
+            onClose={closePalette}
             onSubmit={openConfirm}
           />
         ) : null}
@@ -637,29 +567,8 @@ const styles = StyleSheet.create({
   },
   barText: { fontWeight: '600', color: '#1e293b' },
   dimmed: { opacity: 0.35 },
-  primaryButton: { borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
   primaryText: { color: '#fff', fontWeight: '700' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)' },
-  paletteSheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    maxHeight: '80%',
-    backgroundColor: '#fff',
-    borderTopWidth: 3,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 16,
-  },
-  paletteTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a' },
-  legend: { flexDirection: 'row', gap: 14, marginVertical: 10 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  legendText: { fontSize: 13, color: '#334155' },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  cells: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 4 },
-  cell: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  cellText: { fontWeight: '700', fontSize: 13 },
   card: { backgroundColor: '#fff', borderRadius: 14, padding: 20, width: '88%', maxWidth: 380 },
   cardTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
   cardLine: { fontSize: 14, color: '#334155', marginTop: 8 },

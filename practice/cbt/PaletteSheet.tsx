@@ -1,0 +1,276 @@
+import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
+
+import { BRAND_SLUG, getBrand } from '../../config';
+import type { AnswerMap, CbtQuestion } from '../types';
+import type { AttemptCounts } from './engine';
+
+// The question palette: a bottom sheet over the player. It stays mounted while the player
+// is shown and is only hidden when closed, so opening it costs a repaint of the cells that
+// changed, not the building of one cell per question. Each cell is a single text element
+// without a handler of its own; one press handler on the grid finds the tapped cell from
+// the event's target.
+
+const ACCENT = getBrand(BRAND_SLUG).colors.accent;
+
+export const PALETTE_COLORS = {
+  marked: '#a855f7',
+  answered: '#22c55e',
+  none: '#e2e8f0',
+  noneNumber: '#475569',
+  unansweredDot: '#cbd5e1',
+};
+
+const SLIDE_MS = 250;
+
+type CellState = 'marked' | 'answered' | 'none';
+
+const STATE_WORD: Record<CellState, string> = {
+  marked: 'marked',
+  answered: 'answered',
+  none: 'unanswered',
+};
+
+interface PaletteCellProps {
+  id: string;
+  index: number;
+  state: CellState;
+  current: boolean;
+}
+
+/** One element per cell: the number on its coloured square. */
+const PaletteCell = memo(function PaletteCell({ id, index, state, current }: PaletteCellProps) {
+  return (
+    <Text
+      id={id}
+      testID={`cbt-palette-cell-${index + 1}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Question ${index + 1}, ${STATE_WORD[state]}${current ? ', current' : ''}`}
+      style={[styles.cell, cellStyles[state], current ? styles.current : null]}
+    >
+      {index + 1}
+    </Text>
+  );
+});
+
+interface ElementLike {
+  id?: unknown;
+  parentElement?: unknown;
+}
+
+/**
+ * The index of the cell that a press on the grid landed in: the target is the cell or
+ * something inside it (its number), on the web a DOM element and on the phone a host
+ * element, both with `id` and `parentElement`.
+ */
+export function cellIndexFromTarget(target: unknown, idPrefix: string): number | null {
+  let el = target as ElementLike | null | undefined;
+  for (let depth = 0; depth < 4 && el && typeof el === 'object'; depth++) {
+    if (typeof el.id === 'string' && el.id.startsWith(idPrefix)) {
+      const index = Number(el.id.slice(idPrefix.length));
+      return Number.isInteger(index) && index >= 0 ? index : null;
+    }
+    el = el.parentElement as ElementLike | null | undefined;
+  }
+  return null;
+}
+
+export interface PaletteSheetProps {
+  open: boolean;
+  questions: readonly CbtQuestion[];
+  answers: AnswerMap;
+  marked: readonly number[];
+  currentIndex: number;
+  counts: AttemptCounts;
+  onPick(index: number): void;
+  onClose(): void;
+  onSubmit(): void;
+}
+
+type PaletteBodyProps = Omit<PaletteSheetProps, 'open' | 'onClose'>;
+
+/** The legend, the cells and "Submit test": unchanged by opening or closing the sheet. */
+const PaletteBody = memo(function PaletteBody({
+  questions,
+  answers,
+  marked,
+  currentIndex,
+  counts,
+  onPick,
+  onSubmit,
+}: PaletteBodyProps) {
+  const idPrefix = `${useId()}-cell-`;
+  const markedSet = useMemo(() => new Set(marked), [marked]);
+  const onGridPress = useCallback(
+    (e: GestureResponderEvent) => {
+      const index = cellIndexFromTarget(e?.target, idPrefix);
+      if (index !== null) onPick(index);
+    },
+    [idPrefix, onPick],
+  );
+  return (
+    <>
+      <Text style={styles.title}>Question palette</Text>
+      <View style={styles.legend}>
+        <Legend color={PALETTE_COLORS.answered} label={`Answered ${counts.answered}`} />
+        <Legend color={PALETTE_COLORS.marked} label={`Marked ${counts.marked}`} />
+        <Legend color={PALETTE_COLORS.unansweredDot} label={`Unanswered ${counts.unanswered}`} />
+      </View>
+      <ScrollView>
+        <Pressable
+          testID="cbt-palette-grid"
+          accessible={false}
+          tabIndex={-1}
+          onPress={onGridPress}
+          style={styles.cells}
+        >
+          {questions.map((q, i) => (
+            <PaletteCell
+              key={q.id}
+              id={`${idPrefix}${i}`}
+              index={i}
+              state={markedSet.has(q.id) ? 'marked' : q.id in answers ? 'answered' : 'none'}
+              current={i === currentIndex}
+            />
+          ))}
+        </Pressable>
+      </ScrollView>
+      <Pressable
+        testID="cbt-palette-submit"
+        accessibilityRole="button"
+        onPress={onSubmit}
+        style={[styles.submit, { backgroundColor: ACCENT }]}
+      >
+        <Text style={styles.submitText}>Submit test</Text>
+      </Pressable>
+    </>
+  );
+});
+
+function PaletteSheetView({ open, onClose, ...body }: PaletteSheetProps) {
+  const { height } = useWindowDimensions();
+  const [slide] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    if (!open) return;
+    slide.setValue(1);
+    const animation = Animated.timing(slide, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    // The system back closes the sheet instead of leaving the player.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => {
+      animation.stop();
+      sub.remove();
+    };
+  }, [open, slide, onClose]);
+
+  const translateY = useMemo(
+    () => slide.interpolate({ inputRange: [0, 1], outputRange: [0, height] }),
+    [slide, height],
+  );
+
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, open ? null : styles.hidden]}
+      role="dialog"
+      aria-modal={open}
+      accessibilityViewIsModal={open}
+    >
+      <Pressable
+        testID="cbt-palette-backdrop"
+        accessibilityLabel="Close palette"
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onClose}
+      />
+      <Animated.View
+        style={[styles.sheet, { borderTopColor: ACCENT, transform: [{ translateY }] }]}
+        testID="cbt-palette-sheet"
+      >
+        <PaletteBody {...body} />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** While it stays closed, the hidden sheet does not follow the attempt: it catches up on open. */
+export const PaletteSheet = memo(
+  PaletteSheetView,
+  (prev, next) =>
+    (!prev.open && !next.open) ||
+    (Object.keys(next) as (keyof PaletteSheetProps)[]).every((k) => prev[k] === next[k]),
+);
+
+function Legend({ color, label }: { color: string; label: string }) {
+  return (
+    <View style={styles.legendItem}>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text style={styles.legendText}>{label}</Text>
+    </View>
+  );
+}
+
+const cellStyles = StyleSheet.create({
+  marked: { backgroundColor: PALETTE_COLORS.marked },
+  answered: { backgroundColor: PALETTE_COLORS.answered },
+  none: { backgroundColor: PALETTE_COLORS.none, color: PALETTE_COLORS.noneNumber },
+});
+
+const styles = StyleSheet.create({
+  hidden: { display: 'none' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    maxHeight: '80%',
+    backgroundColor: '#fff',
+    borderTopWidth: 3,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 16,
+  },
+  title: { fontSize: 17, fontWeight: '700', color: '#0f172a' },
+  legend: { flexDirection: 'row', gap: 14, marginVertical: 10 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legendText: { fontSize: 13, color: '#334155' },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  cells: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 4 },
+  cell: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    overflow: 'hidden',
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    includeFontPadding: false,
+    lineHeight: 40,
+    fontWeight: '700',
+    fontSize: 13,
+    color: '#fff',
+  },
+  // The border takes its width from inside the square: the line shrinks so the number stays centred.
+  current: { borderColor: ACCENT, borderWidth: 3, lineHeight: 34 },
+  submit: { borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
+  submitText: { color: '#fff', fontWeight: '700' },
+});
