@@ -313,10 +313,18 @@ export function CBTScreen({ navigation, route }: Props) {
     setPaletteOpen(false);
     setConfirmOpen(true);
   }, []);
+  // Prev and Next read the position from the session when pressed, so their handlers stay
+  // the same from question to question and the bar's buttons need not be drawn again.
+  const onPrev = useCallback(() => {
+    const now = session?.getSnapshot();
+    if (now) goTo(now.attempt.currentIndex - 1);
+  }, [session, goTo]);
   const onNext = useCallback(() => {
-    if (isLast) openConfirm();
-    else goTo(index + 1);
-  }, [isLast, openConfirm, goTo, index]);
+    const now = session?.getSnapshot();
+    if (!now?.paper) return;
+    if (now.attempt.currentIndex >= now.paper.questions.length - 1) openConfirm();
+    else goTo(now.attempt.currentIndex + 1);
+  }, [session, openConfirm, goTo]);
   const openPalette = useCallback(() => setPaletteOpen(true), []);
   const closePalette = useCallback(() => setPaletteOpen(false), []);
   const onConfirmSubmit = useCallback(() => {
@@ -416,12 +424,7 @@ export function CBTScreen({ navigation, route }: Props) {
           </View>
           <QuestionSheet question={question} chosen={chosen} onChoose={choose} onClear={clear} />
           <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
-            <BarButton
-              testID="cbt-prev"
-              label="Prev"
-              disabled={index === 0}
-              onPress={() => goTo(index - 1)}
-            />
+            <BarButton testID="cbt-prev" label="Prev" disabled={index === 0} onPress={onPrev} />
             <BarButton
               testID="cbt-mark"
               label={isMarked ? 'Unmark' : 'Mark'}
@@ -468,7 +471,7 @@ export function CBTScreen({ navigation, route }: Props) {
   );
 }
 
-function BarButton({
+const BarButton = memo(function BarButton({
   testID,
   label,
   onPress,
@@ -497,7 +500,7 @@ function BarButton({
       <Text style={[styles.barText, primary ? styles.primaryText : null]}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 export default CBTScreen;
 

@@ -11,6 +11,7 @@ import {
   View,
   useWindowDimensions,
   type GestureResponderEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { BRAND_SLUG, getBrand } from '../../config';
@@ -165,7 +166,6 @@ function PaletteSheetView({ open, onClose, ...body }: PaletteSheetProps) {
 
   useEffect(() => {
     if (!open) return;
-    slide.setValue(1);
     const animation = Animated.timing(slide, {
       toValue: 0,
       duration: SLIDE_MS,
@@ -180,6 +180,8 @@ function PaletteSheetView({ open, onClose, ...body }: PaletteSheetProps) {
     });
     return () => {
       animation.stop();
+      // Waits below the screen for the next opening.
+      slide.setValue(1);
       sub.remove();
     };
   }, [open, slide, onClose]);
@@ -235,8 +237,14 @@ const cellStyles = StyleSheet.create({
   none: { backgroundColor: PALETTE_COLORS.none, color: PALETTE_COLORS.noneNumber },
 });
 
+// On the web the closed sheet keeps its layout and is only made invisible (which also takes
+// it out of the accessibility tree, the tab order and hit testing), so opening it repaints
+// the cells instead of laying all of them out again. The phone takes it out of the layout.
+const HIDDEN: ViewStyle =
+  Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' };
+
 const styles = StyleSheet.create({
-  hidden: { display: 'none' },
+  hidden: HIDDEN,
   backdrop: { backgroundColor: 'rgba(0,0,0,0.55)' },
   sheet: {
     position: 'absolute',
