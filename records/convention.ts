@@ -114,8 +114,10 @@ export function parseJson(text: string | null | undefined): unknown {
   }
 }
 
+const isArray = Array.isArray;
+
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 /**
