@@ -55,15 +55,30 @@ function fullHistory(): string {
 }
 
 test('recordEarn on a full ledger', async () => {
-  const ledger = fullLedger();
+  // Earns one after another, as a student's session makes them: each on the full ledger
+  // that the one before it left.
+  kvMemory.reset();
+  kvMemory.data.set(ledgerKey(USER), fullLedger());
+  kvMemory.data.set(balanceKey(USER), '10000');
   const times: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    kvMemory.reset();
-    kvMemory.data.set(ledgerKey(USER), ledger);
-    kvMemory.data.set(balanceKey(USER), '10000');
     times.push(await timeMs(() => recordEarn(USER, 'ca_read', `ca:run${run}`, 'Daily CA')));
   }
   print(`recordEarn (${LEDGER_CAP}-entry ledger)`, `median ${median(times).toFixed(3)} ms`);
+});
+
+test('first recordEarn of a user on a full ledger', async () => {
+  // A ledger this process has not touched yet, as after the app starts.
+  const ledger = fullLedger();
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const user = 1000 + run;
+    kvMemory.reset();
+    kvMemory.data.set(ledgerKey(user), ledger);
+    kvMemory.data.set(balanceKey(user), '10000');
+    times.push(await timeMs(() => recordEarn(user, 'ca_read', `ca:run${run}`, 'Daily CA')));
+  }
+  print(`first recordEarn (${LEDGER_CAP}-entry ledger)`, `median ${median(times).toFixed(3)} ms`);
 });
 
 test('computeStreak over 500 attempts', async () => {

@@ -392,6 +392,19 @@ describe('HomeScreen plan and cards', () => {
     expect(within(screen.getByTestId('paper-card-2')).getByText('🆕 NEW TODAY')).toBeTruthy();
   });
 
+  it('shows a score below zero on the badge, and the newest usable attempt of a paper', async () => {
+    seed(`orv.attempts.v1.${USER_ID}`, [
+      { ...attempt(2, '2026-05-09T12:00:00.000Z'), percent: '64', score: null },
+      { ...attempt(2, '2026-05-09T11:00:00.000Z'), score: -0.75, max_score: 25, percent: -3 },
+      { ...attempt(1, '2026-05-09T10:00:00.000Z'), max_score: '20' },
+    ]);
+    papersMock.mockResolvedValue(today([paper(1), paper(2)]));
+    await renderHome();
+    expect(screen.getByTestId('paper-last-2')).toHaveTextContent('Last attempt: -0.75/25 • -3%');
+    expect(screen.queryByTestId('paper-last-1')).toBeNull();
+    expect(within(screen.getByTestId('paper-card-1')).getByText('Start Test')).toBeTruthy();
+  });
+
   it('shows the figures and sections of a paper in the order given', async () => {
     papersMock.mockResolvedValue(
       today([

@@ -1,9 +1,10 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, cleanup, screen, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 
 import { kvMemory } from '../platform/fakes/kvStore';
-import type { AttemptSummary } from '../records';
-import { lastNDayKeys } from './analytics';
+import { getAllAttempts, type AttemptSummary } from '../records';
+import { dailySeries, lastNDayKeys, sectionAccuracy, summaryStats } from './analytics';
 import { PerformanceDashboardScreen } from './PerformanceDashboardScreen';
 import { renderInStack } from './vaults/renderInStack';
 
@@ -262,4 +263,144 @@ describe('PerformanceDashboardScreen', () => {
     expect(screen.getByTestId('dashboard-attempts')).toHaveTextContent('2');
     expect(screen.getByTestId('dashboard-best')).toHaveTextContent('100');
   });
+
+  it('draws a day below zero as a weak stub, and the strip as the figures fall', async () => {
+    seed([
+      attempt({
+        score: -0.75,
+        max_score: 25,
+        percent: -3,
+        per_section: { Legal: { total: 5, correct: 0 }, Odd: { total: 5, correct: -1 } },
+      }),
+      attempt({ percent: -40, submitted_at: daysAgo(1) }),
+    ]);
+    await show();
+    const d = days();
+    for (const day of [d[29], d[28]]) {
+      expect(styleOf(`dashboard-bar-${day}`)).toMatchObject({
+        height: 2,
+        backgroundColor: '#dc2626',
+      });
+    }
+    expect(screen.getByTestId('dashboard-avg')).toHaveTextContent('-21');
+    expect(screen.getByTestId('dashboard-best')).toHaveTextContent('0');
+    expect(screen.getByTestId('dashboard-weak-Legal')).toHaveTextContent('• Legal — 0% (0/5)');
+    expect(screen.getByTestId('dashboard-section-Odd')).toHaveTextContent(
+      'Odd-20%-1/5 correct · 1 attempt',
+    );
+    expect(styleOf('dashboard-fill-Odd')).toMatchObject({
+      width: '0%',
+      backgroundColor: '#dc2626',
+    });
+  });
+
+  it('leaves out damaged entries instead of summing text or failing on a bad section', async () => {
+    kvMemory.data.set(
+      KEY,
+      JSON.stringify([
+        { ...attempt(), percent: '64' },
+        attempt({
+          percent: 70,
+          per_section: {
+            Legal: null,
+            Logic: { total: 5, correct: 1 },
+          } as unknown as AttemptSummary['per_section'],
+        }),
+        { ...attempt(), score: null },
+      ]),
+    );
+    await show();
+    expect(screen.getByTestId('dashboard-attempts')).toHaveTextContent('1');
+    expect(screen.getByTestId('dashboard-avg')).toHaveTextContent('70');
+    expect(screen.getByTestId('dashboard-best')).toHaveTextContent('70');
+    expect(screen.getByTestId('dashboard-section-Logic')).toHaveTextContent(
+      'Logic20%1/5 correct · 1 attempt',
+    );
+    expect(screen.queryByTestId('dashboard-section-Legal')).toBeNull();
+  });
+});
+
+describe('whatever is stored under the attempts key', () => {
+  const figure = fc.oneof(
+    fc.double(),
+    fc.integer({ min: -200, max: 200 }),
+    fc.constantFrom(Number.MAX_VALUE, -Number.MAX_VALUE, 1e-300),
+    fc.string({ maxLength: 4 }),
+    fc.constant(null),
+    fc.boolean(),
+  );
+  const tally = fc.oneof(
+    fc.record({ total: figure, correct: figure }, { requiredKeys: [] }),
+    fc.jsonValue(),
+  );
+  const sections = fc.oneof(
+    fc.dictionary(fc.constantFrom('Legal', 'Logic', 'GK', '__proto__', 'constructor'), tally, {
+      maxKeys: 4,
+    }),
+    fc.jsonValue(),
+  );
+  const instant = fc.oneof(
+    fc.integer({ min: -40, max: 1 }).map((d) => daysAgo(-d)),
+    fc.jsonValue(),
+  );
+  const entry = fc.oneof(
+    {
+      weight: 4,
+      arbitrary: fc.record(
+        {
+          paper_id: figure,
+          score: figure,
+          max_score: figure,
+          percent: figure,
+          submitted_at: instant,
+          per_section: sections,
+        },
+        { requiredKeys: [] },
+      ),
+    },
+    { weight: 1, arbitrary: fc.jsonValue() },
+  );
+  const stored = fc.oneof(
+    fc.array(entry, { maxLength: 25 }).map((list) => JSON.stringify(list)),
+    fc.jsonValue().map((value) => JSON.stringify(value)),
+    fc.string(),
+  );
+
+  const isFiniteNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+
+  it('gives analytics of finite numbers and a dashboard that renders them', async () => {
+    await fc.assert(
+      fc.asyncProperty(stored, async (text) => {
+        kvMemory.reset();
+        kvMemory.data.set(KEY, text);
+        const attempts = await getAllAttempts('u1');
+        const figures = [
+          summaryStats(attempts),
+          dailySeries(attempts, 30),
+          sectionAccuracy(attempts, 10),
+        ];
+        const numbers: unknown[] = [];
+        JSON.stringify(figures, (_k, v: unknown) => {
+          if (typeof v !== 'object' || v === null) numbers.push(v);
+          return v;
+        });
+        for (const v of numbers) if (typeof v !== 'string') expect(isFiniteNumber(v)).toBe(true);
+
+        await show();
+        if (attempts.length === 0) {
+          expect(screen.getByTestId('dashboard-empty')).toBeTruthy();
+        } else {
+          const stats = summaryStats(attempts);
+          expect(screen.getByTestId('dashboard-avg')).toHaveTextContent(String(stats.avgPercent));
+          expect(screen.getByTestId('dashboard-best')).toHaveTextContent(String(stats.bestPercent));
+          for (const day of days()) {
+            const { height } = styleOf(`dashboard-bar-${day}`);
+            expect(isFiniteNumber(height) && (height as number) >= 2).toBe(true);
+          }
+        }
+        cleanup();
+      }),
+      { numRuns: 60 },
+    );
+  }, 60_000);
 });

@@ -172,6 +172,16 @@ describe('score card and breakdown', () => {
     expect(screen.getByText(`${brand.name} · ${brand.domain}`)).toBeTruthy();
   });
 
+  it('shows and records a score below zero as the backend gave it', async () => {
+    show({ ...RESULT, score: -0.75, max_score: 25, percent: -3, correct: 0, wrong: 3 });
+    expect(screen.getByTestId('results-score')).toHaveTextContent('-0.75');
+    expect(screen.getByText(' / 25')).toBeTruthy();
+    expect(screen.getByTestId('results-percent')).toHaveTextContent('-3%');
+    await flush();
+    const [recorded] = await getAllAttempts('u1');
+    expect(recorded).toMatchObject({ score: -0.75, max_score: 25, percent: -3 });
+  });
+
   it('gives each section its counts and rounded percentage', () => {
     show();
     expect(screen.getByText('7/9 correct • 1 wrong • 8/9 attempted')).toBeTruthy();

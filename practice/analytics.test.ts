@@ -264,6 +264,33 @@ describe('summaryStats', () => {
   });
 });
 
+describe('figures at the ends of the number range', () => {
+  const now = at(2026, 3, 10, 15);
+  const MAX = Number.MAX_VALUE;
+  // JSON writes NaN and the infinities as null.
+  const finite = (value: unknown) => {
+    expect(JSON.stringify(value)).not.toContain('null');
+  };
+
+  it.each<[string, Partial<AttemptSummary>[]]>([
+    ['two of the largest percent', [{ percent: MAX }, { percent: MAX }]],
+    ['the largest and the smallest', [{ percent: MAX }, { percent: -MAX }, { percent: -MAX }]],
+    [
+      'sections whose sums or shares run past the largest number',
+      [
+        { per_section: { A: { total: MAX, correct: MAX }, B: { total: 1e-300, correct: 1e300 } } },
+        { per_section: { A: { total: MAX, correct: -MAX }, B: { total: -1e-300, correct: 1e10 } } },
+        { per_section: { A: { total: MAX, correct: MAX } } },
+      ],
+    ],
+  ])('stay finite with %s', (_name, fields) => {
+    const attempts = fields.map((f) => attempt(f));
+    finite(summaryStats(attempts, now));
+    finite(dailySeries(attempts, 30, now));
+    finite(sectionAccuracy(attempts, 10));
+  });
+});
+
 describe('bandColor', () => {
   it.each([
     [100, 'good'],
@@ -273,6 +300,7 @@ describe('bandColor', () => {
     [49.9, 'weak'],
     [0, 'weak'],
     [-5, 'weak'],
+    [-Infinity, 'weak'],
     [NaN, 'weak'],
     ['80' as unknown as number, 'weak'],
   ])('%p is %s', (percent, band) => {

@@ -34,6 +34,14 @@ export type ScoreBand = 'good' | 'ok' | 'weak';
 
 const WEEK_MS = 604_800_000;
 
+/**
+ * Stored figures are finite but need not be sensible: sums stop at the largest number
+ * instead of running off to infinity, so no figure drawn from them is ever Infinity or NaN.
+ */
+function bounded(value: number): number {
+  return Math.min(Number.MAX_VALUE, Math.max(-Number.MAX_VALUE, value));
+}
+
 /** Nearest whole number, halves up (72.5 gives 73). */
 export function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);
@@ -85,7 +93,7 @@ export function dailySeries(
     if (ms === null) continue;
     const bucket = buckets.get(dayKey(new Date(ms)));
     if (!bucket) continue;
-    bucket.sum += attempt.percent;
+    bucket.sum = bounded(bucket.sum + attempt.percent);
     bucket.count += 1;
   }
   return keys.map((day) => {
@@ -109,8 +117,8 @@ export function sectionAccuracy(attempts: readonly AttemptSummary[], limit = 10)
         t = { correct: 0, total: 0, attempts: 0 };
         totals.set(section, t);
       }
-      t.correct += entry.correct;
-      t.total += entry.total;
+      t.correct = bounded(t.correct + entry.correct);
+      t.total = bounded(t.total + entry.total);
       t.attempts += 1;
     }
   }
@@ -120,7 +128,7 @@ export function sectionAccuracy(attempts: readonly AttemptSummary[], limit = 10)
       section,
       correct: t.correct,
       total: t.total,
-      percent: t.total === 0 ? 0 : roundHalfUp((t.correct * 100) / t.total),
+      percent: t.total === 0 ? 0 : roundHalfUp(bounded((t.correct * 100) / t.total)),
       attempts: t.attempts,
     });
   }
@@ -145,7 +153,7 @@ export function summaryStats(
   let best = 0;
   let recent = 0;
   for (const attempt of attempts) {
-    sum += attempt.percent;
+    sum = bounded(sum + attempt.percent);
     if (attempt.percent > best) best = attempt.percent;
     const ms = instantMs(attempt.submitted_at);
     if (ms !== null && ms >= since) recent += 1;

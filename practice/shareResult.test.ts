@@ -34,6 +34,7 @@ describe('shareHeadline', () => {
     [40, '📈 40% on my DORI mock — sharpening for the real one.'],
     [39, '📚 Practising hard for DORI — daily mock done.'],
     [0, '📚 Practising hard for DORI — daily mock done.'],
+    [-3, '📚 Practising hard for DORI — daily mock done.'],
   ])('%p%% gives %p', (percent, headline) => {
     expect(shareHeadline(percent)).toBe(headline);
   });

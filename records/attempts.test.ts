@@ -89,6 +89,89 @@ describe('attempt history', () => {
   });
 });
 
+describe('reading damaged entries', () => {
+  const good = {
+    paper_id: 4,
+    score: -0.75,
+    max_score: 25,
+    percent: -3,
+    submitted_at: '2026-05-06T08:00:00.000Z',
+    per_section: { Legal: { total: 5, correct: 0 } },
+  };
+  const read = async (...entries: unknown[]) => {
+    kvMemory.data.set(attemptsKey(USER), JSON.stringify(entries));
+    return getAllAttempts(USER);
+  };
+
+  it('keeps a well-shaped entry as it is, negative figures included', async () => {
+    expect(await read(good)).toEqual([good]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a percent in text', { percent: '64' }],
+    ['no percent', { percent: undefined }],
+    ['a null percent', { percent: null }],
+    ['a score in text', { score: '3' }],
+    ['no max_score', { max_score: undefined }],
+    ['a max_score that is a list', { max_score: [25] }],
+    ['a paper id in text', { paper_id: '4' }],
+    ['no paper id', { paper_id: undefined }],
+  ])('drops an entry with %s and keeps the others', async (_name, damage) => {
+    const list = await read(
+      { ...good, paper_id: 1 },
+      { ...good, ...damage },
+      { ...good, paper_id: 3 },
+    );
+    expect(list.map((a) => a.paper_id)).toEqual([1, 3]);
+  });
+
+  it.each<[string, unknown, [string, unknown][]]>([
+    ['not an object', 'Legal', []],
+    ['a list', [{ total: 5, correct: 1 }], []],
+    ['missing', undefined, []],
+    [
+      'a mix of good and bad sections',
+      {
+        Legal: { total: 5, correct: 1, wrong: 4 },
+        English: { total: '5', correct: 1 },
+        Logic: null,
+        Quant: { total: 4 },
+        GK: 7,
+        PROTO: { total: 2, correct: 2 },
+      },
+      [
+        ['Legal', { total: 5, correct: 1, wrong: 4 }],
+        ['__proto__', { total: 2, correct: 2 }],
+      ],
+    ],
+  ])('keeps only the usable sections when per_section is %s', async (_name, stored, kept) => {
+    // An object literal cannot hold an own "__proto__" key; stored JSON can.
+    const raw = JSON.stringify([{ ...good, per_section: stored }]).replace(
+      '"PROTO"',
+      '"__proto__"',
+    );
+    kvMemory.data.set(attemptsKey(USER), raw);
+    const [only] = await getAllAttempts(USER);
+    expect(Object.entries(only.per_section)).toEqual(kept);
+    expect(Object.getPrototypeOf(only.per_section)).toBe(Object.prototype);
+  });
+
+  it('reads an instant that is not text as an unreadable one', async () => {
+    const [only] = await read({ ...good, submitted_at: 1778054400000 });
+    expect(only.submitted_at).toBe('');
+    expect(await computeStreak(USER)).toEqual({ current: 0, longest: 0, last_active_date: null });
+  });
+
+  it('writes back only the usable entries on the next attempt', async () => {
+    await read({ ...good, percent: '64' }, good);
+    await recordAttempt(USER, attempt(9, may(6)));
+    expect(JSON.parse(kvMemory.data.get(attemptsKey(USER)) as string)).toEqual([
+      attempt(9, may(6)),
+      good,
+    ]);
+  });
+});
+
 describe('computeStreak', () => {
   const days = (...ds: (Date | string)[]) => ds.map((d, i) => attempt(i, d));
 

@@ -2,6 +2,7 @@
 // from it on every call.
 import {
   decodeRecordList,
+  isPlainObject,
   localDay,
   modifyJson,
   prependCapped,
@@ -34,7 +35,80 @@ export function attemptsKey(userId: UserId): string {
   return userKey('attempts', userId);
 }
 
-const decodeAttempts = (text: string | null) => decodeRecordList<AttemptSummary>(text);
+// Looked up once: a read checks every field of up to 500 entries.
+const numberIsFinite = Number.isFinite;
+const hasOwn = Object.prototype.hasOwnProperty;
+
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && numberIsFinite(value);
+
+function isTally(value: unknown): value is SectionTally {
+  return isPlainObject(value) && isFiniteNumber(value.total) && isFiniteNumber(value.correct);
+}
+
+/** Whether every section of a stored `per_section` holds a finite `total` and `correct`. */
+function allTallies(value: Record<string, unknown>): boolean {
+  for (const name in value) {
+    if (hasOwn.call(value, name) && !isTally(value[name])) return false;
+  }
+  return true;
+}
+
+/** The sections of a stored `per_section` that hold a finite `total` and `correct`. */
+function talliesOf(value: Record<string, unknown>): Record<string, SectionTally> {
+  const sections: Record<string, SectionTally> = {};
+  for (const name of Object.keys(value)) {
+    const tally = value[name];
+    if (!isTally(tally)) continue;
+    // An own key whatever the name, as JSON.parse made it: assigning "__proto__" would not be.
+    Object.defineProperty(sections, name, {
+      value: tally,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return sections;
+}
+
+/**
+ * A stored entry as a well-shaped summary, or null when it has no paper or figures to
+ * count: every reader (analytics, the dashboard, the tutor, Home, the streak) then sees
+ * only finite numbers, and a text percent is never summed as text. Sections without
+ * usable counts are left out, and an instant that is not text reads as an unreadable one.
+ * A sound entry is kept as it was read, so the usual case copies nothing.
+ */
+function attemptOf(entry: Record<string, unknown>): AttemptSummary | null {
+  if (
+    !isFiniteNumber(entry.paper_id) ||
+    !isFiniteNumber(entry.score) ||
+    !isFiniteNumber(entry.max_score) ||
+    !isFiniteNumber(entry.percent)
+  ) {
+    return null;
+  }
+  const stored = entry.per_section;
+  const perSection = !isPlainObject(stored) ? {} : allTallies(stored) ? stored : talliesOf(stored);
+  const submittedAt = typeof entry.submitted_at === 'string' ? entry.submitted_at : '';
+  const attempt = entry as unknown as AttemptSummary;
+  return perSection === stored && submittedAt === entry.submitted_at
+    ? attempt
+    : {
+        ...attempt,
+        submitted_at: submittedAt,
+        per_section: perSection as AttemptSummary['per_section'],
+      };
+}
+
+function decodeAttempts(text: string | null): AttemptSummary[] {
+  const entries = decodeRecordList<Record<string, unknown>>(text);
+  const attempts: AttemptSummary[] = [];
+  for (let i = 0; i < entries.length; i++) {
+    const attempt = attemptOf(entries[i]);
+    if (attempt !== null) attempts.push(attempt);
+  }
+  return attempts;
+}
 
 /** Puts `summary` first and keeps the newest 500. A write failure goes to the caller. */
 export function recordAttempt(userId: UserId, summary: AttemptSummary): Promise<void> {

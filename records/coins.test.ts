@@ -5,11 +5,13 @@ import {
   getCoinBalance,
   getCoinLedger,
   LEDGER_CAP,
+  ledgerCopyKey,
   ledgerKey,
   recordEarn,
   recordStreakDay,
   type CoinLedgerEntry,
 } from './coins';
+import { modifyJson, removeKey, writeText } from './convention';
 
 const USER = 'u1';
 
@@ -132,5 +134,118 @@ describe('coin wallet', () => {
     await recordEarn('b', 'cbt_submit', 'same', 'Test submitted');
     expect(await getCoinBalance('a')).toBe(10);
     expect(await getCoinBalance('b')).toBe(10);
+  });
+});
+
+describe('the ledger kept in memory between earns', () => {
+  const ids = async (user: string = USER) => (await getCoinLedger(user)).map((e) => e.id);
+  const entry = (id: string): CoinLedgerEntry => ({
+    id,
+    reason: 'ca_read',
+    amount: 2,
+    at: '2026-01-01T00:00:00.000Z',
+    note: 'Daily CA',
+  });
+
+  it('stores exactly the JSON of the whole list, on a fresh and on a kept ledger', async () => {
+    // Spaces, entries that are not records and a list over the cap: all as a fresh read sees them.
+    const stored = [1, ...Array.from({ length: LEDGER_CAP + 3 }, (_, i) => entry(`old:${i}`))];
+    kvMemory.data.set(ledgerKey(USER), JSON.stringify(stored, null, 2));
+    for (const id of ['a', 'b', 'c']) await recordEarn(USER, 'ca_read', id, 'note "quoted", {}');
+    const text = kvMemory.data.get(ledgerKey(USER)) as string;
+    const list = JSON.parse(text) as CoinLedgerEntry[];
+    expect(text).toBe(JSON.stringify(list));
+    expect(list).toHaveLength(LEDGER_CAP);
+    expect(list.slice(0, 4).map((e) => e.id)).toEqual(['c', 'b', 'a', 'old:0']);
+    expect(list[LEDGER_CAP - 1].id).toBe(`old:${LEDGER_CAP - 4}`);
+    expect(list[0]).toEqual({
+      id: 'c',
+      reason: 'ca_read',
+      amount: 2,
+      at: new Date(2026, 4, 6, 23, 50).toISOString(),
+      note: 'note "quoted", {}',
+    });
+  });
+
+  it('builds on a ledger that another writer changed, or damaged, since the last earn', async () => {
+    await recordEarn(USER, 'ca_read', 'first', 'Daily CA');
+    // Straight to the key-value store, around the record layer.
+    kvMemory.data.set(ledgerKey(USER), JSON.stringify([entry('elsewhere')]));
+    await recordEarn(USER, 'ca_read', 'second', 'Daily CA');
+    expect(await ids()).toEqual(['second', 'elsewhere']);
+    // The kept ledger held "first"; the stored one does not, so it earns again.
+    await expect(recordEarn(USER, 'ca_read', 'first', 'Daily CA')).resolves.toBe(6);
+
+    kvMemory.data.set(ledgerKey(USER), '{not json');
+    await recordEarn(USER, 'ca_read', 'third', 'Daily CA');
+    expect(await ids()).toEqual(['third']);
+
+    kvMemory.data.delete(ledgerKey(USER));
+    await recordEarn(USER, 'ca_read', 'fourth', 'Daily CA');
+    expect(await ids()).toEqual(['fourth']);
+  });
+
+  it.each([
+    ['writeText', () => writeText(ledgerKey(USER), JSON.stringify([entry('x')])), ['x']],
+    ['removeKey', () => removeKey(ledgerKey(USER)), []],
+    [
+      'modifyJson',
+      () =>
+        modifyJson(
+          ledgerKey(USER),
+          () => [],
+          () => ({ write: [entry('y')], result: undefined }),
+        ),
+      ['y'],
+    ],
+  ])('drops the kept ledger when %s changes the key', async (_name, change, after) => {
+    await recordEarn(USER, 'ca_read', 'kept', 'Daily CA');
+    expect(ledgerCopyKey()).toBe(ledgerKey(USER));
+    await change();
+    expect(ledgerCopyKey()).toBeNull();
+    expect(await ids()).toEqual(after);
+    await recordEarn(USER, 'ca_read', 'next', 'Daily CA');
+    expect(await ids()).toEqual(['next', ...after]);
+  });
+
+  it('keeps nothing in memory of an earn whose ledger write failed', async () => {
+    await recordEarn(USER, 'ca_read', 'stored', 'Daily CA');
+    const set = kvMemory.set.bind(kvMemory);
+    const spy = jest.spyOn(kvMemory, 'set').mockImplementation(async (key, value) => {
+      if (key === ledgerKey(USER)) throw new Error('ledger write failed');
+      return set(key, value);
+    });
+    try {
+      await expect(recordEarn(USER, 'ca_read', 'lost', 'Daily CA')).rejects.toThrow(
+        'ledger write failed',
+      );
+    } finally {
+      spy.mockRestore();
+    }
+    expect(ledgerCopyKey()).toBeNull();
+    // The balance write went through; no repair is made.
+    expect(await getCoinBalance(USER)).toBe(4);
+    await recordEarn(USER, 'ca_read', 'after', 'Daily CA');
+    expect(await ids()).toEqual(['after', 'stored']);
+    // "lost" never reached the store, so it is not a repeat.
+    await expect(recordEarn(USER, 'ca_read', 'lost', 'Daily CA')).resolves.toBe(8);
+  });
+
+  it('keeps the wallets of two users apart when they take turns', async () => {
+    for (const [user, id] of [
+      ['a', 'a1'],
+      ['b', 'b1'],
+      ['a', 'a2'],
+      ['b', 'a1'],
+      ['a', 'a1'],
+    ]) {
+      await recordEarn(user, 'ca_read', id, 'Daily CA');
+    }
+    expect(await ids('a')).toEqual(['a2', 'a1']);
+    expect(await ids('b')).toEqual(['a1', 'b1']);
+    expect(await getCoinBalance('a')).toBe(4);
+    expect(await getCoinBalance('b')).toBe(4);
+    // Only the ledger written last is kept in memory: a repeat writes nothing.
+    expect(ledgerCopyKey()).toBe(ledgerKey('b'));
   });
 });

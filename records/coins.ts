@@ -5,6 +5,7 @@ import {
   decodeRecordList,
   localDay,
   nowIso,
+  onKeyChange,
   prependCapped,
   readOrEmpty,
   readText,
@@ -62,6 +63,47 @@ export function getCoinLedger(userId: UserId): Promise<CoinLedgerEntry[]> {
 }
 
 /**
+ * The parsed ledger of the last wallet that earned, so that an earn on a full ledger need
+ * not parse and serialise a thousand entries each time. It is used only while the stored
+ * text is exactly the text that the earn wrote: any other writer (a module going straight
+ * to the key-value store, a test, another user's earn) changes the text or the key, and
+ * sends the next earn back to parsing. Its text is always `JSON.stringify(entries)`, so a
+ * change can be spliced into it instead of serialising the whole list again.
+ */
+interface LedgerCopy {
+  key: string;
+  text: string;
+  entries: readonly CoinLedgerEntry[];
+}
+
+let ledgerCopy: LedgerCopy | null = null;
+
+// A write or removal of the ledger through the record layer drops the copy, so that no
+// ledger outlives its key in memory (an account removed from the phone, a cleared record).
+onKeyChange((key) => {
+  if (ledgerCopy !== null && ledgerCopy.key === key) ledgerCopy = null;
+});
+
+/** The key whose ledger is kept in memory, if any; for tests. */
+export function ledgerCopyKey(): string | null {
+  return ledgerCopy === null ? null : ledgerCopy.key;
+}
+
+/**
+ * The stored text of `[entry, ...copy.entries]` cut to the cap, made from the copy's text:
+ * the entries that fall off the end are cut from it with the comma before each.
+ */
+function splicedText(copy: LedgerCopy, entry: CoinLedgerEntry): string {
+  const kept = Math.min(copy.entries.length, LEDGER_CAP - 1);
+  let cut = 1; // the closing "]"
+  for (let i = kept; i < copy.entries.length; i++) {
+    cut += JSON.stringify(copy.entries[i]).length + 1;
+  }
+  const rest = kept === 0 ? '' : `,${copy.text.slice(1, copy.text.length - cut)}`;
+  return `[${JSON.stringify(entry)}${rest}]`;
+}
+
+/**
  * Earns the rate of `reason` once per `id` and returns the balance after the call. An id
  * still in the ledger earns nothing. A failed read or write fails the call.
  */
@@ -74,19 +116,25 @@ export function recordEarn(
   const lKey = ledgerKey(userId);
   const bKey = balanceKey(userId);
   return withKeyLock([lKey, bKey], async () => {
-    const ledger = decodeLedger(await kvStore.getItem(lKey));
+    const stored = await kvStore.getItem(lKey);
+    const copy = ledgerCopy;
+    const known = copy !== null && copy.key === lKey && copy.text === stored ? copy : null;
+    const ledger = known ? known.entries : decodeLedger(stored);
     if (ledger.some((entry) => entry.id === id)) {
       return parseBalance(await kvStore.getItem(bKey));
     }
     const amount = EARN_RATES[reason];
     const entry: CoinLedgerEntry = { id, reason, amount, at: nowIso(), note };
-    const nextLedger = prependCapped(ledger, entry, LEDGER_CAP);
+    const entries = prependCapped(ledger, entry, LEDGER_CAP);
+    const text = known ? splicedText(known, entry) : JSON.stringify(entries);
     const balance = parseBalance(await kvStore.getItem(bKey)) + amount;
     // Both writes must have ended before the keys are let go, even when one of them fails.
     const [ledgerWrite, balanceWrite] = await Promise.allSettled([
-      kvStore.setItem(lKey, JSON.stringify(nextLedger)),
+      kvStore.setItem(lKey, text),
       kvStore.setItem(bKey, String(balance)),
     ]);
+    // A ledger that may not have been stored is not kept: the next earn reads it again.
+    ledgerCopy = ledgerWrite.status === 'fulfilled' ? { key: lKey, text, entries } : null;
     if (ledgerWrite.status === 'rejected') throw ledgerWrite.reason;
     if (balanceWrite.status === 'rejected') throw balanceWrite.reason;
     return balance;

@@ -114,8 +114,10 @@ export function parseJson(text: string | null | undefined): unknown {
   }
 }
 
+const isArray = Array.isArray;
+
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 /**
@@ -141,6 +143,21 @@ export function prependCapped<T>(list: readonly T[], entry: T, cap: number): T[]
   return next;
 }
 
+type KeyChangeListener = (key: string) => void;
+const keyChangeListeners: KeyChangeListener[] = [];
+
+/**
+ * Lets a store that keeps a parsed copy of a value in memory hear of every write and
+ * removal of a key made through this module, so that it can drop its copy at once.
+ */
+export function onKeyChange(listener: KeyChangeListener): void {
+  keyChangeListeners.push(listener);
+}
+
+function keyChanging(key: string): void {
+  for (const listener of keyChangeListeners) listener(key);
+}
+
 /** Reads a key's raw text in its turn. A store failure goes to the caller. */
 export function readText(key: string): Promise<string | null> {
   return withKeyLock(key, () => kvStore.getItem(key));
@@ -148,12 +165,18 @@ export function readText(key: string): Promise<string | null> {
 
 /** Writes a key's raw text in its turn. */
 export function writeText(key: string, text: string): Promise<void> {
-  return withKeyLock(key, () => kvStore.setItem(key, text));
+  return withKeyLock(key, () => {
+    keyChanging(key);
+    return kvStore.setItem(key, text);
+  });
 }
 
-/** Removes a key in its turn. */
+/** Removes a key in its turn, and any copy of its value that a store keeps in memory. */
 export function removeKey(key: string): Promise<void> {
-  return withKeyLock(key, () => kvStore.removeItem(key));
+  return withKeyLock(key, () => {
+    keyChanging(key);
+    return kvStore.removeItem(key);
+  });
 }
 
 /**
@@ -194,7 +217,10 @@ export function modifyJson<T, R>(
   return withKeyLock(key, async () => {
     const current = decode(await kvStore.getItem(key));
     const { write, result } = change(current);
-    if (write !== undefined) await kvStore.setItem(key, JSON.stringify(write));
+    if (write !== undefined) {
+      keyChanging(key);
+      await kvStore.setItem(key, JSON.stringify(write));
+    }
     return result;
   });
 }

@@ -70,6 +70,24 @@ describe('buildTutorContext', () => {
     });
   });
 
+  it('sends scores below zero as they are, and only the usable attempts', async () => {
+    kvMemory.data.set(
+      'orv.attempts.v1.u1',
+      JSON.stringify([
+        { ...attempt(64, 0), percent: '64' },
+        attempt(-3, 0, { Legal: { total: 5, correct: -1 }, Logic: null }),
+        { ...attempt(50, 1), per_section: { GK: { total: 6, correct: '1' } } },
+        { ...attempt(70, 1), score: undefined },
+      ]),
+    );
+    const context = await buildTutorContext({ id: 'u1' }, brand, NOW);
+    expect(context.recent_attempts).toEqual([
+      { percent: -3, submitted_at: attempt(-3, 0).submitted_at },
+      { percent: 50, submitted_at: attempt(50, 1).submitted_at },
+    ]);
+    expect(context.weak_sections).toEqual([{ section: 'Legal', percent: -20 }]);
+  });
+
   it.each([
     ['the exam day', '2026-12-28', 0],
     ['the day after', '2026-12-27', undefined],

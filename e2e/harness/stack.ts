@@ -79,7 +79,12 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const stopBackend = async () => {
     const app = backend;
     backend = null;
-    if (app) await app.close();
+    if (!app) return;
+    // A backend that goes down drops every connection: one the browser opened ahead of a
+    // request would otherwise hold the close until the browser gives it up.
+    const closing = app.close();
+    app.server.closeAllConnections();
+    await closing;
   };
   await startBackend();
 

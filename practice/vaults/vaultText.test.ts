@@ -1,5 +1,5 @@
 import { getBrand } from '../../config';
-import { isPdfOnly, mockCardPdf, sectionCount, vaultIntro } from './vaultText';
+import { isPdfOnly, lastAttemptText, mockCardPdf, sectionCount, vaultIntro } from './vaultText';
 
 describe('vaultIntro', () => {
   const brand = (exam_format: string, exam_label_short = 'JEE 2027') => ({
@@ -48,6 +48,15 @@ describe('vaultIntro', () => {
 });
 
 describe('paper helpers', () => {
+  it.each([
+    [{ score: 30, max_score: 40, percent: 75 }, 'Last attempt: 30/40 · 75%'],
+    [{ score: 88, max_score: 150, percent: 58.67 }, 'Last attempt: 88/150 · 58.67%'],
+    [{ score: -0.75, max_score: 25, percent: -3 }, 'Last attempt: -0.75/25 · -3%'],
+    [{ score: 0, max_score: 25, percent: 0 }, 'Last attempt: 0/25 · 0%'],
+  ])('the badge of %p reads %p', (attempt, text) => {
+    expect(lastAttemptText(attempt)).toBe(text);
+  });
+
   it.each([
     [false, true],
     [true, false],

@@ -54,12 +54,13 @@ const chatBody = z.object({
     .object({
       days_to_exam: z.number().int().min(0).max(10_000).optional(),
       streak_days: z.number().int().min(0).max(100_000).optional(),
+      // Any finite percent: marks taken off for wrong answers can put a score below zero.
       recent_attempts: z
-        .array(z.object({ percent: z.number().min(0).max(100), submitted_at: z.string().max(64) }))
+        .array(z.object({ percent: z.number(), submitted_at: z.string().max(64) }))
         .max(10)
         .optional(),
       weak_sections: z
-        .array(z.object({ section: z.string().max(200), percent: z.number().min(0).max(100) }))
+        .array(z.object({ section: z.string().max(200), percent: z.number() }))
         .max(50)
         .optional(),
       exam_focus_id: z.string().max(64).optional(),
