@@ -52,5 +52,7 @@ export async function tapToPaint(page: Page, testId: string, doneText: string): 
 
 export function report(area: string, what: string, runs: number[]): void {
   const m = median(runs);
-  console.log(`${area}  ${what}  median ${m.toFixed(1)} ms  (${runs.length} runs)`);
+  const lo = Math.min(...runs).toFixed(0);
+  const hi = Math.max(...runs).toFixed(0);
+  console.log(`${area}  ${what}  median ${m.toFixed(1)} ms  (${runs.length} runs, ${lo}-${hi})`);
 }
