@@ -1,5 +1,7 @@
 // One config for every runner: the app under jest-expo and the local backend under node;
 // the end-to-end suite and the benchmarks run only when asked.
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo',
@@ -14,6 +16,17 @@ const appProject = {
   // types and the pure link policy are no facility and stay themselves.
   moduleNameMapper: {
     '(^|/)platform/(?!types$|links$)([A-Za-z]+)$': '<rootDir>/platform/fakes/$2',
+  },
+  // jest-expo's own transform, plus import() as a deferred require (the app loads its
+  // signed-in part with import()).
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        ...resolveBabelOptions(),
+        plugins: [require.resolve('./scripts/babelDynamicImport')],
+      },
+    ],
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg)',

@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { setOnSessionExpired } from '../api/client';
 import { getMeProfile, registerPushToken } from '../api/endpoints';
+import { startSessionRestore } from '../auth/AuthProvider';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_JSON_KEY } from '../auth/sessionStore';
 import { pushState } from '../platform/fakes/push';
 import { secureMemory } from '../platform/fakes/secureStore';
 import { App } from './App';
 import { navigationRef } from './navigationRef';
+import { loadSignedIn } from './signedInLoader';
 import { deferred } from '../platform/fakes/deferred';
 
 jest.mock('../api/endpoints', () => ({
@@ -28,6 +30,11 @@ function seed(user: object) {
   secureMemory.data.set(REFRESH_TOKEN_KEY, 'ref');
   secureMemory.data.set(USER_JSON_KEY, JSON.stringify(user));
 }
+
+// The signed-in stacks load on demand; loading their modules once here keeps a cold
+// transform cache out of the screens' wait times. Each render still goes through the lazy
+// navigators and their loading view.
+beforeAll(() => loadSignedIn());
 
 beforeEach(() => {
   secureMemory.reset();
@@ -110,6 +117,26 @@ describe('App shell', () => {
     expect(screen.queryByText('Change exam focus')).toBeNull();
     expect(navigationRef.canGoBack()).toBe(false);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+  });
+
+  it('with the session read started before the first render, a new student first sees "Login"', async () => {
+    await startSessionRestore();
+    render(<App />);
+    expect(screen.queryByTestId('root-loading')).toBeNull();
+    expect(screen.getByText('Log in')).toBeOnTheScreen();
+  });
+
+  it('with a stored session read before the first render, the app follows without "Login" and reads the store once', async () => {
+    profileMock.mockReturnValue(new Promise(() => {}));
+    (setOnSessionExpired as jest.Mock).mockClear();
+    seed({ ...USER, exam_focus_id: 'dori' });
+    await startSessionRestore();
+    render(<App />);
+    expect(screen.queryByText('Log in')).toBeNull();
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
+    expect(secureMemory.log.filter((e) => e.op === 'get')).toHaveLength(3);
+    expect(profileMock).toHaveBeenCalledTimes(1);
+    expect(setOnSessionExpired).toHaveBeenCalled();
   });
 
   it('a route the shown navigator lacks has no effect', async () => {

@@ -6,7 +6,7 @@ import { setOnSessionExpired } from '../api/client';
 import { getMeProfile } from '../api/endpoints';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { secureMemory } from '../platform/fakes/secureStore';
-import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
+import { AuthProvider, startSessionRestore, useAuth, type AuthContextValue } from './AuthProvider';
 import { registerForPushNotifications } from './pushRegistration';
 import {
   ACCESS_TOKEN_KEY,
@@ -48,7 +48,7 @@ function storedUser(): SessionUser | null {
   return text ? JSON.parse(text) : null;
 }
 
-const seen: { value?: AuthContextValue } = {};
+const seen: { value?: AuthContextValue; rendered: string[] } = { rendered: [] };
 const ctxNow = (): AuthContextValue => seen.value as AuthContextValue;
 
 function Probe() {
@@ -56,11 +56,13 @@ function Probe() {
   useEffect(() => {
     seen.value = value;
   });
-  return (
-    <Text testID="probe">
-      {value.loading ? 'loading' : value.user ? `user:${JSON.stringify(value.user)}` : 'none'}
-    </Text>
-  );
+  const text = value.loading
+    ? 'loading'
+    : value.user
+      ? `user:${JSON.stringify(value.user)}`
+      : 'none';
+  seen.rendered.push(text.startsWith('user:') ? `user:${String(value.user?.id)}` : text);
+  return <Text testID="probe">{text}</Text>;
 }
 
 function probeText(): string {
@@ -77,6 +79,7 @@ async function mount() {
 }
 
 beforeEach(() => {
+  seen.rendered = [];
   secureMemory.reset();
   kvMemory.reset();
   profileMock.mockReset();
@@ -188,6 +191,68 @@ describe('start-up', () => {
 
     act(() => callback());
     expect(probeText()).toBe('none');
+  });
+});
+
+describe('start-up from a read begun before the first render', () => {
+  const reads = () => secureMemory.log.filter((e) => e.op === 'get').length;
+
+  it.each([
+    ['a stored session', () => seed(), 'user:17'],
+    ['nothing stored', () => {}, 'none'],
+    [
+      'an unreadable secure store',
+      () => (seed(), (secureMemory.failures.failReads = true)),
+      'none',
+    ],
+  ])('with %s the first render already has the answer', async (_case, arrange, expected) => {
+    profileMock.mockReturnValue(new Promise(() => {}));
+    arrange();
+    await startSessionRestore();
+    await mount();
+    expect(seen.rendered[0]).toBe(expected);
+    expect(seen.rendered).not.toContain('loading');
+    expect(reads()).toBe(3);
+  });
+
+  it('keeps the start-up steps: the expiry hook, push not awaited, then the profile merge', async () => {
+    const profile = deferred<unknown>();
+    profileMock.mockReturnValue(profile.promise);
+    seed({ ...STORED, exam_focus_id: null });
+    await startSessionRestore();
+    await mount();
+    expect(setOnSessionExpired).toHaveBeenCalledTimes(1);
+    expect(pushMock).toHaveBeenCalledTimes(1);
+    expect(profileMock).toHaveBeenCalledTimes(1);
+
+    await act(async () => profile.resolve({ exam_focus_id: 'ailet', exam_secondary_ids: [] }));
+    await waitFor(() => expect(ctxNow().user?.exam_focus_id).toBe('ailet'));
+    expect(storedUser()?.exam_focus_id).toBe('ailet');
+    const expire = (setOnSessionExpired as jest.Mock).mock.calls[0][0] as () => void;
+    act(() => expire());
+    expect(probeText()).toBe('none');
+  });
+
+  it('waits for a read that has not answered yet, without reading again', async () => {
+    profileMock.mockReturnValue(new Promise(() => {}));
+    seed();
+    void startSessionRestore();
+    await mount();
+    expect(seen.rendered[0]).toBe('loading');
+    expect(probeText()).toBe('user:' + JSON.stringify(STORED));
+    expect(reads()).toBe(3);
+  });
+
+  it('hands the read to one provider; the next one reads the store again', async () => {
+    profileMock.mockReturnValue(new Promise(() => {}));
+    await startSessionRestore();
+    await mount();
+    expect(probeText()).toBe('none');
+    screen.unmount();
+
+    seed();
+    await mount();
+    expect(probeText()).toBe('user:' + JSON.stringify(STORED));
   });
 });
 

@@ -41,9 +41,46 @@ function startPushRegistration(): void {
   void registerForPushNotifications();
 }
 
+async function readStoredSession(): Promise<StoredSession | null> {
+  try {
+    return await readSession();
+  } catch {
+    // An unreadable secure store counts as no session: the student signs in again.
+    return null;
+  }
+}
+
+interface SessionRestore {
+  read: Promise<StoredSession | null>;
+  /** Set when the read has finished, so that a provider mounted later starts from it. */
+  done: boolean;
+  session: StoredSession | null;
+}
+
+let pendingRestore: SessionRestore | null = null;
+
+/**
+ * Starts reading the stored session ahead of the first render (the app's entry calls it),
+ * so that the provider mounted next can start from the answer: straight to sign-in or to
+ * the app, without drawing the loading view first. The next provider to mount takes the
+ * read; any later one reads again.
+ */
+export function startSessionRestore(): Promise<StoredSession | null> {
+  const restore: SessionRestore = { read: readStoredSession(), done: false, session: null };
+  void restore.read.then((session) => {
+    restore.done = true;
+    restore.session = session;
+  });
+  pendingRestore = restore;
+  return restore.read;
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [loading, setLoading] = useState(true);
-  const [user, setUser] = useState<SessionUser | null>(null);
+  const [restore] = useState(() => pendingRestore);
+  const [loading, setLoading] = useState(() => !restore?.done);
+  const [user, setUser] = useState<SessionUser | null>(() =>
+    restore?.done ? (restore.session?.user ?? null) : null,
+  );
   const started = useRef(false);
 
   const operations = useMemo(
@@ -89,16 +126,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    if (pendingRestore === restore) pendingRestore = null;
     setOnSessionExpired(() => setUser(null));
 
     void (async () => {
-      let stored: StoredSession | null = null;
-      try {
-        stored = await readSession();
-      } catch {
-        // An unreadable secure store counts as no session: the student signs in again.
-        stored = null;
-      }
+      const stored = await (restore ? restore.read : readStoredSession());
       if (stored) {
         const restored = stored.user;
         setUser(restored);
@@ -114,7 +146,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       setLoading(false);
     })();
-  }, []);
+  }, [restore]);
 
   const value = useMemo<AuthContextValue>(
     () => ({ loading, user, ...operations }),

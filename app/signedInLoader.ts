@@ -1,0 +1,17 @@
+type SignedIn = typeof import('./signedIn');
+
+let loading: Promise<SignedIn> | null = null;
+
+/**
+ * Loads and runs the signed-in part of the app, once. A failed load (the web chunk did not
+ * arrive) is forgotten, so that the next call tries again.
+ */
+export function loadSignedIn(): Promise<SignedIn> {
+  if (!loading) {
+    loading = import('./signedIn').catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+  }
+  return loading;
+}
