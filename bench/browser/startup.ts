@@ -76,6 +76,10 @@ async function main() {
           `  (median of per-round ratios ${median(pairs).toFixed(2)}x)`,
       );
       report('startup', `cold load -> Home with papers (${label})`, home);
+      // The same drift-free yardstick for Home, to compare one build's Home with another's.
+      console.log(
+        `startup  Home with papers cold, over the baseline's Login (${label})  ${(median(home) / median(base)).toFixed(2)}x`,
+      );
     }
   } finally {
     await new Promise<void>((ok) => (baselineServer ? baselineServer.close(() => ok()) : ok()));
