@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../auth/AuthProvider';
@@ -9,12 +9,30 @@ import { shellModeFor } from './shellMode';
 import { loadSignedIn } from './signedInLoader';
 
 // The app and onboarding stacks load on demand: a cold start to sign-in runs only the
-// sign-in code. One retry covers a chunk that failed to arrive on a flaky connection.
-const loadOnce = () => loadSignedIn().catch(() => loadSignedIn());
-const AppNavigator = lazy(() => loadOnce().then((m) => ({ default: m.AppNavigator })));
-const OnboardingNavigator = lazy(() =>
-  loadOnce().then((m) => ({ default: m.OnboardingNavigator })),
-);
+// sign-in code. One retry covers a chunk that failed to arrive on a flaky connection; when
+// that fails too the error reaches the shell's boundary, and a fresh lazy component takes
+// the failed one's place so that its "Try again" loads anew.
+type SignedIn = Awaited<ReturnType<typeof loadSignedIn>>;
+
+function renewableLazy(pick: (m: SignedIn) => ComponentType): () => ComponentType {
+  const make = (): ComponentType =>
+    lazy(() =>
+      loadSignedIn()
+        .catch(() => loadSignedIn())
+        .then(
+          (m) => ({ default: pick(m) }),
+          (error: unknown) => {
+            current = make();
+            throw error;
+          },
+        ),
+    );
+  let current = make();
+  return () => current;
+}
+
+const appNavigator = renewableLazy((m) => m.AppNavigator);
+const onboardingNavigator = renewableLazy((m) => m.OnboardingNavigator);
 
 function LoadingView() {
   const brand = appBrand();
@@ -37,22 +55,15 @@ export function RootNavigator() {
   useEffect(() => (signingIn ? prefetchSignedInWhenIdle() : undefined), [signingIn]);
 
   if (loading) return <LoadingView />;
-  switch (mode) {
-    case 'auth':
-      return <AuthNavigator />;
-    case 'app':
-      return (
-        <Suspense fallback={<LoadingView />}>
-          <AppNavigator />
-        </Suspense>
-      );
-    default:
-      return (
-        <Suspense fallback={<LoadingView />}>
-          <OnboardingNavigator />
-        </Suspense>
-      );
-  }
+  if (mode === 'auth') return <AuthNavigator />;
+  // The same component on every render; it changes only after a failed load.
+  const Navigator = mode === 'app' ? appNavigator() : onboardingNavigator();
+  return (
+    <Suspense fallback={<LoadingView />}>
+      {/* eslint-disable-next-line react-hooks/static-components */}
+      <Navigator />
+    </Suspense>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { getMeProfile } from '../api/endpoints';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_JSON_KEY } from '../auth/sessionStore';
+import { secureMemory } from '../platform/fakes/secureStore';
+import { App } from './App';
+import * as signedInLoader from './signedInLoader';
+
+// Notes when the app stack's module first runs (the factory may run while App loads).
+const appStackRan = () => (globalThis as { appStackRan?: boolean }).appStackRan === true;
+jest.mock('./AppNavigator', () => {
+  (globalThis as { appStackRan?: boolean }).appStackRan = true;
+  return jest.requireActual('./AppNavigator');
+});
+jest.mock('../api/endpoints', () => ({
+  getMeProfile: jest.fn(),
+  patchMeProfile: jest.fn(),
+  registerPushToken: jest.fn(),
+}));
+
+function seedSignedIn() {
+  secureMemory.data.set(ACCESS_TOKEN_KEY, 'acc');
+  secureMemory.data.set(REFRESH_TOKEN_KEY, 'ref');
+  secureMemory.data.set(
+    USER_JSON_KEY,
+    JSON.stringify({
+      id: 9,
+      phone: '9876543210',
+      email: null,
+      display_name: 'Asha',
+      exam_focus_id: 'dori',
+    }),
+  );
+}
+
+beforeEach(() => {
+  secureMemory.reset();
+  (getMeProfile as jest.Mock).mockReturnValue(new Promise(() => {}));
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('signed-in code on demand', () => {
+  it('a new student reaches "Login" without the signed-in code being asked for or run', async () => {
+    const load = jest.spyOn(signedInLoader, 'loadSignedIn');
+    render(<App />);
+    expect(await screen.findByText('Log in')).toBeOnTheScreen();
+    expect(load).not.toHaveBeenCalled();
+    expect(appStackRan()).toBe(false);
+  });
+
+  it('when it fails to load, the shell shows its card, and "Try again" loads it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const load = jest
+      .spyOn(signedInLoader, 'loadSignedIn')
+      .mockRejectedValueOnce(new Error('chunk missing'))
+      .mockRejectedValueOnce(new Error('chunk missing'));
+    seedSignedIn();
+    render(<App />);
+
+    fireEvent.press(await screen.findByTestId('fault-retry', {}, { timeout: 10000 }));
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 10000 })).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(appStackRan()).toBe(true);
+  });
+});
