@@ -139,6 +139,15 @@ describe('App shell', () => {
     expect(setOnSessionExpired).toHaveBeenCalled();
   });
 
+  it('with the session read and the signed-in code loaded ahead, the first frame is the Home tab', async () => {
+    profileMock.mockReturnValue(new Promise(() => {}));
+    seed({ ...USER, exam_focus_id: 'dori' });
+    await startSessionRestore();
+    render(<App />);
+    expect(screen.queryByTestId('root-loading')).toBeNull();
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+  });
+
   it('a route the shown navigator lacks has no effect', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<App />);

@@ -5,6 +5,7 @@ import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_JSON_KEY } from '../auth/sess
 import { secureMemory } from '../platform/fakes/secureStore';
 import { App } from './App';
 import { navigationRef } from './navigationRef';
+import { loadSignedIn } from './signedInLoader';
 
 // Screens that throw while drawing on demand. The thrown message and the route's parameters
 // stand for the student's own data, which no log line may hold.
@@ -99,6 +100,10 @@ async function openApp() {
 const stackRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 /** Our own lines, tagged; React's development report of a caught error is not ours. */
 const faultLines = () => errorLines.filter((args) => String(args[0]).startsWith('[ui]'));
+
+// The signed-in stacks load on demand; loading their modules once here keeps a cold
+// transform cache out of the first screen's wait.
+beforeAll(() => loadSignedIn());
 
 beforeEach(() => {
   Object.assign(mockFault, {

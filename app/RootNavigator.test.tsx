@@ -56,6 +56,8 @@ describe('signed-in code on demand', () => {
       .spyOn(signedInLoader, 'loadSignedIn')
       .mockRejectedValueOnce(new Error('chunk missing'))
       .mockRejectedValueOnce(new Error('chunk missing'));
+    // Its modules run here, before any wait, so that a cold transform cache does not count.
+    jest.requireActual('./signedIn');
     seedSignedIn();
     render(<App />);
 

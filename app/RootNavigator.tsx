@@ -6,18 +6,31 @@ import { AuthNavigator } from './AuthNavigator';
 import { appBrand } from './brand';
 import { prefetchSignedInWhenIdle } from './prefetchSignedIn';
 import { shellModeFor } from './shellMode';
-import { loadSignedIn } from './signedInLoader';
+import { loadSignedIn, signedInIfLoaded, type SignedIn } from './signedInLoader';
 
 // The app and onboarding stacks load on demand: a cold start to sign-in runs only the
-// sign-in code. One retry covers a chunk that failed to arrive on a flaky connection; when
-// that fails too the error reaches the shell's boundary, and a fresh lazy component takes
-// the failed one's place so that its "Try again" loads anew.
-type SignedIn = Awaited<ReturnType<typeof loadSignedIn>>;
+// sign-in code. Once loaded they draw at once, without passing through the loading view
+// again. One retry covers a chunk that failed to arrive on a flaky connection; when that
+// fails too the error reaches the shell's boundary, and a fresh lazy component takes the
+// failed one's place so that its "Try again" loads anew.
+type Loaded = { default: ComponentType };
+
+/**
+ * React reads a thenable that calls back at once as already loaded and draws the component
+ * in the same pass; a promise, even a settled one, would suspend once. React calls only
+ * `then`.
+ */
+function loadedAtOnce(value: Loaded): Promise<Loaded> {
+  const thenable = { then: (resolve: (v: Loaded) => void) => resolve(value) };
+  return thenable as unknown as Promise<Loaded>;
+}
 
 function renewableLazy(pick: (m: SignedIn) => ComponentType): () => ComponentType {
   const make = (): ComponentType =>
-    lazy(() =>
-      loadSignedIn()
+    lazy(() => {
+      const ready = signedInIfLoaded();
+      if (ready) return loadedAtOnce({ default: pick(ready) });
+      return loadSignedIn()
         .catch(() => loadSignedIn())
         .then(
           (m) => ({ default: pick(m) }),
@@ -25,8 +38,8 @@ function renewableLazy(pick: (m: SignedIn) => ComponentType): () => ComponentTyp
             current = make();
             throw error;
           },
-        ),
-    );
+        );
+    });
   let current = make();
   return () => current;
 }
