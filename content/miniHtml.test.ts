@@ -1,6 +1,16 @@
 import * as fc from 'fast-check';
 
-import { decodeEntities, isOpenableHref, parseInline, splitBlocks, stripTags } from './miniHtml';
+import { HOSTILE_PIECES, ONE_MB, hostileText } from '../bench/lib/hostileInputs';
+import {
+  decodeEntities,
+  isOpenableHref,
+  parseInline,
+  splitBlocks,
+  stripTags,
+  type InlineToken,
+  type MiniHtmlBlock,
+} from './miniHtml';
+import * as regexForm from './miniHtml.regexForm.fixture';
 
 const plain = { bold: false, italic: false, underline: false, code: false };
 const bold = { ...plain, bold: true };
@@ -263,4 +273,123 @@ describe('helpers', () => {
   ])('isOpenableHref(%p) is %p', (href, expected) => {
     expect(isOpenableHref(href)).toBe(expected);
   });
+});
+
+function shownText(blocks: MiniHtmlBlock[]): string {
+  const inline = (tokens: InlineToken[]) =>
+    tokens.map((t) => (t.kind === 'br' ? '\n' : t.text)).join('');
+  return blocks
+    .map((b) => {
+      if ('inline' in b) return inline(b.inline);
+      if ('items' in b) return b.items.map(inline).join('');
+      if (b.type === 'pre') return b.raw;
+      return '';
+    })
+    .join('');
+}
+
+describe('the one-pass scans', () => {
+  // The earlier regular-expression form is the reference for what every input gives.
+  const pieces = [
+    '<p>',
+    '</p>',
+    '<P class="a">',
+    '</P >',
+    '<h1>',
+    '</h1>',
+    '<h6 x>',
+    '</H6>',
+    '<pre>',
+    '</pre>',
+    '<blockquote>',
+    '</blockquote>',
+    '<ul>',
+    '</ul>',
+    '<ol>',
+    '</ol>',
+    '<li>',
+    '<li class=k>',
+    '</li>',
+    '</LI >',
+    '<link>',
+    '<img src="a.png">',
+    "<img alt='x' src='b'>",
+    '<img>',
+    '<hr>',
+    '<hr/>',
+    '<HR class=x>',
+    '<br>',
+    '<br />',
+    '<b>',
+    '</b>',
+    '<strong>',
+    '<i>',
+    '</em>',
+    '<u>',
+    '<code>',
+    '</code>',
+    '<b class="x">',
+    '<a href="h">',
+    "<a HREF='x&amp;y'>",
+    '<a>',
+    '</a>',
+    '</A>',
+    '<span>',
+    '<!--',
+    '-->',
+    '<script>',
+    '</script>',
+    '<style>',
+    '</style >',
+    '<figure class=f>',
+    '<figure',
+    '</figure>',
+    '<figcaption>',
+    '</figcaption>',
+    '<',
+    '>',
+    '<>',
+    '/',
+    'p',
+    'a',
+    'li',
+    'script',
+    'figure',
+    '&amp;',
+    '&#38;',
+    '&lt;',
+    '&#x26;',
+    '&nbsp;',
+    'lt;',
+    'x',
+    ' ',
+    '\n',
+  ];
+
+  it.each<[string, fc.Arbitrary<string>]>([
+    [
+      'bodies made of markup pieces',
+      fc.array(fc.constantFrom(...pieces), { maxLength: 40 }).map((p) => p.join('')),
+    ],
+    ['bodies of random characters', fc.stringMatching(/^[<>\/!\-pabilr &#;x1\n]{0,60}$/)],
+  ])('gives what the regular-expression form gives, on %s', (_name, bodies) => {
+    fc.assert(
+      fc.property(bodies, (html) => {
+        expect(splitBlocks(html)).toEqual(regexForm.splitBlocks(html));
+        expect(parseInline(html)).toEqual(regexForm.parseInline(html));
+        expect(stripTags(html)).toBe(regexForm.stripTags(html));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it.each(HOSTILE_PIECES.map((input) => [input.name, input] as const))(
+    'gets through 1 MB of %s',
+    (_name, input) => {
+      const html = hostileText(input, ONE_MB);
+      const blocks = splitBlocks(html);
+      // Nothing is made up: the blocks never show more characters than the page holds.
+      expect(shownText(blocks).length).toBeLessThanOrEqual(html.length);
+    },
+  );
 });

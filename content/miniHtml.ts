@@ -1,6 +1,7 @@
 // Lesson and topic pages arrive as HTML from the course backend. This turns them into a flat
-// list of blocks with styled inline runs, using linear scans only: no document tree, and
-// nothing here ever throws on malformed markup.
+// list of blocks with styled inline runs. Every stage is one forward scan (no document tree,
+// no search that starts over from each unclosed opener), and nothing here ever throws on
+// malformed markup.
 import { allowedLink, LINK_RULES } from '../platform/links';
 
 export interface InlineStyle {
@@ -56,6 +57,7 @@ function fromCodePoint(whole: string, value: number): string {
 
 /** Character references, in three passes: hexadecimal, then decimal, then named. */
 export function decodeEntities(text: string): string {
+  if (!text.includes('&')) return text;
   return text
     .replace(/&#x([0-9a-fA-F]+);/g, (whole, hex: string) => fromCodePoint(whole, parseInt(hex, 16)))
     .replace(/&#([0-9]+);/g, (whole, dec: string) => fromCodePoint(whole, parseInt(dec, 10)))
@@ -64,24 +66,138 @@ export function decodeEntities(text: string): string {
     );
 }
 
+/**
+ * The first occurrence of a literal or a global pattern at or after a position. The answer
+ * is remembered while the callers move forwards, so asking again from every opener of an
+ * unclosed element costs nothing: text full of unclosed openers is still scanned once.
+ */
+class Ahead {
+  private from = -1;
+  private at = -1;
+  private end = -1;
+
+  constructor(
+    private readonly text: string,
+    private readonly target: string | RegExp,
+  ) {}
+
+  /** Start of the first occurrence at or after `pos`, or -1 when there is none. */
+  find(pos: number): number {
+    if (this.from < 0 || pos < this.from || (this.at >= 0 && this.at < pos)) {
+      this.from = pos;
+      if (typeof this.target === 'string') {
+        this.at = this.text.indexOf(this.target, pos);
+        this.end = this.at < 0 ? -1 : this.at + this.target.length;
+      } else {
+        this.target.lastIndex = pos;
+        const m = this.target.exec(this.text);
+        this.at = m ? m.index : -1;
+        this.end = m ? m.index + m[0].length : -1;
+      }
+    }
+    return this.at;
+  }
+
+  /** End of the occurrence that the last `find` gave. */
+  get endOfFound(): number {
+    return this.end;
+  }
+}
+
 /** Deletes every "<…>" that has at least one character between the brackets. */
 export function stripTags(text: string): string {
-  return text.replace(/<[^>]+>/g, '');
+  let out = '';
+  let kept = 0;
+  let search = 0;
+  for (;;) {
+    const lt = text.indexOf('<', search);
+    if (lt < 0) break;
+    const gt = text.indexOf('>', lt + 1);
+    if (gt < 0) break;
+    if (gt === lt + 1) {
+      // "<>" holds nothing to delete; its ">" may still end a later "<".
+      search = gt;
+      continue;
+    }
+    out += text.slice(kept, lt);
+    kept = gt + 1;
+    search = kept;
+  }
+  return kept === 0 ? text : out + text.slice(kept);
+}
+
+/**
+ * Removes every span from a match of `opener` to the nearest following match of `closer`.
+ * When one opener has no closer after it, no later one has either, and the scan stops.
+ */
+function removeSpans(text: string, opener: RegExp, closer: string | RegExp): string {
+  const close = new Ahead(text, closer);
+  let out = '';
+  let kept = 0;
+  let removed = false;
+  opener.lastIndex = 0;
+  for (let m = opener.exec(text); m !== null; m = opener.exec(text)) {
+    if (close.find(m.index + m[0].length) < 0) break;
+    out += text.slice(kept, m.index);
+    kept = close.endOfFound;
+    opener.lastIndex = kept;
+    removed = true;
+  }
+  return removed ? out + text.slice(kept) : text;
+}
+
+/** Removes every "<figure" up to the next ">", keeping what the figure holds. */
+function removeFigureOpeners(text: string): string {
+  const opener = /<figure/gi;
+  let out = '';
+  let kept = 0;
+  let removed = false;
+  for (let m = opener.exec(text); m !== null; m = opener.exec(text)) {
+    const gt = text.indexOf('>', m.index + m[0].length);
+    if (gt < 0) break;
+    out += text.slice(kept, m.index);
+    kept = gt + 1;
+    opener.lastIndex = kept;
+    removed = true;
+  }
+  return removed ? out + text.slice(kept) : text;
 }
 
 function preClean(html: string): string {
-  return html
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/<script[\s\S]*?<\/script\s*>/gi, '')
-    .replace(/<style[\s\S]*?<\/style\s*>/gi, '')
-    .replace(/<figure[^>]*>/gi, '')
-    .replace(/<\/figure\s*>/gi, '')
-    .replace(/<figcaption[\s\S]*?<\/figcaption\s*>/gi, '');
+  let text = removeSpans(html, /<!--/g, '-->');
+  text = removeSpans(text, /<script/gi, /<\/script\s*>/gi);
+  text = removeSpans(text, /<style/gi, /<\/style\s*>/gi);
+  text = removeFigureOpeners(text);
+  text = text.replace(/<\/figure\s*>/gi, '');
+  return removeSpans(text, /<figcaption/gi, /<\/figcaption\s*>/gi);
 }
 
-const BLOCK_PATTERN =
-  /<(p|h[1-6]|ul|ol|blockquote|pre)\b[^>]*>([\s\S]*?)<\/\1\s*>|<(img|hr)\b[^>]*>/gi;
-const ITEM_PATTERN = /<li\b[^>]*>([\s\S]*?)<\/li\s*>/gi;
+// Names that open a block whose content runs to its closing tag, and lone tags.
+const CONTAINERS = new Set([
+  'p',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'blockquote',
+  'pre',
+]);
+const LONE = new Set(['img', 'hr']);
+
+function isWordChar(c: number): boolean {
+  return (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
+}
+
+/** The lower-case word right after the "<" at `lt` (ending at a word boundary). */
+function wordAfter(text: string, lt: number): string {
+  let end = lt + 1;
+  while (end < text.length && end - lt <= 11 && isWordChar(text.charCodeAt(end))) end += 1;
+  return text.slice(lt + 1, end).toLowerCase();
+}
 
 /** The first non-empty quoted value of `name=` inside a tag, or undefined. */
 function attribute(tag: string, name: string): string | undefined {
@@ -95,7 +211,23 @@ function gapBlock(gap: string): MiniHtmlBlock | null {
   return { type: 'p', inline: parseInline(trimmed) };
 }
 
-/** Cuts the (pre-cleaned) page into blocks in document order. */
+/** The li items of a list's content, in order; text between them and an unclosed li are dropped. */
+function listItems(content: string): InlineToken[][] {
+  const items: InlineToken[][] = [];
+  const opener = /<li\b/gi;
+  const gts = new Ahead(content, '>');
+  const close = new Ahead(content, /<\/li\s*>/gi);
+  for (let m = opener.exec(content); m !== null; m = opener.exec(content)) {
+    const gt = gts.find(m.index + m[0].length);
+    const closeAt = gt < 0 ? -1 : close.find(gt + 1);
+    if (closeAt < 0) break;
+    items.push(parseInline(content.slice(gt + 1, closeAt)));
+    opener.lastIndex = close.endOfFound;
+  }
+  return items;
+}
+
+/** Cuts the (pre-cleaned) page into blocks in document order, in one forward scan. */
 export function splitBlocks(html: string): MiniHtmlBlock[] {
   const text = preClean(html ?? '');
   const blocks: MiniHtmlBlock[] = [];
@@ -103,30 +235,54 @@ export function splitBlocks(html: string): MiniHtmlBlock[] {
     const block = gapBlock(gap);
     if (block) blocks.push(block);
   };
+  const gts = new Ahead(text, '>');
+  const closers = new Map<string, Ahead>();
+  const closerOf = (name: string): Ahead => {
+    let ahead = closers.get(name);
+    if (!ahead) {
+      ahead = new Ahead(text, new RegExp(`</${name}\\s*>`, 'gi'));
+      closers.set(name, ahead);
+    }
+    return ahead;
+  };
+
   let last = 0;
-  BLOCK_PATTERN.lastIndex = 0;
-  for (let m = BLOCK_PATTERN.exec(text); m !== null; m = BLOCK_PATTERN.exec(text)) {
-    pushGap(text.slice(last, m.index));
-    last = m.index + m[0].length;
-    const element = m[1]?.toLowerCase();
-    const content = m[2] ?? '';
-    if (element === 'ul' || element === 'ol') {
-      const items: InlineToken[][] = [];
-      ITEM_PATTERN.lastIndex = 0;
-      for (let li = ITEM_PATTERN.exec(content); li !== null; li = ITEM_PATTERN.exec(content)) {
-        items.push(parseInline(li[1]));
+  let pos = 0;
+  for (;;) {
+    const lt = text.indexOf('<', pos);
+    if (lt < 0) break;
+    pos = lt + 1;
+    const element = wordAfter(text, lt);
+    const container = CONTAINERS.has(element);
+    if (!container && !LONE.has(element)) continue;
+    const gt = gts.find(lt + 1 + element.length);
+    // No ">" after this opener means none after any later one.
+    if (gt < 0) break;
+    if (container) {
+      const closer = closerOf(element);
+      const closeAt = closer.find(gt + 1);
+      if (closeAt < 0) continue;
+      pushGap(text.slice(last, lt));
+      last = pos = closer.endOfFound;
+      const content = text.slice(gt + 1, closeAt);
+      if (element === 'ul' || element === 'ol') {
+        blocks.push({ type: element, items: listItems(content) });
+      } else if (element === 'pre') {
+        blocks.push({ type: 'pre', raw: decodeEntities(stripTags(content)) });
+      } else {
+        blocks.push({ type: element as TextBlockType, inline: parseInline(content) });
       }
-      blocks.push({ type: element, items });
-    } else if (element === 'pre') {
-      blocks.push({ type: 'pre', raw: decodeEntities(stripTags(content)) });
-    } else if (element !== undefined) {
-      blocks.push({ type: element as TextBlockType, inline: parseInline(content) });
-    } else if (m[3].toLowerCase() === 'hr') {
+      continue;
+    }
+    pushGap(text.slice(last, lt));
+    last = pos = gt + 1;
+    if (element === 'hr') {
       blocks.push({ type: 'hr' });
     } else {
-      const src = attribute(m[0], 'src');
+      const tag = text.slice(lt, gt + 1);
+      const src = attribute(tag, 'src');
       if (src !== undefined) {
-        const alt = attribute(m[0], 'alt');
+        const alt = attribute(tag, 'alt');
         blocks.push(alt !== undefined ? { type: 'img', src, alt } : { type: 'img', src });
       }
     }
@@ -166,6 +322,7 @@ export function parseInline(fragment: string): InlineToken[] {
     run = '';
   };
 
+  const linkEnds = new Ahead(source, '</a>');
   let i = 0;
   while (i < source.length) {
     const lt = source.indexOf('<', i);
@@ -180,18 +337,13 @@ export function parseInline(fragment: string): InlineToken[] {
       break;
     }
     const tag = source.slice(lt + 1, gt).trim();
-    const lower = tag.toLowerCase();
     i = gt + 1;
 
-    if (lower === 'br' || lower === 'br/' || lower === 'br /') {
-      close();
-      tokens.push({ kind: 'br' });
-      continue;
-    }
-    if (lower === 'a' || lower.startsWith('a ')) {
+    // "a" alone or followed by a space opens a link.
+    if ((tag.charCodeAt(0) | 32) === 97 && (tag.length === 1 || tag[1] === ' ')) {
       close();
       const href = /href\s*=\s*(?:"([^"]*)"|'([^']*)')/i.exec(tag);
-      const end = source.indexOf('</a>', i);
+      const end = linkEnds.find(i);
       // Without a lower-case closing tag the link's words stay ordinary text.
       if (end === -1) continue;
       tokens.push({
@@ -200,6 +352,14 @@ export function parseInline(fragment: string): InlineToken[] {
         href: href ? (href[1] ?? href[2] ?? '') : '',
       });
       i = end + '</a>'.length;
+      continue;
+    }
+    // Line breaks and style tags are short: longer tags are never one of them.
+    if (tag.length > 7) continue;
+    const lower = tag.toLowerCase();
+    if (lower === 'br' || lower === 'br/' || lower === 'br /') {
+      close();
+      tokens.push({ kind: 'br' });
       continue;
     }
     const style = STYLE_TAG.exec(lower);
