@@ -1,13 +1,14 @@
 import * as fc from 'fast-check';
 
+import { HOSTILE_PIECES, ONE_MB, hostileText } from '../bench/lib/hostileInputs';
 import {
   extractListItems,
   extractTableRows,
   parseHtml,
-  removeTags,
   splitInline,
   stripInline,
 } from './noteHtml';
+import * as multiPass from './noteHtml.multiPass.fixture';
 
 describe('parseHtml', () => {
   it.each<[string, string, unknown[]]>([
@@ -187,20 +188,25 @@ describe('stripInline', () => {
   });
 });
 
-describe('removeTags', () => {
+describe('tag removal', () => {
   it.each([
     ['a<>b>', 'a<>b>'],
     ['<<>x', 'x'],
     ['a < b', 'a < b'],
     ['x<a<b>y', 'xy'],
   ])('%s gives %s', (text, expected) => {
-    expect(removeTags(text)).toBe(expected);
+    expect(stripInline(text)).toBe(expected);
   });
 
   it('matches the plain tag pattern on random text', () => {
     fc.assert(
       fc.property(fc.stringMatching(/^[<>a ]{0,40}$/), (text) => {
-        expect(removeTags(text)).toBe(text.replace(/<[^>]+>/g, ''));
+        expect(stripInline(text)).toBe(
+          text
+            .replace(/<[^>]+>/g, '')
+            .replace(/ +/g, ' ')
+            .trim(),
+        );
       }),
     );
   });
@@ -257,4 +263,185 @@ describe('splitInline', () => {
       }),
     );
   });
+});
+
+describe('the single tokenizing pass', () => {
+  // The earlier form, one pass over the text per rule, is the reference for every body.
+  const pieces = [
+    '<p>',
+    '</p>',
+    '<P class=a>',
+    '</p >',
+    '<h1>',
+    '</H1>',
+    '<h3 id="x">',
+    '</h3>',
+    '<h5>',
+    '<ul>',
+    '</ul>',
+    '<OL>',
+    '</ol>',
+    '<li>',
+    '<li class="b">',
+    '</li>',
+    '<blockquote>',
+    '</blockquote>',
+    '<hr>',
+    '<hr/>',
+    '<hr x>',
+    '</hr>',
+    '<table>',
+    '</table>',
+    '<thead>',
+    '<tr>',
+    '</tr>',
+    '<th>',
+    '</th>',
+    '<td>',
+    '</TD >',
+    '<style>',
+    '</style>',
+    '<script>',
+    '</script>',
+    '<colgroup>',
+    '</colgroup>',
+    '<div>',
+    '<br>',
+    '<BR/>',
+    '<br class=x>',
+    '<strong>',
+    '</strong>',
+    '<b>',
+    '</b >',
+    '<b class=x>',
+    '<em>',
+    '</em>',
+    '<i>',
+    '</i>',
+    '<code>',
+    '</code>',
+    '<a href="h">',
+    '</a>',
+    '<span>',
+    '<',
+    '>',
+    '<>',
+    '</',
+    '/',
+    'b',
+    'i',
+    'p',
+    'br',
+    'sty',
+    'le>',
+    '&amp;',
+    '&nbsp;',
+    '&lt;',
+    'lt;',
+    '&#39;',
+    'nbsp;',
+    '*',
+    '_',
+    '`',
+    'x',
+    ' ',
+    '  ',
+    '\t',
+    '\n',
+  ];
+  // Unclosed tags that share a ">", closing tags with line breaks before their ">", "<" and
+  // ">" with only removed tags between them.
+  const joins = [
+    '<',
+    '>',
+    '<b',
+    '</b',
+    '<i',
+    '</i',
+    '<code',
+    '</code',
+    '<a',
+    '</a',
+    '<b>',
+    '</b>',
+    '<em>',
+    '</i>',
+    '<code>',
+    '</code>',
+    '<a>',
+    '</a>',
+    '<br>',
+    '<br/>',
+    ' ',
+    'x',
+    '&amp;',
+    'lt;',
+  ];
+  const inline = pieces.filter((p) => !/table|tr>|t[hd]>|ul|ol|li|hr|h\d|blockquote|p>/i.test(p));
+
+  it.each<[string, fc.Arbitrary<string>]>([
+    [
+      'bodies made of markup pieces',
+      fc.array(fc.constantFrom(...pieces), { maxLength: 40 }).map((p) => p.join('')),
+    ],
+    [
+      'inline text made of markup pieces',
+      fc.array(fc.constantFrom(...inline), { maxLength: 30 }).map((p) => `<p>${p.join('')}</p>`),
+    ],
+    [
+      'inline text where one tag runs into another',
+      fc.array(fc.constantFrom(...joins), { maxLength: 16 }).map((p) => p.join('')),
+    ],
+    ['bodies of random characters', fc.stringMatching(/^[<>\/pbiatrdhl1 &;\n]{0,60}$/)],
+  ])('gives what the multi-pass form gives, on %s', (_name, bodies) => {
+    fc.assert(
+      fc.property(bodies, (html) => {
+        expect(parseHtml(html)).toEqual(multiPass.parseHtml(html));
+        expect(stripInline(html)).toBe(multiPass.stripInline(html));
+        expect(extractListItems(html)).toEqual(multiPass.extractListItems(html));
+        expect(extractTableRows(html)).toEqual(multiPass.extractTableRows(html));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it.each([
+    ['a closing tag whose ">" follows a line break', '<b>x</b <br>>y', '*x*y'],
+    ['a closing tag across a line break and spaces', '<i>x</i\n<br/> >', '_x_'],
+    ['"<" and ">" with only a removed link between', '<<a></a>>', '<>'],
+    ['an opener that runs past a line break to a later ">"', '<i <br> x>y</i>', '_y_'],
+    ['an opener whose ">" is an inner tag\'s', '<b <i>x</i>>y</b>', '*x>y*'],
+    ['a code tag whose name an italic marker runs on', '<code<i>x</i>>y</code>', 'y'],
+    ['a tag that swallows a whole bold run', '<x <b>y</b> z>w', 'w'],
+    ['nested bold ends at the first closing tag', '<b>a<b>c</b>d</b>', '*ac*d'],
+    ['"&amp;" decoded once', '&amp;amp;lt;', '&amp;lt;'],
+    ['"&amp;" then "&amp;lt;"', '&amp;&amp;lt;', '&<'],
+  ])('reads %s as the multi-pass form does', (_name, html, expected) => {
+    expect(stripInline(html)).toBe(expected);
+    expect(multiPass.stripInline(html)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a style element whose removal joins a tag',
+      '<sty<style></style>le>p{}</style><p>k</p>',
+      [{ kind: 'p', text: 'k' }],
+    ],
+    ['a "<" joined to a paragraph', '<<style>x</style>p>para</p>', [{ kind: 'p', text: 'para' }]],
+  ])('cleans %s as the multi-pass form does', (_name, html, expected) => {
+    expect(parseHtml(html)).toEqual(expected);
+    expect(multiPass.parseHtml(html)).toEqual(expected);
+  });
+
+  it.each(HOSTILE_PIECES.map((input) => [input.name, input] as const))(
+    'gets through 1 MB of %s',
+    (_name, input) => {
+      const html = hostileText(input, ONE_MB);
+      const shown = parseHtml(html)
+        .map((t) => ('text' in t ? t.text : 'items' in t ? t.items.join('') : ''))
+        .join('');
+      // Nothing is made up: the blocks never show more characters than the body holds.
+      expect(shown.length).toBeLessThanOrEqual(html.length);
+    },
+  );
 });

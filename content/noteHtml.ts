@@ -1,6 +1,12 @@
 // Turns a note's HTML body into flat blocks of marked text. Only a fixed set of block
 // elements is kept; inline bold, italic and code survive as "*", "_" and backtick markers.
-// Every stage walks the text forwards once; there is no document tree.
+//
+// The body is tokenized once: every "<" and ">" is found and each "<" is read for the
+// element name that opens or closes there. The block scan, the list items, the table cells
+// and every inline rule then walk those marks instead of the characters, so a character is
+// looked at once when tokenizing and once when its text is written out. The inline rules
+// still apply one after another, as if each ran over the whole text left by the one before:
+// a rule's replacement only ever removes marks, which the marks record as they go.
 
 export type HtmlBlockToken =
   | { kind: 'h1' | 'h2' | 'h3' | 'h4' | 'p' | 'blockquote'; text: string }
@@ -8,261 +14,638 @@ export type HtmlBlockToken =
   | { kind: 'hr' }
   | { kind: 'table'; rows: string[][] };
 
-interface ElementMatch {
-  /** The element's name in lower case. */
-  name: string;
-  start: number;
-  contentStart: number;
-  contentEnd: number;
-  end: number;
+// Element names that the rules look for, by code; 0 is "none of them".
+const NAMES = [
+  '',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'p',
+  'ul',
+  'ol',
+  'blockquote',
+  'hr',
+  'table',
+  'li',
+  'tr',
+  'th',
+  'td',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'code',
+  'a',
+  'style',
+  'script',
+  'colgroup',
+] as const;
+type Name = (typeof NAMES)[number];
+const CODE = new Map<string, number>(NAMES.map((name, code) => [name, code]));
+const code = (name: Name): number => CODE.get(name) ?? 0;
+
+const H1 = code('h1');
+const HR = code('hr');
+const LI = code('li');
+const TR = code('tr');
+const TH = code('th');
+const TD = code('td');
+const TABLE = code('table');
+const FIRST_BLOCK = H1;
+const LAST_BLOCK = TABLE;
+const CLEANED = [code('style'), code('script'), code('colgroup')];
+
+// Closing tags that end an element, by group: a closing b ends a strong and the other way
+// round, a closing td ends a th.
+const GROUP_OF = new Uint8Array(NAMES.length);
+for (const [name, group] of [
+  ['strong', 'b'],
+  ['em', 'i'],
+  ['th', 'td'],
+] as const) {
+  GROUP_OF[code(name)] = code(group);
+}
+for (let c = 0; c < NAMES.length; c++) {
+  if (GROUP_OF[c] === 0) GROUP_OF[c] = c;
 }
 
-function escapeName(name: string): string {
-  return name.replace(/[^a-z0-9]/gi, '');
+function isWordChar(c: number): boolean {
+  return (
+    (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95 // _
+  );
+}
+
+/** The characters that "\s" stands for in a pattern. */
+function isSpace(c: number): boolean {
+  return (
+    c === 32 ||
+    (c >= 9 && c <= 13) ||
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+const LT = 60;
+const GT = 62;
+const SLASH = 47;
+
+/** Every "<" and ">" of a text, and what each "<" opens or closes. */
+interface Marks {
+  text: string;
+  /** Positions of "<", in order. */
+  lt: Int32Array;
+  /** Positions of ">", in order. */
+  gt: Int32Array;
+  /** Per "<": the code of the element name that follows it at a word boundary. */
+  opens: Uint8Array;
+  /** Per "<": length of that name. */
+  nameLength: Uint8Array;
+  /** Per "<": the name of a closing tag "</name" + spaces + ">", and where that tag ends. */
+  closes: Uint8Array;
+  closeEnd: Int32Array;
+  /** The same, where line-break tags between the name and ">" count as spaces. */
+  closesAcrossBreaks: Uint8Array;
+  closeAcrossBreaksEnd: Int32Array;
+  /** Per "<": end of a line-break tag "<br" + spaces + optional "/" + ">", or -1. */
+  breakEnd: Int32Array;
+  /** Per "<": end of a bare rule "<hr" + spaces + optional "/" + spaces + ">", or -1. */
+  bareRuleEnd: Int32Array;
+  /** Whether some "<" opens a style, script or colgroup element. */
+  hasCleaned: boolean;
+  // Working state of the inline rules. The texts that they read never overlap, so one
+  // array serves them all: a "<" or ">" that a rule has replaced is gone for later rules,
+  // and a "<" whose tag became "_" lets no name before it end at a word boundary.
+  ltGone: Uint8Array;
+  gtGone: Uint8Array;
+  underscoreAt: Uint8Array;
+}
+
+/** End of the last name read by `readName`. */
+let nameEnd = 0;
+
+/** The code of the word that starts at `at`, or 0; sets `nameEnd`. */
+function readName(text: string, at: number): number {
+  let end = at;
+  let upper = false;
+  for (; end < text.length; end++) {
+    const c = text.charCodeAt(end);
+    if (!isWordChar(c)) break;
+    if (c >= 65 && c <= 90) upper = true;
+  }
+  nameEnd = end;
+  if (end === at || end - at > 10) return 0;
+  const word = text.slice(at, end);
+  return CODE.get(upper ? word.toLowerCase() : word) ?? 0;
+}
+
+function skipSpaces(text: string, at: number): number {
+  while (at < text.length && isSpace(text.charCodeAt(at))) at += 1;
+  return at;
+}
+
+/** End of "<br" + spaces + optional "/" + ">" at `at`, or -1. */
+function breakTagEnd(text: string, at: number): number {
+  if ((text.charCodeAt(at + 1) | 32) !== 98 || (text.charCodeAt(at + 2) | 32) !== 114) return -1;
+  let i = skipSpaces(text, at + 3);
+  if (text.charCodeAt(i) === SLASH) i += 1;
+  return text.charCodeAt(i) === GT ? i + 1 : -1;
+}
+
+function positionsOf(text: string, ch: string): Int32Array {
+  let count = 0;
+  for (let at = text.indexOf(ch); at >= 0; at = text.indexOf(ch, at + 1)) count += 1;
+  const out = new Int32Array(count);
+  let i = 0;
+  for (let at = text.indexOf(ch); at >= 0; at = text.indexOf(ch, at + 1)) out[i++] = at;
+  return out;
+}
+
+function tokenize(text: string): Marks {
+  const lt = positionsOf(text, '<');
+  const gt = positionsOf(text, '>');
+  const n = lt.length;
+  const opens = new Uint8Array(n);
+  const nameLength = new Uint8Array(n);
+  const closes = new Uint8Array(n);
+  const closeEnd = new Int32Array(n);
+  const closesAcrossBreaks = new Uint8Array(n);
+  const closeAcrossBreaksEnd = new Int32Array(n);
+  const breakEnd = new Int32Array(n);
+  const bareRuleEnd = new Int32Array(n);
+  let hasCleaned = false;
+  for (let k = 0; k < n; k++) {
+    const at = lt[k];
+    breakEnd[k] = breakTagEnd(text, at);
+    bareRuleEnd[k] = -1;
+    closeEnd[k] = -1;
+    closeAcrossBreaksEnd[k] = -1;
+    if (text.charCodeAt(at + 1) === SLASH) {
+      const name = readName(text, at + 2);
+      if (name === 0) continue;
+      let i = skipSpaces(text, nameEnd);
+      if (text.charCodeAt(i) === GT) {
+        closes[k] = name;
+        closeEnd[k] = i + 1;
+      }
+      // Line-break tags turn into line breaks before the inline rules run.
+      while (text.charCodeAt(i) === LT) {
+        const end = breakTagEnd(text, i);
+        if (end < 0) break;
+        i = skipSpaces(text, end);
+      }
+      if (text.charCodeAt(i) === GT) {
+        closesAcrossBreaks[k] = name;
+        closeAcrossBreaksEnd[k] = i + 1;
+      }
+      continue;
+    }
+    const name = readName(text, at + 1);
+    if (name === 0) continue;
+    opens[k] = name;
+    nameLength[k] = nameEnd - at - 1;
+    if (CLEANED.includes(name)) hasCleaned = true;
+    if (name === HR) {
+      let i = skipSpaces(text, nameEnd);
+      if (text.charCodeAt(i) === SLASH) i += 1;
+      i = skipSpaces(text, i);
+      if (text.charCodeAt(i) === GT) bareRuleEnd[k] = i + 1;
+    }
+  }
+  return {
+    text,
+    lt,
+    gt,
+    opens,
+    nameLength,
+    closes,
+    closeEnd,
+    closesAcrossBreaks,
+    closeAcrossBreaksEnd,
+    breakEnd,
+    bareRuleEnd,
+    hasCleaned,
+    ltGone: new Uint8Array(n),
+    gtGone: new Uint8Array(gt.length),
+    underscoreAt: new Uint8Array(n),
+  };
+}
+
+/** First index of `values` at or after `from` holding a value at or above `min`. */
+function lowerBound(values: Int32Array, min: number, from = 0): number {
+  let lo = from;
+  let hi = values.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (values[mid] < min) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** A stretch of text and the marks inside it: "<" indices [ltFrom, ltTo), ">" [gtFrom, gtTo). */
+interface Stretch {
+  from: number;
+  to: number;
+  ltFrom: number;
+  ltTo: number;
+  gtFrom: number;
+  gtTo: number;
+}
+
+function wholeText(marks: Marks): Stretch {
+  return {
+    from: 0,
+    to: marks.text.length,
+    ltFrom: 0,
+    ltTo: marks.lt.length,
+    gtFrom: 0,
+    gtTo: marks.gt.length,
+  };
+}
+
+interface ElementMatch {
+  /** The element's name code. */
+  name: number;
+  /** Where the element starts and ends. */
+  start: number;
+  end: number;
+  content: Stretch;
 }
 
 /**
- * Finds, from the start, each leftmost element "<name" + word boundary + anything up to
- * the next ">" + content up to the nearest closing tag named in `closers(name)`. Matches
- * never overlap. `fallback` may claim a position where no element completes (the bare hr).
- *
- * The nearest ">" and the nearest closing tag are remembered while the scan moves
- * forwards, so text full of unclosed tags still costs one pass.
+ * Finds, inside a stretch, each leftmost element "<name" + word boundary + anything up to
+ * the next ">" + content up to the nearest closing tag of its group. Matches never overlap.
+ * `bareRule` also takes a lone "<hr>" where no hr element completes. The next ">" and the
+ * next closing tag of each group are remembered while the scan moves forwards.
  */
 function scanElements(
-  text: string,
-  names: readonly string[],
-  closers: (name: string) => readonly string[] = (name) => [name],
-  fallback?: (text: string, at: number) => { name: string; end: number } | null,
+  marks: Marks,
+  within: Stretch,
+  wanted: (name: number) => boolean,
+  bareRule = false,
 ): ElementMatch[] {
-  const opening = new RegExp(`<(${names.map(escapeName).join('|')})\\b`, 'iy');
   const found: ElementMatch[] = [];
+  const { lt, gt, opens, closes, closeEnd } = marks;
+  const { to, ltTo, gtTo } = within;
+  let g = within.gtFrom;
+  // Per group: the index to look for its next closing tag from; ltTo once none is left.
+  const closeAt = new Map<number, number>();
 
-  let gtFrom = -1;
-  let gtAt = -1;
-  const nextGt = (from: number): number => {
-    if (gtFrom < 0 || from < gtFrom || (gtAt >= 0 && gtAt < from)) {
-      gtFrom = from;
-      gtAt = text.indexOf('>', from);
+  let k = within.ltFrom;
+  while (k < ltTo) {
+    const name = opens[k];
+    if (name === 0 || !wanted(name)) {
+      k += 1;
+      continue;
     }
-    return gtAt;
-  };
-
-  const closing = new Map<string, { re: RegExp; from: number; at: number; end: number }>();
-  const nextClose = (name: string, from: number): { at: number; end: number } | null => {
-    const group = closers(name).map(escapeName);
-    const key = group.join('|');
-    let entry = closing.get(key);
-    if (!entry) {
-      entry = { re: new RegExp(`</(?:${key})\\s*>`, 'gi'), from: -1, at: -1, end: -1 };
-      closing.set(key, entry);
-    }
-    if (entry.from < 0 || from < entry.from || (entry.at >= 0 && entry.at < from)) {
-      entry.re.lastIndex = from;
-      const m = entry.re.exec(text);
-      entry.from = from;
-      entry.at = m ? m.index : -1;
-      entry.end = m ? m.index + m[0].length : -1;
-    }
-    return entry.at >= 0 ? { at: entry.at, end: entry.end } : null;
-  };
-
-  let pos = 0;
-  while (pos < text.length) {
-    const lt = text.indexOf('<', pos);
-    if (lt < 0) break;
-    opening.lastIndex = lt;
-    const m = opening.exec(text);
-    if (m) {
-      const name = m[1].toLowerCase();
-      const gt = nextGt(lt + m[0].length);
-      if (gt >= 0) {
-        const close = nextClose(name, gt + 1);
-        if (close) {
-          found.push({
-            name,
-            start: lt,
-            contentStart: gt + 1,
-            contentEnd: close.at,
-            end: close.end,
-          });
-          pos = close.end;
-          continue;
-        }
-      }
-      const other = fallback?.(text, lt);
-      if (other) {
+    const start = lt[k];
+    const after = start + 1 + marks.nameLength[k];
+    while (g < gtTo && gt[g] < after) g += 1;
+    if (g < gtTo) {
+      const contentStart = gt[g] + 1;
+      const group = GROUP_OF[name];
+      let c = closeAt.get(group) ?? k + 1;
+      while (c < ltTo && lt[c] < contentStart) c += 1;
+      while (c < ltTo && (GROUP_OF[closes[c]] !== group || closeEnd[c] > to)) c += 1;
+      closeAt.set(group, c);
+      if (c < ltTo) {
+        let contentLt = k + 1;
+        while (lt[contentLt] < contentStart) contentLt += 1;
+        let contentGtTo = g + 1;
+        while (contentGtTo < gtTo && gt[contentGtTo] < lt[c]) contentGtTo += 1;
         found.push({
-          name: other.name,
-          start: lt,
-          contentStart: other.end,
-          contentEnd: other.end,
-          end: other.end,
+          name,
+          start,
+          end: closeEnd[c],
+          content: {
+            from: contentStart,
+            to: lt[c],
+            ltFrom: contentLt,
+            ltTo: c,
+            gtFrom: g + 1,
+            gtTo: contentGtTo,
+          },
         });
-        pos = other.end;
+        k = c + 1;
         continue;
       }
     }
-    pos = lt + 1;
+    const ruleEnd = marks.bareRuleEnd[k];
+    if (bareRule && name === HR && ruleEnd >= 0 && ruleEnd <= to) {
+      const empty = { from: ruleEnd, to: ruleEnd, ltFrom: k + 1, ltTo: k + 1, gtFrom: 0, gtTo: 0 };
+      found.push({ name, start, end: ruleEnd, content: empty });
+      k += 1;
+      continue;
+    }
+    k += 1;
   }
   return found;
 }
 
-/** Replaces every matched element by `replace(content)`, keeping the text around it. */
-function replaceElements(
-  text: string,
-  names: readonly string[],
-  replace: (content: string) => string,
-  closers?: (name: string) => readonly string[],
-): string {
-  const matches = scanElements(text, names, closers);
-  if (matches.length === 0) return text;
-  let out = '';
-  let pos = 0;
-  for (const m of matches) {
-    out += text.slice(pos, m.start) + replace(text.slice(m.contentStart, m.contentEnd));
-    pos = m.end;
-  }
-  return out + text.slice(pos);
+/** A stretch of the text that an inline rule replaced. */
+interface Span {
+  start: number;
+  end: number;
+  text: string;
 }
 
-/** Deletes every "<" + one or more characters other than ">" + ">". */
-export function removeTags(text: string): string {
-  let out = '';
-  let pos = 0;
-  let search = 0;
-  while (search < text.length) {
-    const lt = text.indexOf('<', search);
-    if (lt < 0) break;
-    const gt = text.indexOf('>', lt + 1);
-    if (gt < 0) break;
-    if (gt === lt + 1) {
-      // "<>" holds nothing to remove; the ">" may still close a later "<".
-      search = lt + 1;
-      continue;
-    }
-    out += text.slice(pos, lt);
-    pos = gt + 1;
-    search = gt + 1;
+/** Merges a rule's spans (in order) into the earlier ones; a new span swallows those inside it. */
+function mergeSpans(earlier: Span[], added: Span[]): Span[] {
+  if (added.length === 0) return earlier;
+  if (earlier.length === 0) return added;
+  const out: Span[] = [];
+  let i = 0;
+  for (const span of added) {
+    while (i < earlier.length && earlier[i].start < span.start) out.push(earlier[i++]);
+    while (i < earlier.length && earlier[i].end <= span.end) i += 1;
+    out.push(span);
   }
-  return out + text.slice(pos);
+  while (i < earlier.length) out.push(earlier[i++]);
+  return out;
 }
 
-// Applied one after another over the whole text, so "&amp;lt;" ends as "<" while
-// "&amp;nbsp;" stays "&nbsp;" (the space step has already run).
-const REFERENCES: readonly [string, string][] = [
-  ['&nbsp;', ' '],
-  ['&amp;', '&'],
-  ['&lt;', '<'],
-  ['&gt;', '>'],
-  ['&quot;', '"'],
-  ['&#39;', "'"],
-  ['&hellip;', '…'],
-  ['&mdash;', '—'],
-  ['&ndash;', '–'],
+// The inline element rules, in the order they apply: name group, the marker that replaces
+// both the opening and the closing tag.
+const BOLD = code('b');
+const ITALIC = code('i');
+const INLINE_RULES: readonly (readonly [number, string])[] = [
+  [BOLD, '*'],
+  [ITALIC, '_'],
+  [code('code'), '`'],
+  [code('a'), ''],
 ];
 
-function isTrimmed(ch: string): boolean {
-  return ch === ' ' || ch === '\t' || ch === '\n' || ch === '\r';
+/** Marks every "<" from index `k` up to position `until` as gone. */
+function dropLts(marks: Marks, k: number, ltTo: number, until: number): void {
+  for (; k < ltTo && marks.lt[k] <= until; k++) marks.ltGone[k] = 1;
 }
 
-function trimBreaks(text: string): string {
+/** First ">" index in [g, gtTo) at or after `pos` that no rule has replaced, or gtTo. */
+function liveGt(marks: Marks, g: number, gtTo: number, pos: number): number {
+  const { gt, gtGone } = marks;
+  while (g < gtTo && (gt[g] < pos || gtGone[g] === 1)) g += 1;
+  return g;
+}
+
+/** Whether the name after "<" number `k` runs on into a "_" that replaced the next tag. */
+function nameRunsOn(marks: Marks, k: number, ltTo: number): boolean {
+  const next = k + 1;
+  return (
+    next < ltTo &&
+    marks.underscoreAt[next] === 1 &&
+    marks.lt[next] === marks.lt[k] + 1 + marks.nameLength[k]
+  );
+}
+
+/** The inline text of a stretch: line breaks, markers for bold, italic and code, no tags. */
+function inlineText(marks: Marks, at: Stretch): string {
+  const { lt, gt, text, ltGone, gtGone } = marks;
+  const { from, to, ltFrom, ltTo, gtFrom, gtTo } = at;
+  if (ltFrom === ltTo) return finishText(text.slice(from, to));
+
+  // Line-break tags, and which rules have an opener here at all.
+  let spans: Span[] = [];
+  let present = 0;
+  for (let k = ltFrom; k < ltTo; k++) {
+    const end = marks.breakEnd[k];
+    if (end >= 0 && end <= to) {
+      spans.push({ start: lt[k], end, text: '\n' });
+      ltGone[k] = 1;
+      gtGone[lowerBound(gt, end - 1, gtFrom)] = 1;
+    } else {
+      present |= 1 << GROUP_OF[marks.opens[k]];
+    }
+  }
+
+  for (const [group, marker] of INLINE_RULES) {
+    if ((present & (1 << group)) === 0) continue;
+    const added: Span[] = [];
+    let g = gtFrom;
+    let c = ltFrom;
+    let k = ltFrom;
+    while (k < ltTo) {
+      if (ltGone[k] === 1 || GROUP_OF[marks.opens[k]] !== group || nameRunsOn(marks, k, ltTo)) {
+        k += 1;
+        continue;
+      }
+      const start = lt[k];
+      g = liveGt(marks, g, gtTo, start + 1 + marks.nameLength[k]);
+      // Without a ">" or a closing tag after this opener, no later opener has one either.
+      if (g >= gtTo) break;
+      const contentStart = gt[g] + 1;
+      while (
+        c < ltTo &&
+        (lt[c] < contentStart ||
+          ltGone[c] === 1 ||
+          GROUP_OF[marks.closesAcrossBreaks[c]] !== group ||
+          marks.closeAcrossBreaksEnd[c] > to)
+      ) {
+        c += 1;
+      }
+      if (c >= ltTo) break;
+      const closeEnd = marks.closeAcrossBreaksEnd[c];
+      added.push({ start, end: contentStart, text: marker });
+      added.push({ start: lt[c], end: closeEnd, text: marker });
+      dropLts(marks, k, ltTo, gt[g]);
+      gtGone[g] = 1;
+      ltGone[c] = 1;
+      gtGone[lowerBound(gt, closeEnd - 1, g)] = 1;
+      if (marker === '_') {
+        marks.underscoreAt[k] = 1;
+        marks.underscoreAt[c] = 1;
+      }
+      k = c + 1;
+    }
+    spans = mergeSpans(spans, added);
+  }
+
+  // Tag removal: "<", at least one character, ">", in the text the rules above have left.
+  const removed: Span[] = [];
+  let g = gtFrom;
+  let s = 0;
+  let k = ltFrom;
+  while (k < ltTo) {
+    if (ltGone[k] === 1) {
+      k += 1;
+      continue;
+    }
+    const start = lt[k];
+    g = liveGt(marks, g, gtTo, start + 1);
+    if (g >= gtTo) break;
+    const close = gt[g];
+    // Nothing left between "<" and ">" (only spans replaced by nothing): not a tag.
+    while (s < spans.length && spans[s].start <= start) s += 1;
+    let pos = start + 1;
+    for (let t = s; pos < close && t < spans.length; t++) {
+      if (spans[t].start !== pos || spans[t].text !== '') break;
+      pos = spans[t].end;
+    }
+    if (pos === close) {
+      k += 1;
+      continue;
+    }
+    removed.push({ start, end: close + 1, text: '' });
+    dropLts(marks, k, ltTo, close);
+    gtGone[g] = 1;
+    while (k < ltTo && lt[k] <= close) k += 1;
+  }
+  spans = mergeSpans(spans, removed);
+
+  let out = '';
+  let pos = from;
+  for (const span of spans) {
+    out += text.slice(pos, span.start) + span.text;
+    pos = span.end;
+  }
+  return finishText(out + text.slice(pos, to));
+}
+
+// Decoded as if each reference were replaced over the whole text in this order: "&nbsp;",
+// "&amp;", "&lt;", "&gt;", "&quot;", "&#39;", "&hellip;", "&mdash;", "&ndash;". So an
+// "&amp;" directly followed by the rest of a later reference ends as that character, while
+// "&amp;nbsp;" stays "&nbsp;" (the space step has already run).
+const REFERENCE =
+  /&(?:nbsp;|amp;(?:lt;|gt;|quot;|#39;|hellip;|mdash;|ndash;)?|lt;|gt;|quot;|#39;|hellip;|mdash;|ndash;)/g;
+const CHARACTER: Readonly<Record<string, string>> = {
+  'nbsp;': ' ',
+  'amp;': '&',
+  'lt;': '<',
+  'gt;': '>',
+  'quot;': '"',
+  '#39;': "'",
+  'hellip;': '…',
+  'mdash;': '—',
+  'ndash;': '–',
+};
+
+function decodeReference(ref: string): string {
+  const body = ref.slice(1);
+  if (body.startsWith('amp;') && body.length > 4) return CHARACTER[body.slice(4)];
+  return CHARACTER[body];
+}
+
+function isTrimmed(c: number): boolean {
+  return c === 32 || c === 9 || c === 10 || c === 13;
+}
+
+const SPACE_RUN = /[ \t]{2,}|\t/;
+
+/** References decoded, runs of spaces and tabs made one space, the ends trimmed. */
+function finishText(text: string): string {
+  let out = text.includes('&') ? text.replace(REFERENCE, decodeReference) : text;
+  if (SPACE_RUN.test(out)) out = out.replace(/[ \t]+/g, ' ');
   let start = 0;
-  let end = text.length;
-  while (start < end && isTrimmed(text[start])) start += 1;
-  while (end > start && isTrimmed(text[end - 1])) end -= 1;
-  return text.slice(start, end);
+  let end = out.length;
+  while (start < end && isTrimmed(out.charCodeAt(start))) start += 1;
+  while (end > start && isTrimmed(out.charCodeAt(end - 1))) end -= 1;
+  return start === 0 && end === out.length ? out : out.slice(start, end);
 }
-
-const BOLD = ['strong', 'b'];
-const ITALIC = ['em', 'i'];
 
 /** Inline HTML to plain text with "*" bold, "_" italic and backtick code markers. */
 export function stripInline(html: string): string {
-  let text = html.replace(/<br\s*\/?>/gi, '\n');
-  text = replaceElements(
-    text,
-    BOLD,
-    (c) => `*${c}*`,
-    () => BOLD,
-  );
-  text = replaceElements(
-    text,
-    ITALIC,
-    (c) => `_${c}_`,
-    () => ITALIC,
-  );
-  text = replaceElements(text, ['code'], (c) => `\`${c}\``);
-  text = replaceElements(text, ['a'], (c) => c);
-  text = removeTags(text);
-  for (const [ref, ch] of REFERENCES) text = text.split(ref).join(ch);
-  text = text.replace(/[ \t]+/g, ' ');
-  return trimBreaks(text);
+  const marks = tokenize(html);
+  return inlineText(marks, wholeText(marks));
 }
 
-/** The li items of a list's content, each as marked text, in order. */
-export function extractListItems(html: string): string[] {
-  return scanElements(html, ['li']).map((m) =>
-    stripInline(html.slice(m.contentStart, m.contentEnd)),
-  );
+function listItems(marks: Marks, list: Stretch): string[] {
+  return scanElements(marks, list, (name) => name === LI).map((m) => inlineText(marks, m.content));
 }
 
-const CELLS = ['th', 'td'];
-
-/** The rows of a table's content (wrappers looked through); rows without cells are skipped. */
-export function extractTableRows(html: string): string[][] {
+function tableRows(marks: Marks, table: Stretch): string[][] {
   const rows: string[][] = [];
-  for (const tr of scanElements(html, ['tr'])) {
-    const inner = html.slice(tr.contentStart, tr.contentEnd);
-    const cells = scanElements(inner, CELLS, () => CELLS).map((m) =>
-      stripInline(inner.slice(m.contentStart, m.contentEnd)),
+  for (const tr of scanElements(marks, table, (name) => name === TR)) {
+    const cells = scanElements(marks, tr.content, (name) => name === TH || name === TD).map((m) =>
+      inlineText(marks, m.content),
     );
     if (cells.length > 0) rows.push(cells);
   }
   return rows;
 }
 
-const BLOCKS = ['h1', 'h2', 'h3', 'h4', 'p', 'ul', 'ol', 'blockquote', 'hr', 'table'];
-const BARE_HR = /<hr\s*\/?\s*>/iy;
-
-function bareHr(text: string, at: number): { name: string; end: number } | null {
-  BARE_HR.lastIndex = at;
-  const m = BARE_HR.exec(text);
-  return m ? { name: 'hr', end: at + m[0].length } : null;
+/** The li items of a list's content, each as marked text, in order. */
+export function extractListItems(html: string): string[] {
+  const marks = tokenize(html);
+  return listItems(marks, wholeText(marks));
 }
 
+/** The rows of a table's content (wrappers looked through); rows without cells are skipped. */
+export function extractTableRows(html: string): string[][] {
+  const marks = tokenize(html);
+  return tableRows(marks, wholeText(marks));
+}
+
+/**
+ * Removes every element of one name, from its opening tag to the nearest following closing
+ * tag, content included. The nearest ">" and closing tag are remembered while the scan moves
+ * forwards, so a body full of unclosed openers still costs one pass.
+ */
 function dropElements(text: string, name: string): string {
-  return replaceElements(text, [name], () => '');
+  const opener = new RegExp(`<${name}\\b`, 'gi');
+  const closer = new RegExp(`</${name}\\s*>`, 'gi');
+  let gtAt = -1;
+  let closeAt = -1;
+  let closeEnd = -1;
+  let out = '';
+  let kept = 0;
+  for (let m = opener.exec(text); m !== null; m = opener.exec(text)) {
+    const after = m.index + m[0].length;
+    if (gtAt < after) gtAt = text.indexOf('>', after);
+    if (gtAt < 0) break;
+    if (closeAt <= gtAt) {
+      closer.lastIndex = gtAt + 1;
+      const c = closer.exec(text);
+      if (c === null) break;
+      closeAt = c.index;
+      closeEnd = c.index + c[0].length;
+    }
+    out += text.slice(kept, m.index);
+    kept = closeEnd;
+    opener.lastIndex = kept;
+  }
+  return kept === 0 ? text : out + text.slice(kept);
 }
 
 /** A note body to its blocks, in document order; text outside the known blocks is dropped. */
 export function parseHtml(html: string): HtmlBlockToken[] {
   if (typeof html !== 'string' || html === '') return [];
-  let text = dropElements(html, 'style');
-  text = dropElements(text, 'script');
-  text = dropElements(text, 'colgroup');
+  let marks = tokenize(html);
+  if (marks.hasCleaned) {
+    // Rare: the cleaned body is tokenized again, as removing an element can join the text
+    // around it into a new tag.
+    const cleaned = dropElements(dropElements(dropElements(html, 'style'), 'script'), 'colgroup');
+    if (cleaned !== html) marks = tokenize(cleaned);
+  }
 
   const tokens: HtmlBlockToken[] = [];
-  for (const m of scanElements(text, BLOCKS, undefined, bareHr)) {
-    const content = text.slice(m.contentStart, m.contentEnd);
-    switch (m.name) {
+  const isBlock = (name: number) => name >= FIRST_BLOCK && name <= LAST_BLOCK;
+  for (const m of scanElements(marks, wholeText(marks), isBlock, true)) {
+    const kind = NAMES[m.name];
+    switch (kind) {
       case 'h1':
       case 'h2':
       case 'h3':
       case 'h4':
       case 'p':
       case 'blockquote':
-        tokens.push({ kind: m.name, text: stripInline(content) });
+        tokens.push({ kind, text: inlineText(marks, m.content) });
         break;
       case 'ul':
       case 'ol':
-        tokens.push({ kind: m.name, items: extractListItems(content) });
+        tokens.push({ kind, items: listItems(marks, m.content) });
         break;
       case 'hr':
         tokens.push({ kind: 'hr' });
         break;
       case 'table':
-        tokens.push({ kind: 'table', rows: extractTableRows(content) });
+        tokens.push({ kind: 'table', rows: tableRows(marks, m.content) });
         break;
     }
   }
