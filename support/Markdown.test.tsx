@@ -1,7 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { tests as commonmarkExamples } from 'commonmark-spec';
+import MarkdownIt from 'markdown-it';
 
+import { HOSTILE_PIECES, ONE_MB, hostileText } from '../bench/lib/hostileInputs';
 import { opened } from '../platform/fakes/browser';
 import { Markdown } from './Markdown';
+import { MAX_DEPTH, MAX_REPLY_CHARS } from './markdown';
 import { mdStylesFor } from './mdStyles';
 
 const styles = mdStylesFor('#FF6B35');
@@ -44,4 +48,70 @@ describe('Markdown', () => {
     expect(screen.queryAllByRole('link')).toHaveLength(1);
     expect(screen.getByText(/tap/)).not.toHaveStyle({ textDecorationLine: 'underline' });
   });
+});
+
+/** A drawn element as the test renderer gives it. */
+interface Drawn {
+  props: { testID?: string };
+  children: (Drawn | string)[] | null;
+}
+type DrawnTree = Drawn | Drawn[] | null;
+const drawn = (toJSON: () => unknown) => toJSON() as DrawnTree;
+
+/** Every text drawn, markers of list items left out. */
+function drawnText(node: DrawnTree): string {
+  if (node === null) return '';
+  if (Array.isArray(node)) return node.map(drawnText).join('');
+  if (node.props.testID === 'md-list-marker') return '';
+  return (node.children ?? [])
+    .map((child) => (typeof child === 'string' ? child : drawnText(child)))
+    .join('');
+}
+
+/** The text that markdown-it's own HTML output shows, pictures by their description. */
+function htmlText(html: string): string {
+  return html
+    .replace(/<img [^>]*alt="([^"]*)"[^>]*>/g, '$1')
+    .replace(/<[^>]+>/g, '')
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+}
+
+const noSpace = (text: string) => text.replace(/\s+/g, '');
+
+describe('Markdown on the CommonMark examples', () => {
+  const reference = new MarkdownIt('commonmark', { html: false });
+  const examples = commonmarkExamples;
+
+  it.each(examples.map((e) => [e.number, e.section, e.markdown.replace(/→/g, '\t')] as const))(
+    'draws example %i (%s) with all of its text',
+    (_number, _section, source) => {
+      const { toJSON } = render(<Markdown source={source} styles={styles} />);
+      expect(noSpace(drawnText(drawn(toJSON)))).toBe(noSpace(htmlText(reference.render(source))));
+    },
+  );
+});
+
+describe('Markdown on hostile replies', () => {
+  it.each(HOSTILE_PIECES.map((input) => [input.name, input] as const))(
+    'draws 1 MB of %s within the bounds',
+    (_name, input) => {
+      const { toJSON } = render(<Markdown source={hostileText(input, ONE_MB)} styles={styles} />);
+      const tree = drawn(toJSON);
+      let nodes = 0;
+      let deepest = 0;
+      const walk = (node: Drawn | string, depth: number) => {
+        if (typeof node === 'string') return;
+        nodes += 1;
+        deepest = Math.max(deepest, depth);
+        for (const child of node.children ?? []) walk(child, depth + 1);
+      };
+      for (const node of Array.isArray(tree) ? tree : tree ? [tree] : []) walk(node, 0);
+      expect(drawnText(tree).length).toBeLessThanOrEqual(MAX_REPLY_CHARS + 1);
+      expect(nodes).toBeLessThanOrEqual(MAX_REPLY_CHARS + 10);
+      expect(deepest).toBeLessThanOrEqual(3 * MAX_DEPTH + 5);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 // Draws the blocks of a Markdown text with one style per element kind. Links open only web
-// pages (platform/links.ts); any other address shows as plain text.
+// pages (platform/links.ts); any other address shows as plain text. Every link press goes
+// through `openLink`.
 import { Fragment, useMemo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
@@ -7,6 +8,11 @@ import { openExternalUrl } from '../platform/browser';
 import { allowedLink, LINK_RULES } from '../platform/links';
 import { parseMarkdown, type MdBlock, type MdInline } from './markdown';
 import type { MdStyles } from './mdStyles';
+
+/** The one place where a tap on a link in a reply leaves the app. */
+function openLink(href: string): void {
+  void openExternalUrl(href, LINK_RULES.webPage);
+}
 
 export interface MarkdownProps {
   source: string;
@@ -47,7 +53,7 @@ function renderInline(nodes: readonly MdInline[], styles: MdStyles, keyBase: str
             key={key}
             style={styles.link}
             accessibilityRole="link"
-            onPress={() => void openExternalUrl(href, LINK_RULES.webPage)}
+            onPress={() => openLink(href)}
           >
             {children}
           </Text>
@@ -90,6 +96,7 @@ function renderBlocks(blocks: readonly MdBlock[], styles: MdStyles, keyBase: str
             {block.items.map((item, n) => (
               <View key={`${key}.${n}`} style={styles.list_item}>
                 <Text
+                  testID="md-list-marker"
                   style={[
                     styles.body,
                     block.type === 'bullet_list'

@@ -1,10 +1,23 @@
 import * as fc from 'fast-check';
 
-import { inlineText, parseInline, parseMarkdown, type MdBlock } from './markdown';
+import {
+  MAX_DEPTH,
+  MAX_REPLY_CHARS,
+  inlineText,
+  parseMarkdown,
+  type MdBlock,
+  type MdInline,
+} from './markdown';
 
 const t = (text: string) => ({ type: 'text', text });
 
-describe('parseInline', () => {
+/** The inline runs of a one-paragraph source. */
+function parseInline(source: string): MdInline[] {
+  const [block] = parseMarkdown(source);
+  return block?.type === 'paragraph' ? block.children : [];
+}
+
+describe('inline runs', () => {
   it.each([
     ['plain words', [t('plain words')]],
     ['**bold** end', [{ type: 'strong', children: [t('bold')] }, t(' end')]],
@@ -37,7 +50,7 @@ describe('parseInline', () => {
     ],
     ['snake_case_name stays', [t('snake_case_name stays')]],
     ['2 * 3 * 4', [t('2 * 3 * 4')]],
-    ['***both***', [{ type: 'strong', children: [{ type: 'em', children: [t('both')] }] }]],
+    ['***both***', [{ type: 'em', children: [{ type: 'strong', children: [t('both')] }] }]],
     ['**unclosed', [t('**unclosed')]],
     ['\\*not em\\*', [t('*not em*')]],
     ['[no target] here', [t('[no target] here')]],
@@ -46,10 +59,24 @@ describe('parseInline', () => {
     expect(parseInline(source)).toEqual(expected);
   });
 
-  it('keeps a link of any scheme for the renderer to judge', () => {
-    expect(parseInline('[x](javascript:alert(1))')).toEqual([
-      { type: 'link', href: 'javascript:alert(1)', children: [t('x')] },
+  it('keeps a link of another scheme for the renderer to judge, but never a script address', () => {
+    expect(parseInline('[call](tel:9000000000)')).toEqual([
+      { type: 'link', href: 'tel:9000000000', children: [t('call')] },
     ]);
+    expect(parseInline('[x](javascript:alert(1))')).toEqual([t('[x](javascript:alert(1))')]);
+  });
+
+  it('shows raw HTML as text', () => {
+    expect(parseInline('<b>hi</b> <img src=x onerror=alert(1)>')).toEqual([
+      t('<b>hi</b> <img src=x onerror=alert(1)>'),
+    ]);
+    expect(parseMarkdown('<div>\n<script>x()</script>\n</div>')).toEqual([
+      { type: 'paragraph', children: [t('<div>\n<script>x()</script>\n</div>')] },
+    ]);
+  });
+
+  it('shows a picture as its description, without fetching it', () => {
+    expect(parseInline('see ![the *map*](https://x.in/m.png)')).toEqual([t('see the map')]);
   });
 });
 
@@ -137,6 +164,50 @@ describe('parseMarkdown', () => {
   });
 });
 
+describe('bounds on what is drawn', () => {
+  function depth(blocks: readonly MdBlock[]): number {
+    let deepest = 0;
+    const inline = (nodes: readonly MdInline[], d: number): number =>
+      nodes.reduce((m, n) => Math.max(m, 'children' in n ? inline(n.children, d + 1) : d), d);
+    const walk = (list: readonly MdBlock[], d: number) => {
+      for (const b of list) {
+        if ('children' in b && b.type === 'blockquote') walk(b.children, d + 1);
+        else if ('items' in b) b.items.forEach((item) => walk(item, d + 1));
+        else if ('children' in b) deepest = Math.max(deepest, inline(b.children, d));
+        deepest = Math.max(deepest, d);
+      }
+    };
+    walk(blocks, 0);
+    return deepest;
+  }
+
+  it.each([
+    ['quotes', '>'.repeat(8192) + ' deep'],
+    ['lists', '- '.repeat(8192) + 'deep'],
+    ['numbered lists', '1. '.repeat(8192) + 'deep'],
+    ['quotes and lists', '> - '.repeat(4096) + 'deep'],
+    ['emphasis', '*'.repeat(8192) + 'deep' + '*'.repeat(8192)],
+  ])('keeps 8 KB of nested %s within the depth limit', (_name, source) => {
+    const blocks = parseMarkdown(source);
+    expect(depth(blocks)).toBeLessThanOrEqual(MAX_DEPTH + 1);
+  });
+
+  it('keeps the words of content nested too deep, one level up', () => {
+    const blocks = parseMarkdown('> '.repeat(MAX_DEPTH + 5) + 'deep words');
+    expect(JSON.stringify(blocks)).toContain('deep words');
+  });
+
+  it('cuts a reply longer than the limit at a line end and marks the cut', () => {
+    const line = 'A line of the reply.\n';
+    const blocks = parseMarkdown(line.repeat(Math.ceil((MAX_REPLY_CHARS * 2) / line.length)));
+    const text = blocks
+      .map((b) => ('children' in b && b.type === 'paragraph' ? inlineText(b.children) : ''))
+      .join('');
+    expect(text.length).toBeLessThanOrEqual(MAX_REPLY_CHARS);
+    expect(text.endsWith('A line of the reply.…')).toBe(true);
+  });
+});
+
 describe('on any input', () => {
   // Replies come from outside: no text may hang or break the reader.
   const pieces = [
@@ -167,6 +238,9 @@ describe('on any input', () => {
       fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 60 }), (parts) => {
         const source = parts.join('') + ' zq';
         const blocks = parseMarkdown(source);
+        // The one place a word is not drawn: the info string after a fence's opening marker.
+        const lastLine = source.slice(source.lastIndexOf('\n') + 1);
+        if (/^(?:[ \t]*(?:>|[-*+]|\d{1,9}[.)]))*[ \t]*(`{3,}|~{3,})/.test(lastLine)) return;
         expect(JSON.stringify(blocks)).toContain('zq');
       }),
       { numRuns: 400 },

@@ -1,6 +1,11 @@
-// A small Markdown reader for tutor replies: blocks (headings, paragraphs, lists, quotes,
-// code, rules) made of inline runs (bold, italic, code, links). Anything it does not know
-// stays as plain text, so a reply is never lost to a parse.
+// Tutor replies are CommonMark, parsed by markdown-it and turned into a small tree of blocks
+// (headings, paragraphs, lists, quotes, code, rules) made of inline runs (bold, italic, code,
+// links) that Markdown.tsx draws with one style per element. Raw HTML in a reply is text.
+//
+// Replies come from outside and are stored, so what is drawn is bounded: the text is cut at
+// MAX_REPLY_CHARS, and containers nested deeper than MAX_DEPTH give their content to the
+// level above instead of nesting further. The tree is built without recursion.
+import MarkdownIt, { type Token } from 'markdown-it';
 
 export type MdInline =
   | { type: 'text'; text: string }
@@ -19,177 +24,23 @@ export type MdBlock =
   | { type: 'blockquote'; children: MdBlock[] }
   | { type: 'hr' };
 
-// Only a one-word info string opens a fence, so a line of prose after the marker stays visible.
-const FENCE = /^ {0,3}(`{3,}|~{3,})[ \t]*([^`\s]*)[ \t]*$/;
-const HEADING = /^ {0,3}(#{1,6})(?:[ \t]+(.*?))?[ \t#]*$/;
-const HR = /^ {0,3}([-*_])(?:[ \t]*\1){2,}[ \t]*$/;
-const QUOTE = /^ {0,3}> ?(.*)$/;
-const BULLET = /^( {0,3})([-*+])[ \t]+(.*)$/;
-const ORDERED = /^( {0,3})(\d{1,9})([.)])[ \t]+(.*)$/;
-const INDENTED = /^(?: {4}|\t)(.*)$/;
-const BLANK = /^\s*$/;
+/** Longest reply text that is parsed and drawn; the rest is cut off with a "…". */
+export const MAX_REPLY_CHARS = 32_000;
+/** Deepest nesting of quotes, lists and inline styles that is drawn. */
+export const MAX_DEPTH = 12;
 
-/** Whether a line opens a block other than a paragraph (so it ends a paragraph). */
-function startsBlock(line: string): boolean {
-  return (
-    FENCE.test(line) ||
-    HEADING.test(line) ||
-    HR.test(line) ||
-    QUOTE.test(line) ||
-    BULLET.test(line) ||
-    ORDERED.test(line)
-  );
+const md = new MarkdownIt('commonmark', { html: false, linkify: true });
+// Bare web addresses become links, as they did before; "example.com" alone stays text.
+md.enable('linkify');
+md.linkify.set({ fuzzyLink: false, fuzzyEmail: false, fuzzyIP: false });
+
+/** The reply cut to MAX_REPLY_CHARS, at a line end where there is one near the limit. */
+function boundedSource(source: string): string {
+  if (source.length <= MAX_REPLY_CHARS) return source;
+  const lineEnd = source.lastIndexOf('\n', MAX_REPLY_CHARS);
+  const cut = lineEnd > MAX_REPLY_CHARS / 2 ? lineEnd : MAX_REPLY_CHARS;
+  return `${source.slice(0, cut)}\n\n…`;
 }
-
-function stripIndent(line: string, width: number): string {
-  let i = 0;
-  while (i < width && i < line.length && line[i] === ' ') i++;
-  return line.slice(i);
-}
-
-function parseLines(lines: string[]): MdBlock[] {
-  const blocks: MdBlock[] = [];
-  let i = 0;
-  while (i < lines.length) {
-    const line = lines[i];
-    if (BLANK.test(line)) {
-      i++;
-      continue;
-    }
-
-    const fence = FENCE.exec(line);
-    if (fence) {
-      const marker = fence[1];
-      const body: string[] = [];
-      i++;
-      while (i < lines.length) {
-        const close = lines[i].trim();
-        if (close.startsWith(marker[0].repeat(marker.length)) && /^([`~])\1*$/.test(close)) {
-          i++;
-          break;
-        }
-        body.push(lines[i]);
-        i++;
-      }
-      blocks.push({ type: 'fence', lang: fence[2] ?? '', text: body.join('\n') });
-      continue;
-    }
-
-    const heading = HEADING.exec(line);
-    if (heading) {
-      const level = Math.min(heading[1].length, 3) as 1 | 2 | 3;
-      blocks.push({ type: 'heading', level, children: parseInline(heading[2] ?? '') });
-      i++;
-      continue;
-    }
-
-    if (HR.test(line)) {
-      blocks.push({ type: 'hr' });
-      i++;
-      continue;
-    }
-
-    if (QUOTE.test(line)) {
-      const inner: string[] = [];
-      while (i < lines.length && !BLANK.test(lines[i])) {
-        const quoted = QUOTE.exec(lines[i]);
-        // A line without ">" right after quoted text continues that text.
-        inner.push(quoted ? quoted[1] : lines[i]);
-        i++;
-      }
-      blocks.push({ type: 'blockquote', children: parseLines(inner) });
-      continue;
-    }
-
-    const bullet = BULLET.exec(line);
-    const ordered = bullet ? null : ORDERED.exec(line);
-    if (bullet || ordered) {
-      const isOrdered = ordered !== null;
-      const items: MdBlock[][] = [];
-      while (i < lines.length) {
-        const m = isOrdered ? ORDERED.exec(lines[i]) : BULLET.exec(lines[i]);
-        if (!m) break;
-        const indent = m[1].length;
-        const markerText = isOrdered ? `${m[2]}${m[3]}` : m[2];
-        const contentWidth = indent + markerText.length + 1;
-        const itemLines = [isOrdered ? m[4] : m[3]];
-        i++;
-        // Continuation: indented lines (nested lists included) and lazy paragraph lines,
-        // with blank lines inside the item kept when indented text follows.
-        while (i < lines.length) {
-          const next = lines[i];
-          if (BLANK.test(next)) {
-            const after = lines[i + 1];
-            if (after !== undefined && /^\s{2,}\S/.test(after)) {
-              itemLines.push('');
-              i++;
-              continue;
-            }
-            break;
-          }
-          if (/^\s{2,}\S/.test(next)) {
-            itemLines.push(stripIndent(next, Math.max(2, contentWidth)));
-            i++;
-            continue;
-          }
-          if (startsBlock(next)) break;
-          itemLines.push(next);
-          i++;
-        }
-        items.push(parseLines(itemLines));
-        // A blank line between items keeps the list going.
-        if (i < lines.length && BLANK.test(lines[i])) {
-          let j = i;
-          while (j < lines.length && BLANK.test(lines[j])) j++;
-          const again =
-            j < lines.length && (isOrdered ? ORDERED.test(lines[j]) : BULLET.test(lines[j]));
-          if (again) i = j;
-        }
-      }
-      if (isOrdered) {
-        blocks.push({ type: 'ordered_list', start: Number(ordered[2]), items });
-      } else {
-        blocks.push({ type: 'bullet_list', items });
-      }
-      continue;
-    }
-
-    const indented = INDENTED.exec(line);
-    if (indented) {
-      const body: string[] = [];
-      while (i < lines.length) {
-        const m = INDENTED.exec(lines[i]);
-        if (m) body.push(m[1]);
-        else if (BLANK.test(lines[i])) body.push('');
-        else break;
-        i++;
-      }
-      while (body.length && body[body.length - 1] === '') body.pop();
-      blocks.push({ type: 'code_block', text: body.join('\n') });
-      continue;
-    }
-
-    const para: string[] = [];
-    while (
-      i < lines.length &&
-      !BLANK.test(lines[i]) &&
-      (para.length === 0 || !startsBlock(lines[i]))
-    ) {
-      para.push(lines[i].trim());
-      i++;
-    }
-    blocks.push({ type: 'paragraph', children: parseInline(para.join('\n')) });
-  }
-  return blocks;
-}
-
-export function parseMarkdown(source: string): MdBlock[] {
-  return parseLines(source.replace(/\r\n?/g, '\n').split('\n'));
-}
-
-const PUNCTUATION = /[!"#$%&'()*+,\-./:;<=>?@[\\\]^_`{|}~]/;
-const WORD = /[\p{L}\p{N}]/u;
-const AUTOLINK = /^https?:\/\/[^\s<>]+/i;
 
 function pushText(out: MdInline[], text: string): void {
   if (!text) return;
@@ -198,137 +49,190 @@ function pushText(out: MdInline[], text: string): void {
   else out.push({ type: 'text', text });
 }
 
-/** Index of the closing delimiter for an emphasis opened at `from`, or -1. */
-function findClose(text: string, from: number, delim: string): number {
-  let i = from;
-  while (i < text.length) {
-    if (text[i] === '\\') {
-      i += 2;
-      continue;
-    }
-    if (text[i] === '`') {
-      const run = /^`+/.exec(text.slice(i))![0];
-      const end = text.indexOf(run, i + run.length);
-      if (end !== -1) {
-        i = end + run.length;
-        continue;
-      }
-    }
-    if (text.startsWith(delim, i) && i > from && !/\s/.test(text[i - 1])) {
-      // A single "*" must not be half of a "**".
-      if (delim.length === 1 && text[i + 1] === delim) {
-        i += 2;
-        continue;
-      }
-      if (delim[0] === '_' && WORD.test(text[i + delim.length] ?? '')) {
-        i++;
-        continue;
-      }
-      // In "***" closing a "**", the last two close it and the first belongs inside.
-      while (delim.length === 2 && text[i + 2] === delim[0]) i++;
-      return i;
-    }
-    i++;
+/** The plain text of inline tokens (an image's description). */
+function tokensText(tokens: readonly Token[] | null): string {
+  let text = '';
+  for (const t of tokens ?? []) {
+    if (t.type === 'text' || t.type === 'code_inline') text += t.content;
+    else if (t.type === 'softbreak' || t.type === 'hardbreak') text += '\n';
+    else if (t.type === 'image') text += tokensText(t.children);
   }
-  return -1;
+  return text;
 }
 
-/** Matching "]" of a "[" at `open`, allowing nested brackets. */
-function findBracket(text: string, open: number): number {
-  let depth = 0;
-  for (let i = open; i < text.length; i++) {
-    if (text[i] === '\\') {
-      i++;
-      continue;
+function buildInline(tokens: readonly Token[] | null): MdInline[] {
+  const root: MdInline[] = [];
+  // One entry per open style; `null` for a style opened too deep, whose text joins its parent.
+  const stack: (MdInline[] | null)[] = [];
+  const target = (): MdInline[] => {
+    for (let i = stack.length - 1; i >= 0; i--) {
+      const children = stack[i];
+      if (children) return children;
     }
-    if (text[i] === '[') depth++;
-    else if (text[i] === ']') {
-      depth--;
-      if (depth === 0) return i;
+    return root;
+  };
+  const open = (make: (children: MdInline[]) => MdInline) => {
+    if (stack.length >= MAX_DEPTH) {
+      stack.push(null);
+      return;
+    }
+    const children: MdInline[] = [];
+    target().push(make(children));
+    stack.push(children);
+  };
+
+  for (const t of tokens ?? []) {
+    switch (t.type) {
+      case 'text':
+        pushText(target(), t.content);
+        break;
+      case 'softbreak':
+      case 'hardbreak':
+        pushText(target(), '\n');
+        break;
+      case 'code_inline':
+        target().push({ type: 'code_inline', text: t.content });
+        break;
+      case 'image':
+        // Pictures are not fetched from a reply; their description stands in.
+        pushText(target(), tokensText(t.children));
+        break;
+      case 'strong_open':
+        open((children) => ({ type: 'strong', children }));
+        break;
+      case 'em_open':
+        open((children) => ({ type: 'em', children }));
+        break;
+      case 'link_open':
+        open((children) => ({ type: 'link', href: String(t.attrGet('href') ?? ''), children }));
+        break;
+      case 'strong_close':
+      case 'em_close':
+      case 'link_close':
+        stack.pop();
+        break;
+      default:
+        pushText(target(), t.content);
     }
   }
-  return -1;
+  return root;
 }
 
-export function parseInline(text: string): MdInline[] {
-  const out: MdInline[] = [];
-  let i = 0;
-  while (i < text.length) {
-    const ch = text[i];
+type Frame =
+  | { kind: 'blocks'; blocks: MdBlock[] }
+  | { kind: 'list'; items: MdBlock[][] }
+  | { kind: 'flattened' };
 
-    if (ch === '\\' && i + 1 < text.length && PUNCTUATION.test(text[i + 1])) {
-      pushText(out, text[i + 1]);
-      i += 2;
-      continue;
-    }
+function headingLevel(tag: string): 1 | 2 | 3 {
+  const level = Number(tag.slice(1));
+  return level === 1 ? 1 : level === 2 ? 2 : 3;
+}
 
-    if (ch === '`') {
-      const run = /^`+/.exec(text.slice(i))![0];
-      const end = text.indexOf(run, i + run.length);
-      if (end !== -1) {
-        let code = text.slice(i + run.length, end).replace(/\n/g, ' ');
-        if (/^ .*\S.* $/.test(code)) code = code.slice(1, -1);
-        out.push({ type: 'code_inline', text: code });
-        i = end + run.length;
-        continue;
+/** Code text without the line end that closes the block. */
+function codeText(content: string): string {
+  return content.endsWith('\n') ? content.slice(0, -1) : content;
+}
+
+export function parseMarkdown(source: string): MdBlock[] {
+  const tokens = md.parse(boundedSource(source ?? ''), {});
+  const root: MdBlock[] = [];
+  const stack: Frame[] = [{ kind: 'blocks', blocks: root }];
+  /** Where blocks go now: the innermost frame that takes blocks. */
+  const blocks = (): MdBlock[] => {
+    for (let i = stack.length - 1; i >= 0; i--) {
+      const frame = stack[i];
+      if (frame.kind === 'blocks') return frame.blocks;
+      if (frame.kind === 'list') {
+        // Content of a list item opened too deep: it joins the list's last item.
+        let item = frame.items[frame.items.length - 1];
+        if (!item) frame.items.push((item = []));
+        return item;
       }
-      pushText(out, run);
-      i += run.length;
-      continue;
     }
+    return root;
+  };
+  const tooDeep = () => stack.length > MAX_DEPTH;
 
-    if (ch === '[') {
-      const close = findBracket(text, i);
-      if (close !== -1 && text[close + 1] === '(') {
-        const target = /^\(\s*(<[^>]*>|[^\s()]*(?:\([^\s()]*\)[^\s()]*)*)(?:\s+"[^"]*")?\s*\)/.exec(
-          text.slice(close + 1),
+  for (let i = 0; i < tokens.length; i++) {
+    const t = tokens[i];
+    switch (t.type) {
+      case 'heading_open':
+      case 'paragraph_open': {
+        const inline = tokens[i + 1]?.type === 'inline' ? tokens[i + 1] : null;
+        const children = buildInline(inline ? inline.children : null);
+        blocks().push(
+          t.type === 'heading_open'
+            ? { type: 'heading', level: headingLevel(t.tag), children }
+            : { type: 'paragraph', children },
         );
-        if (target) {
-          const href = target[1].replace(/^<|>$/g, '');
-          out.push({ type: 'link', href, children: parseInline(text.slice(i + 1, close)) });
-          i = close + 1 + target[0].length;
-          continue;
+        if (inline) i += 1;
+        break;
+      }
+      case 'blockquote_open': {
+        if (tooDeep()) {
+          stack.push({ kind: 'flattened' });
+          break;
         }
+        const children: MdBlock[] = [];
+        blocks().push({ type: 'blockquote', children });
+        stack.push({ kind: 'blocks', blocks: children });
+        break;
       }
-      pushText(out, ch);
-      i++;
-      continue;
-    }
-
-    if ((ch === '*' || ch === '_') && !/\s/.test(text[i + 1] ?? ' ')) {
-      const double = text[i + 1] === ch;
-      const delim = double ? ch + ch : ch;
-      const prevIsWord = i > 0 && WORD.test(text[i - 1]);
-      const opens = !(ch === '_' && prevIsWord) && !/\s/.test(text[i + delim.length] ?? ' ');
-      if (opens) {
-        const end = findClose(text, i + delim.length, delim);
-        if (end !== -1) {
-          const inner = parseInline(text.slice(i + delim.length, end));
-          out.push(double ? { type: 'strong', children: inner } : { type: 'em', children: inner });
-          i = end + delim.length;
-          continue;
+      case 'bullet_list_open':
+      case 'ordered_list_open': {
+        if (tooDeep()) {
+          stack.push({ kind: 'flattened' });
+          break;
         }
+        const items: MdBlock[][] = [];
+        const start = Number(t.attrGet('start') ?? 1);
+        blocks().push(
+          t.type === 'bullet_list_open'
+            ? { type: 'bullet_list', items }
+            : { type: 'ordered_list', start: Number.isFinite(start) ? start : 1, items },
+        );
+        stack.push({ kind: 'list', items });
+        break;
       }
-      pushText(out, delim);
-      i += delim.length;
-      continue;
-    }
-
-    if ((ch === 'h' || ch === 'H') && (i === 0 || !WORD.test(text[i - 1]))) {
-      const auto = AUTOLINK.exec(text.slice(i));
-      if (auto) {
-        // Sentence punctuation after a bare address is not part of it.
-        const href = auto[0].replace(/[.,;:!?'")\]]+$/, '');
-        out.push({ type: 'link', href, children: [{ type: 'text', text: href }] });
-        i += href.length;
-        continue;
+      case 'list_item_open': {
+        const list = stack[stack.length - 1];
+        if (list.kind === 'list') {
+          const item: MdBlock[] = [];
+          list.items.push(item);
+          stack.push({ kind: 'blocks', blocks: item });
+        } else {
+          stack.push({ kind: 'flattened' });
+        }
+        break;
       }
+      case 'blockquote_close':
+      case 'bullet_list_close':
+      case 'ordered_list_close':
+      case 'list_item_close':
+        if (stack.length > 1) stack.pop();
+        break;
+      case 'fence':
+        blocks().push({
+          type: 'fence',
+          lang: t.info.trim().split(/\s+/)[0] ?? '',
+          text: codeText(t.content),
+        });
+        break;
+      case 'code_block':
+        blocks().push({ type: 'code_block', text: codeText(t.content) });
+        break;
+      case 'hr':
+        blocks().push({ type: 'hr' });
+        break;
+      case 'inline':
+        blocks().push({ type: 'paragraph', children: buildInline(t.children) });
+        break;
+      default:
+        // Closing tags of paragraphs and headings; with raw HTML off nothing else occurs.
+        break;
     }
-
-    pushText(out, ch);
-    i++;
   }
-  return out;
+  return root;
 }
 
 /** The plain text of inline runs, for accessibility labels and tests. */
