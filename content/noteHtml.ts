@@ -131,19 +131,27 @@ interface Marks {
 /** End of the last name read by `readName`. */
 let nameEnd = 0;
 
-/** The code of the word that starts at `at`, or 0; sets `nameEnd`. */
+// Known names by length, to match a word without cutting it out of the text.
+const BY_LENGTH: (readonly [string, number])[][] = [];
+NAMES.forEach((name, c) => {
+  if (c > 0) (BY_LENGTH[name.length] ??= []).push([name, c]);
+});
+
+/** The code of the word (letters in any case) that starts at `at`, or 0; sets `nameEnd`. */
 function readName(text: string, at: number): number {
   let end = at;
-  let upper = false;
-  for (; end < text.length; end++) {
-    const c = text.charCodeAt(end);
-    if (!isWordChar(c)) break;
-    if (c >= 65 && c <= 90) upper = true;
-  }
+  while (end < text.length && isWordChar(text.charCodeAt(end))) end += 1;
   nameEnd = end;
-  if (end === at || end - at > 10) return 0;
-  const word = text.slice(at, end);
-  return CODE.get(upper ? word.toLowerCase() : word) ?? 0;
+  const candidates = BY_LENGTH[end - at];
+  if (candidates === undefined) return 0;
+  for (let j = 0; j < candidates.length; j++) {
+    const name = candidates[j][0];
+    let i = 0;
+    // "| 32" lower-cases a letter and leaves digits as they are; "_" matches no name.
+    while (i < name.length && (text.charCodeAt(at + i) | 32) === name.charCodeAt(i)) i += 1;
+    if (i === name.length) return candidates[j][1];
+  }
+  return 0;
 }
 
 function skipSpaces(text: string, at: number): number {
@@ -239,7 +247,7 @@ function tokenize(text: string): Marks {
 }
 
 /** First index of `values` at or after `from` holding a value at or above `min`. */
-function lowerBound(values: Int32Array, min: number, from = 0): number {
+function lowerBound(values: Int32Array, min: number, from: number): number {
   let lo = from;
   let hi = values.length;
   while (lo < hi) {
@@ -372,16 +380,10 @@ function mergeSpans(earlier: Span[], added: Span[]): Span[] {
   return out;
 }
 
-// The inline element rules, in the order they apply: name group, the marker that replaces
-// both the opening and the closing tag.
-const BOLD = code('b');
-const ITALIC = code('i');
-const INLINE_RULES: readonly (readonly [number, string])[] = [
-  [BOLD, '*'],
-  [ITALIC, '_'],
-  [code('code'), '`'],
-  [code('a'), ''],
-];
+// The inline element rules, in the order they apply: the name group of each, and the
+// marker that replaces both its opening and its closing tag.
+const RULE_GROUPS = [code('b'), code('i'), code('code'), code('a')];
+const RULE_MARKERS = ['*', '_', '`', ''];
 
 /** Marks every "<" from index `k` up to position `until` as gone. */
 function dropLts(marks: Marks, k: number, ltTo: number, until: number): void {
@@ -425,7 +427,9 @@ function inlineText(marks: Marks, at: Stretch): string {
     }
   }
 
-  for (const [group, marker] of INLINE_RULES) {
+  for (let rule = 0; rule < RULE_GROUPS.length; rule++) {
+    const group = RULE_GROUPS[rule];
+    const marker = RULE_MARKERS[rule];
     if ((present & (1 << group)) === 0) continue;
     const added: Span[] = [];
     let g = gtFrom;
