@@ -370,6 +370,8 @@ describe('the one-pass scans', () => {
     'lt;',
     'x',
     ' ',
+    '\t',
+    '\u00a0',
     '\n',
   ];
 

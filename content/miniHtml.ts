@@ -291,15 +291,44 @@ export function splitBlocks(html: string): MiniHtmlBlock[] {
   return blocks;
 }
 
-const STYLE_TAG = /^(\/?)(strong|b|em|i|u|code)$/;
-const FLAG_OF: Record<string, keyof InlineStyle> = {
-  strong: 'bold',
-  b: 'bold',
-  em: 'italic',
-  i: 'italic',
-  u: 'underline',
-  code: 'code',
-};
+// The short tags that the inline scan acts on, by their trimmed lower-case text: a line
+// break, or a style flag counted up by an opening and down by a closing tag.
+type ShortTag = { kind: 'br' } | { kind: 'style'; flag: keyof InlineStyle; closing: boolean };
+const SHORT_TAGS = new Map<string, ShortTag>([
+  ['br', { kind: 'br' }],
+  ['br/', { kind: 'br' }],
+  ['br /', { kind: 'br' }],
+]);
+for (const [name, flag] of [
+  ['strong', 'bold'],
+  ['b', 'bold'],
+  ['em', 'italic'],
+  ['i', 'italic'],
+  ['u', 'underline'],
+  ['code', 'code'],
+] as const) {
+  SHORT_TAGS.set(name, { kind: 'style', flag, closing: false });
+  SHORT_TAGS.set(`/${name}`, { kind: 'style', flag, closing: true });
+}
+const LONGEST_SHORT_TAG = 7;
+const HREF = /href\s*=\s*(?:"([^"]*)"|'([^']*)')/i;
+
+/** The characters that trimming removes. */
+function isBlank(c: number): boolean {
+  return (
+    c === 32 ||
+    (c >= 9 && c <= 13) ||
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
 
 /** One block's (or list item's) inner markup as text runs, line breaks and links. */
 export function parseInline(fragment: string): InlineToken[] {
@@ -336,37 +365,41 @@ export function parseInline(fragment: string): InlineToken[] {
       run += source.slice(lt);
       break;
     }
-    const tag = source.slice(lt + 1, gt).trim();
     i = gt + 1;
+    // The tag text is what lies between "<" and ">", trimmed.
+    let start = lt + 1;
+    let end = gt;
+    while (start < end && isBlank(source.charCodeAt(start))) start += 1;
+    while (end > start && isBlank(source.charCodeAt(end - 1))) end -= 1;
 
     // "a" alone or followed by a space opens a link.
-    if ((tag.charCodeAt(0) | 32) === 97 && (tag.length === 1 || tag[1] === ' ')) {
+    if (
+      start < end &&
+      (source.charCodeAt(start) | 32) === 97 &&
+      (end - start === 1 || source.charCodeAt(start + 1) === 32)
+    ) {
       close();
-      const href = /href\s*=\s*(?:"([^"]*)"|'([^']*)')/i.exec(tag);
-      const end = linkEnds.find(i);
+      const linkEnd = linkEnds.find(i);
       // Without a lower-case closing tag the link's words stay ordinary text.
-      if (end === -1) continue;
+      if (linkEnd === -1) continue;
+      const href = HREF.exec(source.slice(start, end));
       tokens.push({
         kind: 'link',
-        text: decodeEntities(stripTags(source.slice(i, end))),
+        text: decodeEntities(stripTags(source.slice(i, linkEnd))),
         href: href ? (href[1] ?? href[2] ?? '') : '',
       });
-      i = end + '</a>'.length;
+      i = linkEnd + '</a>'.length;
       continue;
     }
-    // Line breaks and style tags are short: longer tags are never one of them.
-    if (tag.length > 7) continue;
-    const lower = tag.toLowerCase();
-    if (lower === 'br' || lower === 'br/' || lower === 'br /') {
+    if (end - start > LONGEST_SHORT_TAG) continue;
+    const short = SHORT_TAGS.get(source.slice(start, end).toLowerCase());
+    if (short?.kind === 'br') {
       close();
       tokens.push({ kind: 'br' });
-      continue;
-    }
-    const style = STYLE_TAG.exec(lower);
-    if (style) {
+    } else if (short?.kind === 'style') {
       close();
-      const flag = FLAG_OF[style[2]];
-      depth[flag] = style[1] === '/' ? Math.max(0, depth[flag] - 1) : depth[flag] + 1;
+      const { flag } = short;
+      depth[flag] = short.closing ? Math.max(0, depth[flag] - 1) : depth[flag] + 1;
     }
     // Any other tag is dropped and the text on both sides joins one run.
   }
