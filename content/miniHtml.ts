@@ -311,6 +311,16 @@ for (const [name, flag] of [
   SHORT_TAGS.set(`/${name}`, { kind: 'style', flag, closing: true });
 }
 const LONGEST_SHORT_TAG = 7;
+
+// The sixteen flag combinations, shared by every run that has them.
+const STYLES: readonly InlineStyle[] = Array.from({ length: 16 }, (_, bits) =>
+  Object.freeze({
+    bold: (bits & 1) !== 0,
+    italic: (bits & 2) !== 0,
+    underline: (bits & 4) !== 0,
+    code: (bits & 8) !== 0,
+  }),
+);
 const HREF = /href\s*=\s*(?:"([^"]*)"|'([^']*)')/i;
 
 /** The characters that trimming removes. */
@@ -338,16 +348,12 @@ export function parseInline(fragment: string): InlineToken[] {
   let run = '';
   const close = () => {
     if (run === '') return;
-    tokens.push({
-      kind: 'text',
-      text: decodeEntities(run),
-      style: {
-        bold: depth.bold > 0,
-        italic: depth.italic > 0,
-        underline: depth.underline > 0,
-        code: depth.code > 0,
-      },
-    });
+    const bits =
+      (depth.bold > 0 ? 1 : 0) |
+      (depth.italic > 0 ? 2 : 0) |
+      (depth.underline > 0 ? 4 : 0) |
+      (depth.code > 0 ? 8 : 0);
+    tokens.push({ kind: 'text', text: decodeEntities(run), style: STYLES[bits] });
     run = '';
   };
 
