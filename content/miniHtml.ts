@@ -106,24 +106,11 @@ class Ahead {
 
 /** Deletes every "<…>" that has at least one character between the brackets. */
 export function stripTags(text: string): string {
-  let out = '';
-  let kept = 0;
-  let search = 0;
-  for (;;) {
-    const lt = text.indexOf('<', search);
-    if (lt < 0) break;
-    const gt = text.indexOf('>', lt + 1);
-    if (gt < 0) break;
-    if (gt === lt + 1) {
-      // "<>" holds nothing to delete; its ">" may still end a later "<".
-      search = gt;
-      continue;
-    }
-    out += text.slice(kept, lt);
-    kept = gt + 1;
-    search = kept;
-  }
-  return kept === 0 ? text : out + text.slice(kept);
+  // A "<" after the last ">" can never end, and searching onwards from each of them would
+  // make the pattern quadratic: the text beyond the last ">" is kept as it is.
+  const last = text.lastIndexOf('>');
+  if (last < 0) return text;
+  return text.slice(0, last + 1).replace(/<[^>]+>/g, '') + text.slice(last + 1);
 }
 
 /**
