@@ -159,31 +159,47 @@ function preClean(html: string): string {
   return removeSpans(text, /<figcaption/gi, /<\/figcaption\s*>/gi);
 }
 
+/** Keys of lower-case ASCII, grouped by length, to find text among them without cutting it out. */
+type Keys<T> = (readonly [string, T])[][];
+
+function keysOf<T>(entries: Iterable<readonly [string, T]>): Keys<T> {
+  const byLength: Keys<T> = [];
+  for (const entry of entries) (byLength[entry[0].length] ??= []).push(entry);
+  return byLength;
+}
+
+/**
+ * The value of the key that text[start, end) spells with its letters in any case, as the
+ * text in lower case would equal it. Only A to Z lower-case to the ASCII letters of a key.
+ */
+function lookUp<T>(keys: Keys<T>, text: string, start: number, end: number): T | undefined {
+  const candidates = keys[end - start];
+  if (candidates === undefined) return undefined;
+  for (let j = 0; j < candidates.length; j++) {
+    const key = candidates[j][0];
+    let i = 0;
+    for (; i < key.length; i++) {
+      const c = text.charCodeAt(start + i);
+      if ((c >= 65 && c <= 90 ? c | 32 : c) !== key.charCodeAt(i)) break;
+    }
+    if (i === key.length) return candidates[j][1];
+  }
+  return undefined;
+}
+
 // Names that open a block whose content runs to its closing tag, and lone tags.
-const CONTAINERS = new Set([
-  'p',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'ul',
-  'ol',
-  'blockquote',
-  'pre',
-]);
-const LONE = new Set(['img', 'hr']);
+const CONTAINERS = ['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'blockquote', 'pre'];
+const BLOCK_NAMES = keysOf([...CONTAINERS, 'img', 'hr'].map((name) => [name, name] as const));
 
 function isWordChar(c: number): boolean {
   return (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
 }
 
-/** The lower-case word right after the "<" at `lt` (ending at a word boundary). */
-function wordAfter(text: string, lt: number): string {
+/** The block name (lower case) of the word right after the "<" at `lt`, if it is one. */
+function blockNameAt(text: string, lt: number): string | undefined {
   let end = lt + 1;
-  while (end < text.length && end - lt <= 11 && isWordChar(text.charCodeAt(end))) end += 1;
-  return text.slice(lt + 1, end).toLowerCase();
+  while (end < text.length && isWordChar(text.charCodeAt(end))) end += 1;
+  return lookUp(BLOCK_NAMES, text, lt + 1, end);
 }
 
 /** The first non-empty quoted value of `name=` inside a tag, or undefined. */
@@ -239,9 +255,9 @@ export function splitBlocks(html: string): MiniHtmlBlock[] {
     const lt = text.indexOf('<', pos);
     if (lt < 0) break;
     pos = lt + 1;
-    const element = wordAfter(text, lt);
-    const container = CONTAINERS.has(element);
-    if (!container && !LONE.has(element)) continue;
+    const element = blockNameAt(text, lt);
+    if (element === undefined) continue;
+    const container = element !== 'img' && element !== 'hr';
     const gt = gts.find(lt + 1 + element.length);
     // No ">" after this opener means none after any later one.
     if (gt < 0) break;
@@ -278,14 +294,14 @@ export function splitBlocks(html: string): MiniHtmlBlock[] {
   return blocks;
 }
 
-// The short tags that the inline scan acts on, by their trimmed lower-case text: a line
+// The short tags that the inline scan acts on, by their trimmed text in lower case: a line
 // break, or a style flag counted up by an opening and down by a closing tag.
 type ShortTag = { kind: 'br' } | { kind: 'style'; flag: keyof InlineStyle; closing: boolean };
-const SHORT_TAGS = new Map<string, ShortTag>([
+const SHORT_TAG_LIST: [string, ShortTag][] = [
   ['br', { kind: 'br' }],
   ['br/', { kind: 'br' }],
   ['br /', { kind: 'br' }],
-]);
+];
 for (const [name, flag] of [
   ['strong', 'bold'],
   ['b', 'bold'],
@@ -294,10 +310,10 @@ for (const [name, flag] of [
   ['u', 'underline'],
   ['code', 'code'],
 ] as const) {
-  SHORT_TAGS.set(name, { kind: 'style', flag, closing: false });
-  SHORT_TAGS.set(`/${name}`, { kind: 'style', flag, closing: true });
+  SHORT_TAG_LIST.push([name, { kind: 'style', flag, closing: false }]);
+  SHORT_TAG_LIST.push([`/${name}`, { kind: 'style', flag, closing: true }]);
 }
-const LONGEST_SHORT_TAG = 7;
+const SHORT_TAGS = keysOf(SHORT_TAG_LIST);
 
 // The sixteen flag combinations, shared by every run that has them.
 const STYLES: readonly InlineStyle[] = Array.from({ length: 16 }, (_, bits) =>
@@ -384,8 +400,7 @@ export function parseInline(fragment: string): InlineToken[] {
       i = linkEnd + '</a>'.length;
       continue;
     }
-    if (end - start > LONGEST_SHORT_TAG) continue;
-    const short = SHORT_TAGS.get(source.slice(start, end).toLowerCase());
+    const short = lookUp(SHORT_TAGS, source, start, end);
     if (short?.kind === 'br') {
       close();
       tokens.push({ kind: 'br' });
