@@ -70,10 +70,9 @@ for (let c = 0; c < NAMES.length; c++) {
   if (GROUP_OF[c] === 0) GROUP_OF[c] = c;
 }
 
+/** Digits, ASCII letters and "_": what a word boundary in a pattern looks at. */
 function isWordChar(c: number): boolean {
-  return (
-    (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95 // _
-  );
+  return (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
 }
 
 /** The characters that "\s" stands for in a pattern. */
