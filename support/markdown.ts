@@ -5,7 +5,7 @@
 // Replies come from outside and are stored, so what is drawn is bounded: the text is cut at
 // MAX_REPLY_CHARS, and containers nested deeper than MAX_DEPTH give their content to the
 // level above instead of nesting further. The tree is built without recursion.
-import MarkdownIt, { type Token } from 'markdown-it';
+import MarkdownIt, { type MarkdownIt as Parser, type Token } from 'markdown-it';
 
 export type MdInline =
   | { type: 'text'; text: string }
@@ -29,10 +29,18 @@ export const MAX_REPLY_CHARS = 32_000;
 /** Deepest nesting of quotes, lists and inline styles that is drawn. */
 export const MAX_DEPTH = 12;
 
-const md = new MarkdownIt('commonmark', { html: false, linkify: true });
-// Bare web addresses become links, as they did before; "example.com" alone stays text.
-md.enable('linkify');
-md.linkify.set({ fuzzyLink: false, fuzzyEmail: false, fuzzyIP: false });
+let parser: Parser | null = null;
+
+/** The parser, set up on first use so that loading the app does none of that work. */
+function markdownParser(): Parser {
+  if (parser === null) {
+    parser = new MarkdownIt('commonmark', { html: false, linkify: true });
+    // Bare web addresses become links; "example.com" alone stays text.
+    parser.enable('linkify');
+    parser.linkify.set({ fuzzyLink: false, fuzzyEmail: false, fuzzyIP: false });
+  }
+  return parser;
+}
 
 /** The reply cut to MAX_REPLY_CHARS, at a line end where there is one near the limit. */
 function boundedSource(source: string): string {
@@ -134,7 +142,7 @@ function codeText(content: string): string {
 }
 
 export function parseMarkdown(source: string): MdBlock[] {
-  const tokens = md.parse(boundedSource(source ?? ''), {});
+  const tokens = markdownParser().parse(boundedSource(source ?? ''), {});
   const root: MdBlock[] = [];
   const stack: Frame[] = [{ kind: 'blocks', blocks: root }];
   /** Where blocks go now: the innermost frame that takes blocks. */
