@@ -15,6 +15,16 @@ export interface StackOptions {
   accessTokenTtlSeconds?: number;
   /** Starting instant of the page's clock (the phone's clock), if a test needs one. */
   clockStart?: Date;
+  /**
+   * The page's clock stands still at this instant from the first page load on: its timers
+   * run only when the test moves it on (page.clock.runFor). Takes the place of clockStart.
+   */
+  pausedClock?: Date;
+  /** The backend's clock stands still at this instant (tokens, papers of the day, dates). */
+  backendClock?: Date;
+  /** The phone's time zone and locale; default: the machine's. */
+  timezoneId?: string;
+  locale?: string;
 }
 
 export interface Stack {
@@ -62,6 +72,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const apiUrl = `http://127.0.0.1:${E2E_API_PORT}`;
   const webUrl = `http://127.0.0.1:${E2E_WEB_PORT}`;
 
+  const backendClock = options.backendClock;
   let backend: Backend | null = null;
   const startBackend = async () => {
     if (backend) return;
@@ -72,6 +83,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       corsOrigins: [webUrl],
       publicBaseUrl: apiUrl,
       logger: false,
+      now: backendClock ? () => new Date(backendClock.getTime()) : undefined,
     });
     await app.listen({ port: E2E_API_PORT, host: '127.0.0.1' });
     backend = app;
@@ -101,12 +113,22 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    ...(options.locale ? { locale: options.locale } : {}),
+  });
   // Scripts run through tsx mark functions with esbuild's __name helper; functions handed
   // to page.evaluate then need it in the page too.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   const page = await context.newPage();
-  if (options.clockStart) await page.clock.install({ time: options.clockStart });
+  if (options.pausedClock) {
+    // Installed a second early, so that pausing is a step forward to the instant itself.
+    const at = options.pausedClock.getTime();
+    await page.clock.install({ time: at - 1000 });
+    await page.clock.pauseAt(at);
+  } else if (options.clockStart) await page.clock.install({ time: options.clockStart });
 
   const consoleErrors: string[] = [];
   page.on('console', (msg) => {
