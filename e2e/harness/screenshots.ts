@@ -19,12 +19,21 @@ export const SCREENSHOT_TOLERANCE = {
 } as const;
 
 const root = resolve(__dirname, '../..');
-/** Reference images, committed. */
-export const REFERENCE_DIR = join(root, 'e2e', 'visual');
-/** The browser version that drew the references, to explain a mismatch after an upgrade. */
-const MADE_WITH = join(REFERENCE_DIR, 'made-with.json');
-/** What a failed comparison leaves behind: the actual image and the diff (git-ignored). */
-export const MISMATCH_DIR = join(root, '.test-results', 'visual');
+
+export interface ScreenshotFolders {
+  /** Reference images, committed. */
+  references: string;
+  /** What a failed comparison leaves behind: the actual image and the diff (git-ignored). */
+  mismatches: string;
+}
+
+export const SCREENSHOT_FOLDERS: ScreenshotFolders = {
+  references: join(root, 'e2e', 'visual'),
+  mismatches: join(root, '.test-results', 'visual'),
+};
+
+/** Beside the references: the browser version that drew them, to explain a mismatch. */
+const MADE_WITH_FILE = 'made-with.json';
 
 export const UPDATE_COMMAND = 'UPDATE_SCREENSHOTS=1 npm run test:e2e -- e2e/visual.e2e.test.ts';
 
@@ -89,9 +98,9 @@ function encode(png: PNG): Buffer {
   return PNG.sync.write(png, { colorType: 2, deflateLevel: 9 });
 }
 
-function readMadeWith(): string | null {
+function readMadeWith(file: string): string | null {
   try {
-    return (JSON.parse(readFileSync(MADE_WITH, 'utf8')) as { browser?: string }).browser ?? null;
+    return (JSON.parse(readFileSync(file, 'utf8')) as { browser?: string }).browser ?? null;
   } catch {
     return null;
   }
@@ -103,30 +112,36 @@ function readMadeWith(): string | null {
  * .test-results/visual/; while references are being updated, a missing or differing
  * reference is (re)written instead. `browser` is the version of the browser that drew it.
  */
-export function screenshotProblem(name: string, shot: Buffer, browser: string): string {
-  const referencePath = join(REFERENCE_DIR, `${name}.png`);
-  const actualPath = join(MISMATCH_DIR, `${name}.actual.png`);
-  const diffPath = join(MISMATCH_DIR, `${name}.diff.png`);
+export function screenshotProblem(
+  name: string,
+  shot: Buffer,
+  browser: string,
+  folders: ScreenshotFolders = SCREENSHOT_FOLDERS,
+): string {
+  const referencePath = join(folders.references, `${name}.png`);
+  const actualPath = join(folders.mismatches, `${name}.actual.png`);
+  const diffPath = join(folders.mismatches, `${name}.diff.png`);
+  const madeWithPath = join(folders.references, MADE_WITH_FILE);
   rmSync(actualPath, { force: true });
   rmSync(diffPath, { force: true });
   const actual = PNG.sync.read(shot);
   const show = (p: string) => relative(root, p);
 
   const writeReference = () => {
-    mkdirSync(REFERENCE_DIR, { recursive: true });
+    mkdirSync(folders.references, { recursive: true });
     writeFileSync(referencePath, encode(actual));
-    if (readMadeWith() !== browser) {
-      writeFileSync(MADE_WITH, `${JSON.stringify({ browser }, null, 2)}\n`);
+    if (readMadeWith(madeWithPath) !== browser) {
+      writeFileSync(madeWithPath, `${JSON.stringify({ browser }, null, 2)}\n`);
     }
     process.stdout.write(`Wrote ${show(referencePath)}\n`);
     return '';
   };
   const keepActual = () => {
-    mkdirSync(MISMATCH_DIR, { recursive: true });
+    mkdirSync(folders.mismatches, { recursive: true });
     writeFileSync(actualPath, encode(actual));
   };
   const browserNote = () => {
-    const madeWith = readMadeWith();
+    const madeWith = readMadeWith(madeWithPath);
     return madeWith && madeWith !== browser
       ? `; the references were drawn by Chromium ${madeWith}, this is ${browser}`
       : '';
