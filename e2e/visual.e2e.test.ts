@@ -148,6 +148,8 @@ describe('what the screens look like', () => {
     await tap('cbt-option-C');
     await tap('cbt-palette');
     await see('cbt-palette-sheet');
+    // The sheet slides up on the page's clock.
+    await advance(300);
   });
 
   screen('results after submitting', 'results', async () => {
