@@ -1,6 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { screenshotProblem, settledScreenshot, trackRequests } from './harness/screenshots';
+import {
+  noRequestsInFlight,
+  screenshotProblem,
+  settledScreenshot,
+  trackRequests,
+} from './harness/screenshots';
 import { startStack, type Stack } from './harness/stack';
 
 // What the screens look like, pixel for pixel, against the references in e2e/visual/. One
@@ -18,6 +23,12 @@ const LESSON = 5101;
 const NOTE = 2;
 const STORE_COURSE = 901;
 const MOCK_SERIES = 902;
+/**
+ * How far the standing clock moves on before each picture: long enough for whatever the app
+ * animates on its own timers (a sliding sheet, a scroll to the newest turn) to finish, as
+ * the capture finishes CSS animations.
+ */
+const SETTLE_MS = 1000;
 
 /** Screens stay mounted under the one on top; act only on what is shown. */
 const shown = (page: Page, testId: string): Locator =>
@@ -47,6 +58,9 @@ describe('what the screens look like', () => {
   });
   afterAll(() => stack?.close());
 
+  /** Moves the standing clock on, for the app's own timers. */
+  const advance = (ms: number) => page.clock.runFor(ms);
+
   /**
    * One screen: reach it, compare it, leave it. The comparison is asserted last, so that a
    * changed picture still leaves the walk where the next screen expects it.
@@ -59,6 +73,10 @@ describe('what the screens look like', () => {
   ) =>
     it(title, async () => {
       await reach();
+      // Answers first, then the clock: no screen then reads the time at a moment that
+      // depends on when its answer came.
+      await noRequestsInFlight(inFlight);
+      await advance(SETTLE_MS);
       // The pointer rests in the corner, the same place on every run.
       await page.mouse.move(0, 0);
       const problem = screenshotProblem(
@@ -69,9 +87,6 @@ describe('what the screens look like', () => {
       await leave?.();
       expect(problem).toBe('');
     });
-
-  /** Moves the standing clock on, for the app's own short timers (the drawer, a scroll). */
-  const advance = (ms: number) => page.clock.runFor(ms);
 
   const tap = (testId: string) => shown(page, testId).click();
   const see = (testId: string) => shown(page, testId).waitFor();
@@ -130,8 +145,6 @@ describe('what the screens look like', () => {
       await tap('fab-ai');
       await tap('ai-suggestion-0');
       await see('ai-turn-assistant');
-      // The conversation scrolls to its newest turn a moment after it arrives.
-      await advance(100);
     },
     () => tap('ai-back'),
   );
@@ -148,8 +161,6 @@ describe('what the screens look like', () => {
     await tap('cbt-option-C');
     await tap('cbt-palette');
     await see('cbt-palette-sheet');
-    // The sheet slides up on the page's clock.
-    await advance(300);
   });
 
   screen('results after submitting', 'results', async () => {

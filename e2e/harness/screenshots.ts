@@ -58,6 +58,11 @@ export function trackRequests(page: Page): () => number {
 
 const pause = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
+/** Waits until no request of the page is under way. */
+export async function noRequestsInFlight(inFlight: () => number): Promise<void> {
+  while (inFlight() > 0) await pause(25);
+}
+
 /** Captures in a row that must be alike before the page counts as settled. */
 const ALIKE_CAPTURES = 3;
 
@@ -70,7 +75,7 @@ export async function settledScreenshot(page: Page, inFlight: () => number): Pro
   let last: Buffer | null = null;
   let alike = 0;
   for (let attempt = 0; attempt < 60; attempt++) {
-    while (inFlight() > 0) await pause(25);
+    await noRequestsInFlight(inFlight);
     await page.evaluate(async () => {
       await document.fonts.ready;
       await Promise.all(
