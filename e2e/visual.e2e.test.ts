@@ -29,6 +29,8 @@ const MOCK_SERIES = 902;
  * the capture finishes CSS animations.
  */
 const SETTLE_MS = 1000;
+/** Longer than React holds a loading view before it shows what has loaded behind it. */
+const SUSPENSE_MS = 500;
 
 /** Screens stay mounted under the one on top; act only on what is shown. */
 const shown = (page: Page, testId: string): Locator =>
@@ -126,6 +128,11 @@ describe('what the screens look like', () => {
   screen('the exam picker with a primary and a secondary exam chosen', 'exam-picker', async () => {
     await page.getByTestId('otp-code').fill(await stack.readOtp(PHONE));
     await page.getByTestId('otp-verify').click();
+    // The signed-in part of the app loads on demand behind a loading view, which React holds
+    // for a moment of the page's clock once it is shown: moving the clock on past that
+    // moment, whether the part has arrived yet or not, takes the same time on every run.
+    await page.getByTestId('root-loading').waitFor();
+    await advance(SUSPENSE_MS);
     await page.getByText('Welcome', { exact: true }).waitFor();
     await page.getByTestId('exam-row-dori').click();
     await page.getByTestId('exam-chip-ailet').click();
