@@ -2,9 +2,13 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   noRequestsInFlight,
+  referencesDrawnBy,
+  sameBrowserMajor,
   screenshotProblem,
   settledScreenshot,
   trackRequests,
+  UPDATE_COMMAND,
+  updatingReferences,
 } from './harness/screenshots';
 import { startStack, type Stack } from './harness/stack';
 
@@ -41,6 +45,7 @@ describe('what the screens look like', () => {
   let page: Page;
   let inFlight: () => number;
   let browserVersion: string;
+  let comparable = true;
 
   beforeAll(async () => {
     stack = await startStack({
@@ -52,6 +57,16 @@ describe('what the screens look like', () => {
     page = stack.page;
     inFlight = trackRequests(page);
     browserVersion = stack.context.browser()?.version() ?? 'unknown';
+    const drawnBy = referencesDrawnBy();
+    comparable = updatingReferences() || !drawnBy || sameBrowserMajor(drawnBy, browserVersion);
+    if (!comparable) {
+      // A new major browser release may draw text a pixel apart: say so instead of failing
+      // every picture; the walk still runs, and the references want redrawing.
+      console.warn(
+        `The references were drawn by Chromium ${drawnBy}, this is ${browserVersion}: ` +
+          `pictures are not compared; redraw them with ${UPDATE_COMMAND}`,
+      );
+    }
     // Nothing outside this machine is asked for anything.
     await stack.context.route(
       (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
@@ -87,7 +102,7 @@ describe('what the screens look like', () => {
         browserVersion,
       );
       await leave?.();
-      expect(problem).toBe('');
+      if (comparable) expect(problem).toBe('');
     });
 
   const tap = (testId: string) => shown(page, testId).click();

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { screenshotProblem, type ScreenshotFolders } from './harness/screenshots';
+import { sameBrowserMajor, screenshotProblem, type ScreenshotFolders } from './harness/screenshots';
 
 // The comparison behind the visual check, on small made-up images: what passes, what fails,
 // what it leaves behind, and when it may write a reference.
@@ -132,5 +132,16 @@ describe('comparing a screenshot with its reference', () => {
     expect(screenshotProblem('profile', image(100, 40), '101.0.0.0', folders)).not.toContain(
       'Chromium',
     );
+  });
+});
+
+describe('which browser may be judged by the references', () => {
+  it.each([
+    ['156.0.8078.159', '156.0.8078.159', true],
+    ['156.0.8078.73', '156.0.8078.159', true],
+    ['156.0.8078.159', '157.0.8100.2', false],
+    ['99.0.1', '156.0.8078.159', false],
+  ])('drawn by %s, run in %s: compared %s', (drawnBy, running, expected) => {
+    expect(sameBrowserMajor(drawnBy, running)).toBe(expected);
   });
 });

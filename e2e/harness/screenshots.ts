@@ -103,6 +103,20 @@ function encode(png: PNG): Buffer {
   return PNG.sync.write(png, { colorType: 2, deflateLevel: 9 });
 }
 
+/**
+ * Whether references drawn by one browser can judge another's screenshots: text and
+ * anti-aliasing stay put across patch releases but may move with a new major version.
+ */
+export function sameBrowserMajor(a: string, b: string): boolean {
+  const major = (v: string) => v.split('.')[0];
+  return major(a) === major(b);
+}
+
+/** The browser version that drew the references, if recorded. */
+export function referencesDrawnBy(folders: ScreenshotFolders = SCREENSHOT_FOLDERS): string | null {
+  return readMadeWith(join(folders.references, MADE_WITH_FILE));
+}
+
 function readMadeWith(file: string): string | null {
   try {
     return (JSON.parse(readFileSync(file, 'utf8')) as { browser?: string }).browser ?? null;
