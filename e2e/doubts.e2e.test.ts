@@ -1,3 +1,4 @@
+import { fetchWithin } from './harness/bounded';
 import { openPaperFromHome, pressAlertButton } from './harness/cbt';
 import { readRecord, signInByApi, type SignedInStudent } from './harness/flows';
 import { startStack, type Stack } from './harness/stack';
@@ -5,10 +6,11 @@ import { startStack, type Stack } from './harness/stack';
 const DAILY = 101;
 
 async function myDoubts(stack: Stack, student: SignedInStudent) {
-  const res = await fetch(`${stack.apiUrl}/v1/doubts/me?limit=50`, {
-    headers: { Authorization: `Bearer ${student.accessToken}` },
-  });
-  const json = (await res.json()) as { data: { doubts: { id: number; body: string }[] } };
+  const json = (await fetchWithin(
+    `${stack.apiUrl}/v1/doubts/me?limit=50`,
+    { headers: { Authorization: `Bearer ${student.accessToken}` } },
+    (res) => res.json(),
+  )) as { data: { doubts: { id: number; body: string }[] } };
   return json.data.doubts;
 }
 
@@ -128,10 +130,11 @@ describe('doubts', () => {
     await page.getByTestId('ask-input').fill('Why is this the answer?');
     await page.getByTestId('ask-send').click();
     await page.getByText('REFERENCE QUESTION').waitFor();
-    const res = await fetch(`${stack.apiUrl}/v1/doubts/me`, {
-      headers: { Authorization: `Bearer ${student.accessToken}` },
-    });
-    const json = (await res.json()) as {
+    const json = (await fetchWithin(
+      `${stack.apiUrl}/v1/doubts/me`,
+      { headers: { Authorization: `Bearer ${student.accessToken}` } },
+      (res) => res.json(),
+    )) as {
       data: {
         doubts: {
           paper_id: number;

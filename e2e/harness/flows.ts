@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { fetchWithin, within } from './bounded';
 import type { Stack } from './stack';
 
 let phoneCounter = 0;
@@ -12,15 +13,18 @@ export function newPhone(): string {
 }
 
 async function api<T>(stack: Stack, method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(stack.apiUrl + path, {
-    method,
-    headers: {
-      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+  const json = (await fetchWithin(
+    stack.apiUrl + path,
+    {
+      method,
+      headers: {
+        ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body !== undefined ? JSON.stringify(body) : undefined,
     },
-    body: body !== undefined ? JSON.stringify(body) : undefined,
-  });
-  const json = (await res.json()) as { ok: boolean; data: T; error?: { code: string } };
+    (res) => res.json(),
+  )) as { ok: boolean; data: T; error?: { code: string } };
   if (json.ok !== true) throw new Error(`${method} ${path} failed: ${JSON.stringify(json.error)}`);
   return json.data;
 }
@@ -67,13 +71,16 @@ export async function signInByApi(
     exam_secondary_ids: options.secondaryIds ?? [],
   };
   await stack.page.goto(stack.webUrl);
-  await stack.page.evaluate(
-    ([access, refresh, userJson]) => {
-      sessionStorage.setItem('secure:orv.access_token', access);
-      sessionStorage.setItem('secure:orv.refresh_token', refresh);
-      sessionStorage.setItem('secure:orv.user_json', userJson);
-    },
-    [signIn.access_token, signIn.refresh_token, JSON.stringify(user)],
+  await within(
+    stack.page.evaluate(
+      ([access, refresh, userJson]) => {
+        sessionStorage.setItem('secure:orv.access_token', access);
+        sessionStorage.setItem('secure:orv.refresh_token', refresh);
+        sessionStorage.setItem('secure:orv.user_json', userJson);
+      },
+      [signIn.access_token, signIn.refresh_token, JSON.stringify(user)],
+    ),
+    'storing the session in the page',
   );
   await stack.page.reload();
   return {
@@ -86,7 +93,10 @@ export async function signInByApi(
 
 /** Reads one on-device record family of the web build (AsyncStorage keeps it in localStorage). */
 export async function readRecord(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key);
+  const raw = await within(
+    page.evaluate((k) => localStorage.getItem(k), key),
+    `reading the record ${key}`,
+  );
   if (raw == null) return null;
   try {
     return JSON.parse(raw);
@@ -110,5 +120,8 @@ export async function captureShares(page: Page): Promise<void> {
 }
 
 export async function sharedTexts(page: Page): Promise<{ text?: string; title?: string }[]> {
-  return page.evaluate(() => (window as unknown as { __shared: never[] }).__shared ?? []);
+  return within(
+    page.evaluate(() => (window as unknown as { __shared: never[] }).__shared ?? []),
+    'reading the shared texts',
+  );
 }

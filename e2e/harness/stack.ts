@@ -6,8 +6,10 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { buildServer } from '../../server/app';
 import { serveStatic } from '../../scripts/serveStatic';
+import { startBackend as launchBackend, type RunningBackend } from './backend';
+import { fetchWithin, within } from './bounded';
+import { closeServer, stopPromptly, watchConnections } from './connections';
 import { E2E_API_PORT, E2E_DIST_DIR, E2E_WEB_PORT } from './ports';
 
 export interface StackOptions {
@@ -57,8 +59,6 @@ export function findChromium(): string {
   throw new Error('No chromium on PATH; set CHROMIUM_PATH');
 }
 
-type Backend = Awaited<ReturnType<typeof buildServer>>;
-
 /**
  * The whole app for one test file: the local backend on a scratch database (kept across
  * stop/start), the web export served from the site root, and a fresh chromium page.
@@ -73,34 +73,27 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const webUrl = `http://127.0.0.1:${E2E_WEB_PORT}`;
 
   const backendClock = options.backendClock;
-  let backend: Backend | null = null;
+  let backend: RunningBackend | null = null;
   const startBackend = async () => {
     if (backend) return;
-    const app = await buildServer({
+    backend = await launchBackend({
+      port: E2E_API_PORT,
       dbPath: join(dataDir, 'e2e.sqlite'),
-      devOutbox: true,
+      webUrl,
       accessTokenTtlSeconds: options.accessTokenTtlSeconds,
-      corsOrigins: [webUrl],
-      publicBaseUrl: apiUrl,
-      logger: false,
       now: backendClock ? () => new Date(backendClock.getTime()) : undefined,
     });
-    await app.listen({ port: E2E_API_PORT, host: '127.0.0.1' });
-    backend = app;
   };
   const stopBackend = async () => {
-    const app = backend;
+    const running = backend;
     backend = null;
-    if (!app) return;
-    // A backend that goes down drops every connection: one the browser opened ahead of a
-    // request would otherwise hold the close until the browser gives it up.
-    const closing = app.close();
-    app.server.closeAllConnections();
-    await closing;
+    // Unused and idle connections go at once, answers under way get a short grace.
+    if (running) await running.stop();
   };
   await startBackend();
 
   let web: Server | null = await serveStatic(dist, E2E_WEB_PORT);
+  const webConnections = watchConnections(web);
   let browser: Browser | null = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -136,14 +129,16 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   });
   page.on('pageerror', (err) => consoleErrors.push(String(err)));
 
-  const devPost = async (path: string, body: unknown) => {
-    const res = await fetch(apiUrl + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return res.json();
-  };
+  const devPost = (path: string, body: unknown): Promise<unknown> =>
+    fetchWithin(
+      apiUrl + path,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      },
+      (res) => res.json(),
+    );
 
   return {
     page,
@@ -152,8 +147,11 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     apiUrl,
     consoleErrors,
     async readOtp(phone: string) {
-      const res = await fetch(`${apiUrl}/dev/outbox/latest?phone=${encodeURIComponent(phone)}`);
-      const json = (await res.json()) as { ok: boolean; data?: { code?: string } };
+      const json = (await fetchWithin(
+        `${apiUrl}/dev/outbox/latest?phone=${encodeURIComponent(phone)}`,
+        {},
+        (res) => res.json(),
+      )) as { ok: boolean; data?: { code?: string } };
       if (!json.ok || !json.data?.code) throw new Error(`No code in the outbox for ${phone}`);
       return json.data.code;
     },
@@ -161,12 +159,19 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     stopBackend,
     startBackend,
     async close() {
-      await browser?.close().catch(() => undefined);
+      // A browser that does not close is left to its process; the servers stop regardless.
+      if (browser) await within(browser.close(), 'closing the browser').catch(() => undefined);
       browser = null;
-      await stopBackend();
-      await new Promise<void>((ok) => (web ? web.close(() => ok()) : ok()));
-      web = null;
-      rmSync(dataDir, { recursive: true, force: true });
+      try {
+        await stopBackend();
+        const served = web;
+        web = null;
+        if (served) {
+          await stopPromptly(() => closeServer(served), webConnections, 'stopping the web server');
+        }
+      } finally {
+        rmSync(dataDir, { recursive: true, force: true });
+      }
     },
   };
 }
