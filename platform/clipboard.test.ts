@@ -1,33 +1,68 @@
-import * as Clipboard from 'expo-clipboard';
+// The clipboard facility over the real expo-clipboard, in a build whose native side has the
+// clipboard module and in one that lacks it.
 
-import { copyText, isClipboardAvailable } from './clipboard';
+// The native side as the phone offers it: expo-clipboard asks for its native module as soon
+// as it is loaded, and that fails, as on the phone, when the build has none.
+const mockNative = { present: true, setStringAsync: jest.fn() };
+jest.mock('expo-modules-core', () => {
+  const core = jest.requireActual('expo-modules-core');
+  const lookup = (name: string) =>
+    name === 'ExpoClipboard'
+      ? mockNative.present
+        ? { setStringAsync: mockNative.setStringAsync }
+        : null
+      : core.requireOptionalNativeModule(name);
+  return {
+    ...core,
+    requireOptionalNativeModule: lookup,
+    requireNativeModule: (name: string) => {
+      const found = lookup(name);
+      if (found == null) throw new Error(`Cannot find native module '${name}'`);
+      return found;
+    },
+    requireNativeViewManager: () => () => null,
+  };
+});
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
-const setString = Clipboard.setStringAsync as jest.Mock;
+type Clipboard = typeof import('./clipboard');
 
-describe('clipboard over expo-clipboard', () => {
-  beforeEach(() => setString.mockReset());
+/** Loads the facility afresh, as a build with or without the native module would. */
+function load(nativePresent: boolean): Clipboard {
+  mockNative.present = nativePresent;
+  let loaded: Clipboard | undefined;
+  jest.isolateModules(() => {
+    loaded = jest.requireActual('./clipboard.ts');
+  });
+  return loaded!;
+}
 
-  it('copies and says so', async () => {
-    setString.mockResolvedValue(true);
-    expect(isClipboardAvailable()).toBe(true);
-    await expect(copyText('DORIAB12CD')).resolves.toBe(true);
-    expect(setString).toHaveBeenCalledWith('DORIAB12CD');
+beforeEach(() => {
+  mockNative.setStringAsync.mockReset().mockResolvedValue(true);
+});
+
+describe('a build without the clipboard module', () => {
+  it('loads, says there is no clipboard and copies nothing', async () => {
+    const clipboard = load(false);
+    expect(clipboard.isClipboardAvailable()).toBe(false);
+    await expect(clipboard.copyText('DORIAB12CD')).resolves.toBe(false);
+    expect(mockNative.setStringAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('a build with the clipboard module', () => {
+  it('copies through it and says so', async () => {
+    const clipboard = load(true);
+    expect(clipboard.isClipboardAvailable()).toBe(true);
+    await expect(clipboard.copyText('DORIAB12CD')).resolves.toBe(true);
+    expect(mockNative.setStringAsync).toHaveBeenCalledWith('DORIAB12CD', {});
   });
 
-  it('reports a refusing clipboard as not copied instead of failing', async () => {
-    setString.mockRejectedValue(new Error('not allowed'));
-    await expect(copyText('x')).resolves.toBe(false);
-  });
-
-  it('reports a build without the clipboard module as not copied', async () => {
-    const original = (Clipboard as { setStringAsync: unknown }).setStringAsync;
-    (Clipboard as { setStringAsync: unknown }).setStringAsync = undefined;
-    try {
-      expect(isClipboardAvailable()).toBe(false);
-      await expect(copyText('x')).resolves.toBe(false);
-    } finally {
-      (Clipboard as { setStringAsync: unknown }).setStringAsync = original;
-    }
+  it.each([
+    ['refuses', () => mockNative.setStringAsync.mockRejectedValue(new Error('not allowed'))],
+    ['answers that nothing was copied', () => mockNative.setStringAsync.mockResolvedValue(false)],
+  ])('reports not copied when the clipboard %s', async (_, arrange) => {
+    arrange();
+    const clipboard = load(true);
+    await expect(clipboard.copyText('x')).resolves.toBe(false);
   });
 });

@@ -1,0 +1,45 @@
+// The referral screen on a build whose native side has no clipboard module, with the real
+// clipboard facility and the real expo-clipboard under it.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { getReferral } from '../api/endpoints';
+import { ReferEarnScreen } from '../store/ReferEarnScreen';
+import { renderInTestStack } from '../support/renderInTestStack';
+
+jest.mock('expo-modules-core', () => {
+  const core = jest.requireActual('expo-modules-core');
+  const lookup = (name: string) =>
+    name === 'ExpoClipboard' ? null : core.requireOptionalNativeModule(name);
+  return {
+    ...core,
+    requireOptionalNativeModule: lookup,
+    requireNativeModule: (name: string) => {
+      const found = lookup(name);
+      if (found == null) throw new Error(`Cannot find native module '${name}'`);
+      return found;
+    },
+    requireNativeViewManager: () => () => null,
+  };
+});
+// The screen imports this module itself rather than its test double.
+jest.mock('./fakes/clipboard', () => jest.requireActual('./clipboard.ts'));
+jest.mock('../api/endpoints', () => ({ getReferral: jest.fn() }));
+
+it('shows the referral code for copying by hand', async () => {
+  (getReferral as jest.Mock).mockResolvedValue({
+    code: 'DORIAB12CD',
+    referrals_count: 0,
+    earnings_total: 0,
+    whatsapp_message: 'Join me: code DORIAB12CD',
+  });
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  renderInTestStack('ReferEarn', ReferEarnScreen, ['Withdrawal']);
+  fireEvent.press(await screen.findByTestId('refer-copy'));
+  await act(async () => {});
+  expect(alert).toHaveBeenCalledWith(
+    'Copy not available',
+    'Manually copy this code: DORIAB12CD\n(Clipboard works after the next app build.)',
+  );
+  alert.mockRestore();
+});
