@@ -2,7 +2,7 @@ import { assert, asyncProperty, constantFrom, oneof, string } from 'fast-check';
 import { URLSearchParams as NodeURLSearchParams } from 'url';
 
 import { BFF_BASE_URL } from '../config';
-import type { CbtSubmission } from '../practice/types';
+import type { CbtSubmission } from './paperTypes';
 import { secureMemory } from '../platform/fakes/secureStore';
 import * as api from './endpoints';
 import { ok, scriptedFetch, type SentRequest } from './scriptedFetch.testutil';

@@ -1,41 +1,44 @@
 import { BRAND_SLUG } from '../config';
 import type {
-  BatchSchedule,
-  BroadcastEventType,
-  HeroBannersResponse,
-  MeIdentity,
-  PapersToday,
-  PendingBroadcastsResponse,
+  AccountDeletion,
+  AccountExport,
+  PushTokenRegistration,
   TestPushResult,
   WebSsoLink,
-} from '../home/types';
-import type { CbtPaper, CbtResult, CbtSubmission } from '../practice/types';
-import type { MocksQuery, PyqQuery, PyqYears, VaultPaperList } from '../practice/vaultTypes';
+} from './accountTypes';
+import type {
+  BroadcastEventType,
+  HeroBannersResponse,
+  PendingBroadcastsResponse,
+} from './bannerTypes';
+import { call } from './client';
 import type {
   ContentId,
   CourseStepTree,
-  CurrentAffairsPage,
   EnrolledCourse,
   LessonContent,
-  Magazine,
-  MagazinesResponse,
   MyCoursesResponse,
-  Note,
-  NotesResponse,
-  PowerCapsule,
-  PowerCapsulesResponse,
   TopicContent,
-} from '../content/types';
+} from './courseTypes';
 import type {
-  AccountDeletion,
-  AccountExport,
   AiChatReply,
   AiChatRequest,
   Doubt,
   DoubtReplyInput,
   MyDoubtsResponse,
   NewDoubt,
-} from '../support/types';
+} from './doubtTypes';
+import type {
+  CbtPaper,
+  CbtResult,
+  CbtSubmission,
+  MocksQuery,
+  PapersToday,
+  PyqQuery,
+  PyqYears,
+  VaultPaperList,
+} from './paperTypes';
+import type { MeIdentity, MeProfile, MeProfilePatch, OtpSignIn } from './profileTypes';
 import type {
   OrdersResponse,
   PayoutReceipt,
@@ -43,10 +46,18 @@ import type {
   StoreCourseDetail,
   StoreCoursesResponse,
   WithdrawalSummary,
-} from '../store/types';
-import { call } from './client';
+} from './storeTypes';
+import type {
+  BatchSchedule,
+  CurrentAffairsPage,
+  Magazine,
+  MagazinesResponse,
+  Note,
+  NotesResponse,
+  PowerCapsule,
+  PowerCapsulesResponse,
+} from './studyTypes';
 import { wellFormed } from './wellFormed';
-import type { MeProfile, MeProfilePatch, OtpSignIn, PushTokenRegistration } from './profileTypes';
 
 // One thin function per backend operation: path, query and body, handed to `call`.
 

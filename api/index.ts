@@ -1,3 +1,10 @@
 export * from './client';
 export * from './endpoints';
+export type * from './accountTypes';
+export type * from './bannerTypes';
+export type * from './courseTypes';
+export type * from './doubtTypes';
+export * from './paperTypes';
 export type * from './profileTypes';
+export type * from './storeTypes';
+export type * from './studyTypes';

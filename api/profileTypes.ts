@@ -1,4 +1,4 @@
-// Records of sign-in and the account that the client core and the auth layer share.
+// Records of sign-in and the profile, shaped like the backend's JSON.
 
 /** Answer of `getMeProfile` and `patchMeProfile`. */
 export interface MeProfile {
@@ -22,9 +22,9 @@ export interface OtpSignIn {
   refresh_token: string;
 }
 
-/** Body of `registerPushToken`. */
-export interface PushTokenRegistration {
-  token: string;
-  platform: 'android';
-  app_version: string;
+/** Answer of `getMe`. */
+export interface MeIdentity {
+  user_id: string | number;
+  /** ISO 8601 instant (UTC) at which the current access token expires. */
+  token_expires_at?: string | null;
 }

@@ -2,8 +2,8 @@
 // these names, so a wrong name or parameter is a type error.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CbtResult } from '../practice/types';
-import type { Faculty } from '../store/types';
+import type { CbtResult } from '../api/paperTypes';
+import type { Faculty } from '../api/storeTypes';
 
 /** Backend identifiers that may arrive as numbers or texts. */
 export type RouteId = number | string;

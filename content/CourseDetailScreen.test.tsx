@@ -6,7 +6,7 @@ import { getCourseDetail, getCourseSteps } from '../api/endpoints';
 import { deferred } from '../platform/fakes/deferred';
 import { CourseDetailScreen } from './CourseDetailScreen';
 import { renderScreen } from './testStack';
-import type { CourseStep, CourseStepTree, EnrolledCourse } from './types';
+import type { CourseStep, CourseStepTree, EnrolledCourse } from '../api/courseTypes';
 
 jest.mock('../api/endpoints', () => ({ getCourseDetail: jest.fn(), getCourseSteps: jest.fn() }));
 const detailMock = getCourseDetail as jest.Mock;

@@ -19,7 +19,7 @@ import { ScreenFrame } from '../app/ScreenFrame';
 import { useLatestLoad } from '../app/useLatestLoad';
 import { BRAND_SLUG, getBrand } from '../config';
 import { barPercent, loadErrorText, readTree, stepMeta, stepTarget } from './courseSteps';
-import type { CourseStep, CourseStepTree, EnrolledCourse } from './types';
+import type { CourseStep, CourseStepTree, EnrolledCourse } from '../api/courseTypes';
 
 const BRAND = getBrand(BRAND_SLUG);
 const ACCENT = BRAND.colors.accent;

@@ -13,7 +13,7 @@ import { sharingState } from '../platform/fakes/sharing';
 import { speechState } from '../platform/fakes/speech';
 import { getCaBookmarks, getCaReadState, getCoinBalance, getCoinLedger } from '../records';
 import { CurrentAffairsScreen } from './CurrentAffairsScreen';
-import type { CurrentAffairsArticle, CurrentAffairsPage } from './types';
+import type { CurrentAffairsArticle, CurrentAffairsPage } from '../api/studyTypes';
 
 jest.mock('../api/endpoints', () => ({ getCurrentAffairs: jest.fn() }));
 const feedMock = getCurrentAffairs as jest.MockedFunction<typeof getCurrentAffairs>;

@@ -44,7 +44,7 @@ import {
   shareMessage,
   type ScrollMetrics,
 } from './currentAffairs';
-import type { CurrentAffairsArticle } from './types';
+import type { CurrentAffairsArticle } from '../api/studyTypes';
 
 const BRAND = getBrand(BRAND_SLUG);
 const ACCENT = BRAND.colors.accent;

@@ -7,7 +7,7 @@ import { deferred } from '../platform/fakes/deferred';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { LessonScreen } from './LessonScreen';
 import { renderScreen } from './testStack';
-import type { LessonContent } from './types';
+import type { LessonContent } from '../api/courseTypes';
 
 jest.mock('../api/endpoints', () => ({ getLesson: jest.fn(), markLessonComplete: jest.fn() }));
 const lessonMock = getLesson as jest.Mock;

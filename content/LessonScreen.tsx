@@ -9,7 +9,7 @@ import { useAuth } from '../auth/AuthProvider';
 import { recordEarn, recordLastSeenLesson, recordStreakDay, type LastSeenLesson } from '../records';
 import { loadErrorText } from './courseSteps';
 import { StudyPage } from './StudyPage';
-import type { LessonContent } from './types';
+import type { LessonContent } from '../api/courseTypes';
 import { useMarkComplete } from './useMarkComplete';
 
 export function LessonScreen() {

@@ -14,7 +14,7 @@ import {
 } from './library/LibraryParts';
 import { pdfSaveRequest } from './library/saveRequest';
 import { useLibraryList } from './library/useLibraryList';
-import type { Magazine } from './types';
+import type { Magazine } from '../api/studyTypes';
 
 export const MAGAZINES_LIMIT = 24;
 export const MAGAZINES_TEXTS: LibraryTexts = {

@@ -7,7 +7,7 @@ import { appBrand } from '../app/brand';
 import { deferred } from '../platform/fakes/deferred';
 import { renderScreen } from './library/renderScreen';
 import { NoteReaderScreen } from './NoteReaderScreen';
-import type { Note } from './types';
+import type { Note } from '../api/studyTypes';
 
 jest.mock('../api/endpoints', () => ({ getNote: jest.fn() }));
 const noteMock = getNote as jest.Mock;

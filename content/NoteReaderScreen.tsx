@@ -9,7 +9,7 @@ import { useAppNavigation, useAppRoute } from '../app/navigation';
 import { BackButton, ScreenFrame } from '../app/ScreenFrame';
 import { HtmlBlocks, type HtmlTheme } from './HtmlBlocks';
 import { parseHtml } from './noteHtml';
-import type { Note } from './types';
+import type { Note } from '../api/studyTypes';
 
 export const NOTE_LOAD_ERROR = "Couldn't load article.";
 

@@ -8,7 +8,7 @@ import { useAuth } from '../auth/AuthProvider';
 import { noteMetaLine } from './NoteReaderScreen';
 import { Cover, LibraryFrame, type LibraryTexts } from './library/LibraryParts';
 import { useLibraryList } from './library/useLibraryList';
-import type { NoteSummary } from './types';
+import type { NoteSummary } from '../api/studyTypes';
 
 export const NOTES_LIMIT = 30;
 export const NOTES_TEXTS: LibraryTexts = {

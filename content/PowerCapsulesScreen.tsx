@@ -14,7 +14,7 @@ import {
 } from './library/LibraryParts';
 import { pdfSaveRequest } from './library/saveRequest';
 import { useLibraryList } from './library/useLibraryList';
-import type { PowerCapsule } from './types';
+import type { PowerCapsule } from '../api/studyTypes';
 
 export const CAPSULES_LIMIT = 24;
 export const CAPSULES_TEXTS: LibraryTexts = {

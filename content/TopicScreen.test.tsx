@@ -6,7 +6,7 @@ import { getTopic, markTopicComplete } from '../api/endpoints';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { renderScreen } from './testStack';
 import { TopicScreen } from './TopicScreen';
-import type { TopicContent } from './types';
+import type { TopicContent } from '../api/courseTypes';
 
 jest.mock('../api/endpoints', () => ({ getTopic: jest.fn(), markTopicComplete: jest.fn() }));
 const topicMock = getTopic as jest.Mock;

@@ -6,7 +6,7 @@ import { useAppNavigation, useAppRoute } from '../app/navigation';
 import { useLatestLoad } from '../app/useLatestLoad';
 import { loadErrorText } from './courseSteps';
 import { StudyPage } from './StudyPage';
-import type { TopicContent } from './types';
+import type { TopicContent } from '../api/courseTypes';
 import { useMarkComplete } from './useMarkComplete';
 
 export function TopicScreen() {

@@ -1,5 +1,5 @@
 import { barPercent, readTree, stepTarget } from './courseSteps';
-import type { CourseStep, EnrolledCourse } from './types';
+import type { CourseStep, EnrolledCourse } from '../api/courseTypes';
 
 const COURSE = { id: 'c-1', title: 'Torts' } as EnrolledCourse;
 const quiz = (id: CourseStep['id']): CourseStep => ({

@@ -1,7 +1,7 @@
 // Rules of the course step tree: labels, what a tap opens, and reading a tree or a course
 // that arrives with parts missing.
 import { ApiError } from '../api/client';
-import type { CourseSection, CourseStep, CourseStepTree, EnrolledCourse } from './types';
+import type { CourseSection, CourseStep, CourseStepTree, EnrolledCourse } from '../api/courseTypes';
 
 export function stepLabel(type: string): 'Lesson' | 'Topic' | 'Quiz' {
   if (type === 'sfwd-lessons') return 'Lesson';

@@ -2,7 +2,7 @@
 import { ApiError } from '../api/client';
 import { formatDayMonth } from '../config/formatDate';
 import { isPlainObject } from '../records/convention';
-import type { CurrentAffairsArticle, CurrentAffairsPage } from './types';
+import type { CurrentAffairsArticle, CurrentAffairsPage } from '../api/studyTypes';
 
 export const CA_PER_PAGE = 20;
 /** Scroll events closer together than this are folded into one. */

@@ -15,7 +15,7 @@ import { renderScreen } from './library/renderScreen';
 import { MagazinesScreen } from './MagazinesScreen';
 import { NotesScreen } from './NotesScreen';
 import { capsuleCounts, PowerCapsulesScreen } from './PowerCapsulesScreen';
-import type { Magazine, NoteSummary, PowerCapsule } from './types';
+import type { Magazine, NoteSummary, PowerCapsule } from '../api/studyTypes';
 
 jest.mock('../api/endpoints', () => ({
   getMagazines: jest.fn(),

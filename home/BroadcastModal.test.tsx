@@ -7,7 +7,7 @@ import { deferred } from '../platform/fakes/deferred';
 import { broadcastAction } from './broadcasts';
 import { BroadcastModal } from './BroadcastModal';
 import { FloatingAiButton } from './FloatingAiButton';
-import type { Broadcast } from './types';
+import type { Broadcast } from '../api/bannerTypes';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

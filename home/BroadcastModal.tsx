@@ -15,7 +15,7 @@ import { useAppNavigation } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { broadcastAction, hasCta, runBroadcastAction } from './broadcasts';
-import type { Broadcast } from './types';
+import type { Broadcast } from '../api/bannerTypes';
 
 const brand = getBrand(BRAND_SLUG);
 const ACCENT = brand.colors.accent;

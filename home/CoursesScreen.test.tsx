@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { getMyCourses } from '../api/endpoints';
-import type { EnrolledCourse } from '../content/types';
+import type { EnrolledCourse } from '../api/courseTypes';
 import { CoursesScreen } from './CoursesScreen';
 
 const mockNavigate = jest.fn();

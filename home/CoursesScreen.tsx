@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getMyCourses } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
 import { useLatestLoad } from '../app/useLatestLoad';
-import type { EnrolledCourse, MyCoursesResponse } from '../content/types';
+import type { EnrolledCourse, MyCoursesResponse } from '../api/courseTypes';
 import { courseFigures } from './schedule';
 import { TAB_ACCENT, TAB_BRAND, TabFrame, TabNotice } from './TabFrame';
 import { tabErrorText } from './tabLoad';

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { getHeroBanners as fetchHeroBanners } from '../api/endpoints';
 import { BANNER_ROTATE_MS } from './banners';
 import { HeroBannerDeck } from './HeroBannerDeck';
-import type { HeroBannersResponse, RemoteHeroBanner } from './types';
+import type { HeroBannersResponse, RemoteHeroBanner } from '../api/bannerTypes';
 import { deferred } from '../platform/fakes/deferred';
 
 const mockNavigate = jest.fn();

@@ -14,7 +14,8 @@ import { fileSystemState } from '../platform/fakes/fileSystem';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { forgetFileSystemLookup } from '../records/downloads';
 import { footerTextOf, HomeScreen } from './HomeScreen';
-import type { DailyPaper, MeIdentity, PapersToday } from './types';
+import type { DailyPaper, PapersToday } from '../api/paperTypes';
+import type { MeIdentity } from '../api/profileTypes';
 import { deferred } from '../platform/fakes/deferred';
 
 const mockNavigate = jest.fn();

@@ -42,7 +42,8 @@ import {
 import { QuickAccessRow } from './QuickAccessRow';
 import { RecentlyViewedCarousel } from './RecentlyViewedCarousel';
 import { tabErrorText } from './tabLoad';
-import type { MeIdentity, PapersToday } from './types';
+import type { MeIdentity } from '../api/profileTypes';
+import type { PapersToday } from '../api/paperTypes';
 
 const brand = getBrand(BRAND_SLUG);
 const ACCENT = brand.colors.accent;

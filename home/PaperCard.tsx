@@ -12,7 +12,7 @@ import {
   type DownloadRecord,
 } from '../records';
 import { roundHalfUp } from './plan';
-import type { DailyPaper } from './types';
+import type { DailyPaper } from '../api/paperTypes';
 
 /** Today's date in UTC: a paper is new by the backend's calendar, not the phone's. */
 export function utcToday(now: Date = new Date()): string {

@@ -5,7 +5,7 @@ import { ApiError } from '../api/client';
 import { getMySchedule } from '../api/endpoints';
 import { localDay } from '../records';
 import { ScheduleScreen } from './ScheduleScreen';
-import type { BatchSchedule, ScheduledClass } from './types';
+import type { BatchSchedule, ScheduledClass } from '../api/studyTypes';
 
 jest.mock('../api/endpoints', () => ({ getMySchedule: jest.fn() }));
 const scheduleMock = getMySchedule as jest.Mock;

@@ -7,7 +7,7 @@ import { useLatestLoad } from '../app/useLatestLoad';
 import { tabErrorText } from './tabLoad';
 import { classCountText, classPills, dateChip, groupByDay, scheduleClasses } from './schedule';
 import { TAB_ACCENT, TabFrame, TabNotice } from './TabFrame';
-import type { BatchSchedule, ScheduledClass } from './types';
+import type { BatchSchedule, ScheduledClass } from '../api/studyTypes';
 
 const SCHEDULE_DAYS = 14;
 const STRUCK = '#94a3b8';

@@ -8,7 +8,7 @@ import {
   navigateToTarget,
   type BannerTarget,
 } from './banners';
-import type { RemoteHeroBanner } from './types';
+import type { RemoteHeroBanner } from '../api/bannerTypes';
 
 jest.mock('../api/endpoints', () => ({ getHeroBanners: jest.fn() }));
 const fetchMock = fetchHeroBanners as jest.MockedFunction<typeof fetchHeroBanners>;

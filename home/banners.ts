@@ -3,7 +3,7 @@
 import { getHeroBanners as fetchHeroBanners } from '../api/endpoints';
 import { ApiError } from '../api/client';
 import type { TabName } from '../app/routes';
-import type { RemoteHeroBanner } from './types';
+import type { RemoteHeroBanner } from '../api/bannerTypes';
 
 export const BANNER_ROTATE_MS = 6000;
 /** A swipe holds the automatic turning off for this long. */

@@ -4,7 +4,7 @@ import { TAB_ORDER, type TabName } from '../app/routes';
 import { openExternalUrl } from '../platform/browser';
 import { allowedLink, LINK_RULES } from '../platform/links';
 import { openRoute, openTab, type ParamlessRoute } from './navigate';
-import type { Broadcast } from './types';
+import type { Broadcast } from '../api/bannerTypes';
 
 /**
  * App routes that open without parameters. A broadcast names its screen as text, and a

@@ -31,18 +31,3 @@ export type {
   PlanProgress,
   TodayPlanInput,
 } from './plan';
-export type {
-  BatchSchedule,
-  Broadcast,
-  BroadcastCtaType,
-  BroadcastEventType,
-  DailyPaper,
-  HeroBannersResponse,
-  MeIdentity,
-  PapersToday,
-  PendingBroadcastsResponse,
-  RemoteHeroBanner,
-  ScheduledClass,
-  TestPushResult,
-  WebSsoLink,
-} from './types';

@@ -1,5 +1,5 @@
 // Exam countdown and today's plan: pure rules over their arguments and the phone's clock.
-import type { DailyPaper } from './types';
+import type { DailyPaper } from '../api/paperTypes';
 
 const DAY_MS = 86_400_000;
 

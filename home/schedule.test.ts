@@ -8,7 +8,7 @@ import {
   localDate,
   statusLabel,
 } from './schedule';
-import type { ScheduledClass } from './types';
+import type { ScheduledClass } from '../api/studyTypes';
 
 const cls = (id: number, date: string, over: Partial<ScheduledClass> = {}): ScheduledClass => ({
   id,

@@ -1,7 +1,7 @@
 // Rules of the Schedule and Courses tabs, apart from the screens that draw them.
 import { formatMonthShort } from '../config/formatDate';
-import type { CourseProgress, EnrolledCourse } from '../content/types';
-import type { BatchSchedule, ScheduledClass } from './types';
+import type { CourseProgress, EnrolledCourse } from '../api/courseTypes';
+import type { BatchSchedule, ScheduledClass } from '../api/studyTypes';
 
 export interface DayGroupData {
   date: string;

@@ -10,7 +10,7 @@ import {
 import { kvMemory } from '../platform/fakes/kvStore';
 import { bookmarksKey } from '../records/bookmarks';
 import { caBookmarksKey } from '../records/caBookmarks';
-import type { Doubt } from '../support/types';
+import type { Doubt } from '../api/doubtTypes';
 import {
   EMPTY_SNAPSHOT,
   loadSearchSnapshot,

@@ -7,16 +7,15 @@ import {
   getPyqs,
 } from '../api/endpoints';
 import type { AppNavigation } from '../app/navigation';
-import type { CurrentAffairsArticle } from '../content/types';
-import type { VaultPaper } from '../practice/vaultTypes';
+import type { CurrentAffairsArticle } from '../api/studyTypes';
+import type { DailyPaper, VaultPaper } from '../api/paperTypes';
 import {
   getAllBookmarks,
   getCaBookmarks,
   type CaBookmark,
   type QuestionBookmark,
 } from '../records';
-import type { Doubt } from '../support/types';
-import type { DailyPaper } from './types';
+import type { Doubt } from '../api/doubtTypes';
 
 export interface SearchSnapshot {
   papers: DailyPaper[];

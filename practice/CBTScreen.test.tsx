@@ -7,7 +7,7 @@ import { kvMemory } from '../platform/fakes/kvStore';
 import { getAllBookmarks, getBookmarkIds } from '../records';
 import { CBTScreen, PDF_ONLY_TEXT } from './CBTScreen';
 import { resetSweepForTests } from './cbt/attemptStore';
-import type { CbtPaper, CbtResult } from './types';
+import type { CbtPaper, CbtResult } from '../api/paperTypes';
 
 jest.mock('../api/endpoints', () => ({
   getPaperQuestions: jest.fn(),

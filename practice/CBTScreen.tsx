@@ -21,7 +21,7 @@ import { formatTimer, isTimerWarning, optionLetter } from './cbt/engine';
 import { PaletteSheet } from './cbt/PaletteSheet';
 import { SUBMIT_FAILED_TITLE, type CbtSession, type SessionSnapshot } from './cbt/session';
 import { useCbtEngine, useCbtRemaining } from './cbt/useCbtEngine';
-import type { AnswerLetter, CbtQuestion } from './types';
+import type { AnswerLetter, CbtQuestion } from '../api/paperTypes';
 
 const brand = getBrand(BRAND_SLUG);
 const ACCENT = brand.colors.accent;

@@ -6,7 +6,7 @@ import { opened } from '../platform/fakes/browser';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { MocksVaultScreen } from './MocksVaultScreen';
 import { renderInStack } from './vaults/renderInStack';
-import type { VaultPaper } from './vaultTypes';
+import type { VaultPaper } from '../api/paperTypes';
 
 jest.mock('../api/endpoints', () => ({ getMocks: jest.fn() }));
 let mockUser: Record<string, unknown> = {};

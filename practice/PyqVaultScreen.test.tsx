@@ -6,7 +6,7 @@ import { opened } from '../platform/fakes/browser';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { PyqVaultScreen } from './PyqVaultScreen';
 import { renderInStack } from './vaults/renderInStack';
-import type { VaultPaper, VaultPaperList } from './vaultTypes';
+import type { VaultPaper, VaultPaperList } from '../api/paperTypes';
 import { deferred } from '../platform/fakes/deferred';
 
 jest.mock('../api/endpoints', () => ({ getPyqYears: jest.fn(), getPyqs: jest.fn() }));

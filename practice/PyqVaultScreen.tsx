@@ -11,7 +11,7 @@ import { BRAND_SLUG, getBrand } from '../config';
 import { lastOf, useLastAttempts } from './vaults/useLastAttempts';
 import { Chip, VaultBody, VaultCard, VaultHeader } from './vaults/VaultParts';
 import { VAULT_FALLBACK_ERROR, vaultIntro } from './vaults/vaultText';
-import type { VaultPaper } from './vaultTypes';
+import type { VaultPaper } from '../api/paperTypes';
 
 const BRAND = getBrand(BRAND_SLUG);
 const PAGE_SIZE = 50;

@@ -7,7 +7,7 @@ import { viewShotState } from '../platform/fakes/viewShot';
 import { getAllAttempts, getAllBookmarks, getCoinBalance, getCoinLedger } from '../records';
 import { ResultsScreen, sectionPercent, verdictOf } from './ResultsScreen';
 import { buildShareMessage, resetShareCapabilitiesForTests } from './shareResult';
-import type { CbtResult } from './types';
+import type { CbtResult } from '../api/paperTypes';
 
 const mockAuth: { user: { id: string; display_name?: string } | null } = { user: { id: 'u1' } };
 jest.mock('../auth/AuthProvider', () => ({ useAuth: () => mockAuth }));

@@ -13,7 +13,7 @@ import {
   submittedAtOf,
 } from './results/recordResult';
 import { canShareImage, shareResult } from './shareResult';
-import type { QuestionResult, SectionResult } from './types';
+import type { QuestionResult, SectionResult } from '../api/paperTypes';
 
 const brand = getBrand(BRAND_SLUG);
 const ACCENT = brand.colors.accent;

@@ -1,5 +1,4 @@
 // The inbox of notifications received while the app ran, and when it was last opened.
-import type { PushData } from '../app/watchers/pushData';
 import {
   decodeRecordList,
   modifyJson,
@@ -12,6 +11,18 @@ import {
   writeText,
   type UserId,
 } from './convention';
+
+/**
+ * The data object of a push notification, as the backend sends it. The inbox keeps it whole;
+ * the tap router reads `target` and `doubt_id`.
+ */
+export interface PushData {
+  /** "class" or "schedule": the Schedule tab; "doubt": a doubt thread; anything else: Home. */
+  target?: string;
+  /** The doubt to open when `target` is "doubt". */
+  doubt_id?: number | string;
+  [field: string]: unknown;
+}
 
 export const INBOX_CAP = 200;
 

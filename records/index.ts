@@ -45,8 +45,7 @@ export { CA_READ_CAP, getCaReadState, recordCaRead, isCaRead } from './caRead';
 export type { CaReadState } from './caRead';
 
 export { INBOX_CAP, getInbox, recordNotification, getUnreadCount, markInboxOpened } from './inbox';
-export type { InboxItem } from './inbox';
-export type { PushData } from '../app/watchers/pushData';
+export type { InboxItem, PushData } from './inbox';
 
 export {
   RECENT_COURSES_CAP,

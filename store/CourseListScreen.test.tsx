@@ -5,7 +5,7 @@ import { getStoreCourses } from '../api/endpoints';
 import { deferred } from '../platform/fakes/deferred';
 import { CourseListScreen } from './CourseListScreen';
 import { renderStoreRoute } from './testStack';
-import type { StoreCourse, StoreCoursesResponse } from './types';
+import type { StoreCourse, StoreCoursesResponse } from '../api/storeTypes';
 
 jest.mock('../api/endpoints', () => ({ getStoreCourses: jest.fn() }));
 

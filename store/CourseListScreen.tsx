@@ -9,7 +9,7 @@ import { BRAND_SLUG, getBrand } from '../config';
 import { HELPLINE, courseListQuery, coursesOf, loadFailureText } from './catalog';
 import { StoreListBody } from './StoreListBody';
 import { CourseCard, StoreHeader } from './StoreParts';
-import type { StoreCourse } from './types';
+import type { StoreCourse } from '../api/storeTypes';
 
 const BRAND = getBrand(BRAND_SLUG);
 

@@ -6,7 +6,7 @@ import { opened } from '../platform/fakes/browser';
 import { deferred } from '../platform/fakes/deferred';
 import { MentorProfileScreen } from './MentorProfileScreen';
 import { renderStoreRoute } from './testStack';
-import type { Faculty, StoreCourse, StoreCoursesResponse } from './types';
+import type { Faculty, StoreCourse, StoreCoursesResponse } from '../api/storeTypes';
 
 jest.mock('../api/endpoints', () => ({ getStoreCourses: jest.fn() }));
 

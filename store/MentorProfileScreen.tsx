@@ -25,7 +25,7 @@ import {
   isAmount,
 } from './catalog';
 import { BadgePills, BestSellerPill, FacultyPhoto, HelplineLink, StoreHeader } from './StoreParts';
-import type { StoreCourse } from './types';
+import type { StoreCourse } from '../api/storeTypes';
 
 const BRAND = getBrand(BRAND_SLUG);
 

@@ -5,7 +5,7 @@ import { getMyOrders } from '../api/endpoints';
 import { opened } from '../platform/fakes/browser';
 import { MyOrdersScreen } from './MyOrdersScreen';
 import { renderStoreRoute } from './testStack';
-import type { Order } from './types';
+import type { Order } from '../api/storeTypes';
 
 jest.mock('../api/endpoints', () => ({ getMyOrders: jest.fn() }));
 

@@ -12,7 +12,7 @@ import { loadFailureText } from './catalog';
 import { formatDateTime, formatValidityRemaining } from './orderText';
 import { StoreListBody } from './StoreListBody';
 import { StoreHeader } from './StoreParts';
-import type { Order } from './types';
+import type { Order } from '../api/storeTypes';
 
 const BRAND = getBrand(BRAND_SLUG);
 

@@ -8,7 +8,7 @@ import { clipboardState } from '../platform/fakes/clipboard';
 import { sharingState } from '../platform/fakes/sharing';
 import { renderInTestStack } from '../support/renderInTestStack';
 import { ReferEarnScreen } from './ReferEarnScreen';
-import type { ReferralSummary } from './types';
+import type { ReferralSummary } from '../api/storeTypes';
 
 jest.mock('../api/endpoints', () => ({ getReferral: jest.fn() }));
 const referralMock = getReferral as jest.Mock;

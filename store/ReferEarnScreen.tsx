@@ -21,7 +21,7 @@ import { LINK_RULES } from '../platform/links';
 import { copyText } from '../platform/clipboard';
 import { shareText } from '../platform/sharing';
 import { HELPLINE, whatsappLink, wholeRupees } from './referral';
-import type { ReferralSummary } from './types';
+import type { ReferralSummary } from '../api/storeTypes';
 
 const BRAND = getBrand(BRAND_SLUG);
 const ACCENT = BRAND.colors.accent;

@@ -8,7 +8,7 @@ import { getRecentlyViewed, recordCourseView } from '../records';
 import { StoreCourseDetailScreen } from './StoreCourseDetailScreen';
 import { setTestUser, testUser } from './testAuth';
 import { renderStoreRoute } from './testStack';
-import type { StoreCourseDetail } from './types';
+import type { StoreCourseDetail } from '../api/storeTypes';
 
 jest.mock('../api/endpoints', () => ({ getStoreCourse: jest.fn() }));
 jest.mock('../auth/AuthProvider', () => jest.requireActual('./testAuth').authModule());

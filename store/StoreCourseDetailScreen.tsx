@@ -38,7 +38,7 @@ import {
   HelplineLink,
   storeStyles,
 } from './StoreParts';
-import type { Faculty, StoreCourseDetail, SyllabusChapter } from './types';
+import type { Faculty, StoreCourseDetail, SyllabusChapter } from '../api/storeTypes';
 
 const BRAND = getBrand(BRAND_SLUG);
 

@@ -16,7 +16,7 @@ import {
   isAmount,
 } from './catalog';
 import { SaleCountdown } from './SaleCountdown';
-import type { Faculty, StoreCourse } from './types';
+import type { Faculty, StoreCourse } from '../api/storeTypes';
 
 export function callHelpline(): void {
   // A phone that cannot dial simply stays where it is.

@@ -6,7 +6,7 @@ import { deferred } from '../platform/fakes/deferred';
 import { StoreScreen } from './StoreScreen';
 import { setTestUser, testUser } from './testAuth';
 import { renderStoreRoute } from './testStack';
-import type { StoreCourse, StoreCoursesResponse } from './types';
+import type { StoreCourse, StoreCoursesResponse } from '../api/storeTypes';
 
 jest.mock('../api/endpoints', () => ({ getStoreCourses: jest.fn() }));
 jest.mock('../auth/AuthProvider', () => jest.requireActual('./testAuth').authModule());

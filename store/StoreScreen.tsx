@@ -18,7 +18,7 @@ import {
   storeExams,
 } from './catalog';
 import { CourseCard } from './StoreParts';
-import type { StoreCourse } from './types';
+import type { StoreCourse } from '../api/storeTypes';
 
 const BRAND = getBrand(BRAND_SLUG);
 const EXAMS = storeExams(BRAND);

@@ -5,7 +5,7 @@ import { ApiError } from '../api/client';
 import { createWithdrawal, getWithdrawals } from '../api/endpoints';
 import { deferred } from '../platform/fakes/deferred';
 import { renderInTestStack } from '../support/renderInTestStack';
-import type { PayoutReceipt, WithdrawalSummary } from './types';
+import type { PayoutReceipt, WithdrawalSummary } from '../api/storeTypes';
 import { WithdrawalScreen } from './WithdrawalScreen';
 
 jest.mock('../api/endpoints', () => ({ getWithdrawals: jest.fn(), createWithdrawal: jest.fn() }));

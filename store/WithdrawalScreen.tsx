@@ -32,7 +32,7 @@ import {
   twoDecimals,
   wholeRupees,
 } from './referral';
-import type { WithdrawalEntry, WithdrawalSummary } from './types';
+import type { WithdrawalEntry, WithdrawalSummary } from '../api/storeTypes';
 
 const BRAND = getBrand(BRAND_SLUG);
 

@@ -13,7 +13,7 @@ import {
   storeExams,
   validityMonths,
 } from './catalog';
-import type { StoreCourse } from './types';
+import type { StoreCourse } from '../api/storeTypes';
 
 describe('formatDelta', () => {
   it.each([

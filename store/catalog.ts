@@ -3,7 +3,7 @@
 import { ApiError } from '../api/client';
 import type { StoreCoursesQuery } from '../api/endpoints';
 import type { Brand, BrandExam } from '../config';
-import type { Faculty, StoreCourse } from './types';
+import type { Faculty, StoreCourse } from '../api/storeTypes';
 
 export interface StoreProductType {
   id: string;

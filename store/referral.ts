@@ -2,7 +2,7 @@
 import { wellFormed } from '../api/wellFormed';
 import { formatDayMonthYear } from '../config/formatDate';
 import { formatIndianNumber } from '../config/formatMoney';
-import type { WithdrawalEntry, WithdrawalSummary } from './types';
+import type { WithdrawalEntry, WithdrawalSummary } from '../api/storeTypes';
 
 /** What one successful referral is worth to the app's texts. */
 export const REFERRAL_REWARD_INR = 500;

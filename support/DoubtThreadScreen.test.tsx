@@ -7,7 +7,7 @@ import { getDoubtThread, postDoubtReply, resolveDoubt } from '../api/endpoints';
 import { deferred } from '../platform/fakes/deferred';
 import { DoubtThreadScreen } from './DoubtThreadScreen';
 import { renderSupportStack } from './renderSupportStack';
-import type { Doubt } from './types';
+import type { Doubt } from '../api/doubtTypes';
 
 jest.mock('../api/endpoints', () => ({
   getDoubtThread: jest.fn(),

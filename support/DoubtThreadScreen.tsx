@@ -20,7 +20,7 @@ import { BRAND_SLUG, getBrand } from '../config';
 import { DoubtLoadState } from './DoubtLoadState';
 import { QuotedQuestion, ScreenHeader, StatusPill } from './DoubtParts';
 import { mentorAuthorLine, messageOf, timeStamp } from './doubtFormat';
-import type { Doubt, DoubtReply } from './types';
+import type { Doubt, DoubtReply } from '../api/doubtTypes';
 
 const BRAND = getBrand(BRAND_SLUG);
 const IDLE_GREY = '#cbd5e1';

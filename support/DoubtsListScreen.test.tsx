@@ -5,7 +5,7 @@ import { getMyDoubts } from '../api/endpoints';
 import { deferred } from '../platform/fakes/deferred';
 import { DoubtsListScreen } from './DoubtsListScreen';
 import { renderSupportStack } from './renderSupportStack';
-import type { Doubt, MyDoubtsResponse } from './types';
+import type { Doubt, MyDoubtsResponse } from '../api/doubtTypes';
 
 jest.mock('../api/endpoints', () => ({ getMyDoubts: jest.fn() }));
 const listMock = getMyDoubts as jest.Mock;

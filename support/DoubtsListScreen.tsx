@@ -17,7 +17,7 @@ import {
   timeAgo,
   type DoubtTabKey,
 } from './doubtFormat';
-import type { Doubt } from './types';
+import type { Doubt } from '../api/doubtTypes';
 
 const BRAND = getBrand(BRAND_SLUG);
 

@@ -8,7 +8,8 @@ import { kvMemory } from '../platform/fakes/kvStore';
 import { chatHistoryKey } from './chatHistory';
 import { MarivanAiScreen, SCROLL_DELAY_MS, SUGGESTION_PROMPTS } from './MarivanAiScreen';
 import { renderSupportStack } from './renderSupportStack';
-import type { AiChatRequest, ChatMessage } from './types';
+import type { AiChatRequest } from '../api/doubtTypes';
+import type { ChatMessage } from './types';
 
 jest.mock('../api/endpoints', () => ({ aiChat: jest.fn() }));
 const mockAuth: { user: Record<string, unknown> | null } = { user: null };

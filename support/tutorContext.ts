@@ -5,7 +5,7 @@ import { computeCountdown, focusCountdownPair } from '../home/plan';
 import { sectionAccuracy, weakSections } from '../practice/analytics';
 import { computeStreak, getAllAttempts } from '../records';
 import { ApiError } from '../api/client';
-import type { TutorContext } from './types';
+import type { TutorContext } from '../api/doubtTypes';
 
 const RECENT_ATTEMPTS = 3;
 const ACCURACY_WINDOW = 10;

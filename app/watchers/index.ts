@@ -3,4 +3,3 @@ export { useNotificationInboxRecorder } from './useNotificationInboxRecorder';
 export { useOtaAutoApply } from './useOtaAutoApply';
 export { pushDestination, readDoubtId } from './pushRouting';
 export type { PushDestination } from './pushRouting';
-export type { PushData } from './pushData';

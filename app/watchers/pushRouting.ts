@@ -1,5 +1,5 @@
 // Where a tapped notification leads, from its data object alone.
-import type { PushData } from './pushData';
+import type { PushData } from '../../records/inbox';
 
 export type PushDestination =
   | { name: 'Tabs'; params: { screen: 'Schedule' | 'Home' } }

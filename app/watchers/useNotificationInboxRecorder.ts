@@ -3,8 +3,7 @@ import { useEffect } from 'react';
 import { useAuth } from '../../auth/AuthProvider';
 import { addNotificationReceivedListener } from '../../platform/notificationEvents';
 import { nowIso } from '../../records/convention';
-import { recordNotification, type InboxItem } from '../../records/inbox';
-import type { PushData } from './pushData';
+import { recordNotification, type InboxItem, type PushData } from '../../records/inbox';
 
 /**
  * While a student is signed in, copies every notification received in the foreground into

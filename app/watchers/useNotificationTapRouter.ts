@@ -11,7 +11,7 @@ import {
   getLaunchNotificationTap,
 } from '../../platform/notificationEvents';
 import type { RootStackParamList } from '../routes';
-import type { PushData } from './pushData';
+import type { PushData } from '../../records/inbox';
 import { pushDestination } from './pushRouting';
 
 /** How long a tap waits before trying again while navigation is not ready. */

@@ -1,6 +1,6 @@
 // What "Save offline" keeps of a magazine or capsule: its PDF as an e-book.
 import type { DownloadRequest } from '../../records';
-import type { ContentId } from '../types';
+import type { ContentId } from '../../api/courseTypes';
 
 export type PdfShelf = 'magazine' | 'capsule';
 

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError } from '../../api/client';
-import type { ItemsResponse } from '../types';
+import type { ItemsResponse } from '../../api/studyTypes';
 
 export interface LibraryListState<T> {
   items: T[];

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { BRAND_SLUG, getBrand } from '../../config';
-import type { AnswerMap, CbtQuestion } from '../types';
+import type { AnswerMap, CbtQuestion } from '../../api/paperTypes';
 import type { AttemptCounts } from './engine';
 
 // The question palette: a bottom sheet over the player. It stays mounted while the player

@@ -1,4 +1,4 @@
-import type { CbtPaper } from '../types';
+import type { CbtPaper } from '../../api/paperTypes';
 import {
   attemptReducer,
   buildSubmission,

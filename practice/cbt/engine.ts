@@ -4,8 +4,8 @@ import {
   type AnswerMap,
   type CbtPaper,
   type CbtSubmission,
-  type SavedCbtAttempt,
-} from '../types';
+} from '../../api/paperTypes';
+import type { SavedCbtAttempt } from '../types';
 
 // Pure pieces of the timed test: the attempt reducer, the counts, the timer text, the
 // resume arithmetic and the submission body. The session and the hook drive them.

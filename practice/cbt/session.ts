@@ -1,5 +1,6 @@
 import { ApiError } from '../../api/client';
-import type { AnswerLetter, CbtKind, CbtPaper, CbtResult, CbtSubmission } from '../types';
+import type { AnswerLetter, CbtPaper, CbtResult, CbtSubmission } from '../../api/paperTypes';
+import type { CbtKind } from '../types';
 import * as attemptStore from './attemptStore';
 import {
   attemptReducer,

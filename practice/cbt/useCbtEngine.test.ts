@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { ApiError } from '../../api/client';
 import { getPaperQuestions, getQuizQuestions, submitPaper, submitQuiz } from '../../api/endpoints';
 import { kvMemory } from '../../platform/fakes/kvStore';
-import type { CbtPaper, CbtResult, CbtSubmission } from '../types';
+import type { CbtPaper, CbtResult, CbtSubmission } from '../../api/paperTypes';
 import { resetSweepForTests } from './attemptStore';
 import { EMPTY_PAPER_TEXT, SUBMIT_FAILED_TEXT } from './session';
 import { useCbtEngine, type UseCbtEngineOptions } from './useCbtEngine';

@@ -5,7 +5,7 @@ import {
   recordStreakDay,
   type AttemptSummary,
 } from '../../records';
-import type { CbtResult, QuestionResult, SectionResult } from '../types';
+import type { CbtResult, QuestionResult, SectionResult } from '../../api/paperTypes';
 
 // What a shown result leaves on the phone: the attempt summary, the coins for the test and
 // the day's streak, and the correct answers on this paper's saved questions.

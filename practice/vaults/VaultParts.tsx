@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { ScreenHeader } from '../../app/ScreenFrame';
 import { openBrowserSheet } from '../../platform/browser';
 import type { AttemptSummary } from '../../records';
-import type { VaultPaper } from '../vaultTypes';
+import type { VaultPaper } from '../../api/paperTypes';
 import {
   isPdfOnly,
   lastAttemptText,
