@@ -1,5 +1,5 @@
 import type { Brand, BrandExam } from '../config';
-import { formatCalendarDay } from '../config/formatDate';
+import { formatCalendarDay } from '../config/format';
 import type { SessionUser } from './sessionStore';
 
 // The exam focus choice: which exams are offered, what starts selected, and how picks change it.

@@ -1,6 +1,6 @@
 // The current-affairs feed's plain rules: page answers, date labels, read-aloud and share texts.
 import { ApiError } from '../api/client';
-import { formatDayMonth } from '../config/formatDate';
+import { formatDayMonth } from '../config/format';
 import { isPlainObject } from '../records/convention';
 import type { CurrentAffairsArticle, CurrentAffairsPage } from '../api/studyTypes';
 

@@ -1,5 +1,5 @@
 // How the downloads screen groups, counts and dates the saved files.
-import { formatDayMonthYear } from '../config/formatDate';
+import { formatDayMonthYear } from '../config/format';
 import { DOWNLOAD_KINDS, formatBytes, type DownloadKind, type DownloadRecord } from '../records';
 
 export const DOWNLOAD_GROUP_LABELS: Record<DownloadKind, string> = {

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { roundHalfUp } from '../config/format';
 import { openBrowserSheet } from '../platform/browser';
 import { webPageUrl } from '../platform/links';
 import {
@@ -11,7 +12,6 @@ import {
   type AttemptSummary,
   type DownloadRecord,
 } from '../records';
-import { roundHalfUp } from './plan';
 import type { DailyPaper } from '../api/paperTypes';
 
 /** Today's date in UTC: a paper is new by the backend's calendar, not the phone's. */

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useAppNavigation } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
-import { formatInr } from '../config/formatMoney';
+import { formatInr } from '../config/format';
 import { getRecentlyViewed, type RecentCourse } from '../records';
 
 const brand = getBrand(BRAND_SLUG);

@@ -1,5 +1,5 @@
 // The inbox's age labels: minutes, hours and days, then the phone's own date form.
-import { formatPhoneDate } from '../config/formatDate';
+import { formatPhoneDate } from '../config/format';
 import { parseInstant } from '../records/convention';
 
 const MINUTE_MS = 60_000;

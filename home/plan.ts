@@ -1,27 +1,16 @@
 // Exam countdown and today's plan: pure rules over their arguments and the phone's clock.
 import type { DailyPaper } from '../api/paperTypes';
+import { roundHalfUp } from '../config/format';
+import { localDay } from '../records/days';
 
 const DAY_MS = 86_400_000;
-
-/** Nearest whole number, halves rounded up (12.5 gives 13). */
-export function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
-}
-
-/** "YYYY-MM-DD" of an instant in the phone's local calendar. */
-export function localDayOf(instant: Date): string {
-  const y = instant.getFullYear();
-  const m = String(instant.getMonth() + 1).padStart(2, '0');
-  const d = String(instant.getDate()).padStart(2, '0');
-  return `${y}-${m}-${d}`;
-}
 
 /** Whether an ISO instant falls on the given local day; an instant that does not parse never does. */
 function fallsOnLocalDay(iso: string | null | undefined, day: string): boolean {
   if (!iso) return false;
   const t = Date.parse(iso);
   if (Number.isNaN(t)) return false;
-  return localDayOf(new Date(t)) === day;
+  return localDay(t) === day;
 }
 
 /** Local midnight of a "YYYY-MM-DD" date, or null when the text is not a real calendar date. */
@@ -136,7 +125,7 @@ export interface TodayPlanInput {
 
 /** Today's checklist: one row per paper, then the lesson to continue, then current affairs. */
 export function buildTodayPlan(input: TodayPlanInput, now: Date = new Date()): PlanItem[] {
-  const today = localDayOf(now);
+  const today = localDay(now);
   const items: PlanItem[] = input.papers.map((paper) => ({
     id: `paper:${paper.id}`,
     label: paper.title,

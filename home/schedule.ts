@@ -1,5 +1,5 @@
 // Rules of the Schedule and Courses tabs, apart from the screens that draw them.
-import { formatMonthShort } from '../config/formatDate';
+import { formatMonthShort } from '../config/format';
 import type { CourseProgress, EnrolledCourse } from '../api/courseTypes';
 import type { BatchSchedule, ScheduledClass } from '../api/studyTypes';
 

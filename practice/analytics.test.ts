@@ -6,7 +6,6 @@ import {
   bandColor,
   dailySeries,
   lastNDayKeys,
-  roundHalfUp,
   sectionAccuracy,
   summaryStats,
   weakSections,
@@ -31,19 +30,6 @@ function attempt(fields: Partial<AttemptSummary> = {}): AttemptSummary {
 function stat(fields: Partial<SectionStat>): SectionStat {
   return { section: 'S', correct: 0, total: 0, percent: 0, attempts: 1, ...fields };
 }
-
-describe('roundHalfUp', () => {
-  it.each([
-    [72.5, 73],
-    [12.5, 13],
-    [33.5, 34],
-    [72.49, 72],
-    [0, 0],
-    [-2.5, -2],
-  ])('%d gives %d', (value, expected) => {
-    expect(roundHalfUp(value)).toBe(expected);
-  });
-});
 
 describe('lastNDayKeys', () => {
   it.each([

@@ -1,7 +1,9 @@
 // Figures of the performance dashboard and the tutor's weak sections, computed from the
 // attempt history kept on the phone (newest first). Pure: nothing here touches storage.
 // `now` is a trailing option everywhere so callers and tests can pin the clock.
+import { roundHalfUp } from '../config/format';
 import type { AttemptSummary } from '../records';
+import { localDay, parseInstant } from '../records/days';
 
 /** One day of the 30-day chart. */
 export interface DailyPoint {
@@ -42,25 +44,6 @@ function bounded(value: number): number {
   return Math.min(Number.MAX_VALUE, Math.max(-Number.MAX_VALUE, value));
 }
 
-/** Nearest whole number, halves up (72.5 gives 73). */
-export function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
-}
-
-function dayKey(date: Date): string {
-  const y = date.getFullYear();
-  const m = String(date.getMonth() + 1).padStart(2, '0');
-  const d = String(date.getDate()).padStart(2, '0');
-  return `${y}-${m}-${d}`;
-}
-
-/** Milliseconds of an ISO instant, or null when it does not read as one. */
-function instantMs(value: unknown): number | null {
-  if (typeof value !== 'string' || value === '') return null;
-  const ms = Date.parse(value);
-  return Number.isNaN(ms) ? null : ms;
-}
-
 /**
  * The last n local days, oldest first, ending with today. Steps back by calendar date
  * rather than by 24-hour spans, which would skip or repeat a day around a daylight-saving
@@ -74,7 +57,7 @@ export function lastNDayKeys(n: number, now: Date = new Date()): string[] {
   const d = now.getDate();
   for (let k = count - 1; k >= 0; k--) {
     // The Date constructor carries day underflow into earlier months and years.
-    keys.push(dayKey(new Date(y, m, d - k)));
+    keys.push(localDay(new Date(y, m, d - k)));
   }
   return keys;
 }
@@ -89,9 +72,9 @@ export function dailySeries(
   const buckets = new Map<string, { sum: number; count: number }>();
   for (const key of keys) buckets.set(key, { sum: 0, count: 0 });
   for (const attempt of attempts) {
-    const ms = instantMs(attempt.submitted_at);
+    const ms = parseInstant(attempt.submitted_at);
     if (ms === null) continue;
-    const bucket = buckets.get(dayKey(new Date(ms)));
+    const bucket = buckets.get(localDay(ms));
     if (!bucket) continue;
     bucket.sum = bounded(bucket.sum + attempt.percent);
     bucket.count += 1;
@@ -155,7 +138,7 @@ export function summaryStats(
   for (const attempt of attempts) {
     sum = bounded(sum + attempt.percent);
     if (attempt.percent > best) best = attempt.percent;
-    const ms = instantMs(attempt.submitted_at);
+    const ms = parseInstant(attempt.submitted_at);
     if (ms !== null && ms >= since) recent += 1;
   }
   return {

@@ -7,7 +7,7 @@ import { useAppNavigation } from '../app/navigation';
 import { ScreenFrame } from '../app/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
-import { formatIndianNumber } from '../config/formatMoney';
+import { formatIndianNumber } from '../config/format';
 import { EARN_RATES, getCoinBalance, getCoinLedger, type CoinLedgerEntry } from '../records';
 import { entryTitle, formatEntryTime, ledgerTotal, reasonLabel } from './coinText';
 import { StoreHeader } from './StoreParts';

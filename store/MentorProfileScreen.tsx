@@ -15,7 +15,7 @@ import { getStoreCourses } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
 import { ScreenFrame } from '../app/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
-import { formatInr } from '../config/formatMoney';
+import { formatInr } from '../config/format';
 import {
   COURSE_LIST_LIMIT,
   STRUCK_GREY,

@@ -6,7 +6,7 @@ import { getMyOrders } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
 import { ScreenFrame } from '../app/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
-import { formatInr } from '../config/formatMoney';
+import { formatInr } from '../config/format';
 import { openBrowserSheet } from '../platform/browser';
 import { loadFailureText } from './catalog';
 import { formatDateTime, formatValidityRemaining } from './orderText';

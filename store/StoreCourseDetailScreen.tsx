@@ -17,7 +17,7 @@ import { getStoreCourse } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
-import { formatIndianNumber, formatInr } from '../config/formatMoney';
+import { formatIndianNumber, formatInr } from '../config/format';
 import { openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';
 import { recordCourseView } from '../records';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton as SharedBackButton } from '../app/ScreenFrame';
-import { formatIndianNumber, formatInr } from '../config/formatMoney';
+import { formatIndianNumber, formatInr } from '../config/format';
 import { openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';
 import {

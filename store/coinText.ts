@@ -1,5 +1,5 @@
 // Labels and texts of the coin history.
-import { formatDayMonthTime } from '../config/formatDate';
+import { formatDayMonthTime } from '../config/format';
 import type { CoinLedgerEntry } from '../records';
 
 export interface CoinReasonLabel {

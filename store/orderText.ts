@@ -1,5 +1,5 @@
 // Texts of an order card: the validity left and the purchase date.
-import { formatPurchaseDateTime } from '../config/formatDate';
+import { formatPurchaseDateTime } from '../config/format';
 
 const DAY_MS = 86_400_000;
 

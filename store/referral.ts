@@ -1,7 +1,6 @@
 // Figures, checks and texts of the referral and withdrawal screens, kept apart from drawing.
 import { wellFormed } from '../api/wellFormed';
-import { formatDayMonthYear } from '../config/formatDate';
-import { formatIndianNumber } from '../config/formatMoney';
+import { formatDayMonthYear, formatIndianNumber } from '../config/format';
 import type { WithdrawalEntry, WithdrawalSummary } from '../api/storeTypes';
 
 /** What one successful referral is worth to the app's texts. */

@@ -1,6 +1,6 @@
 // Texts and colours shared by the doubts list, the thread and the ask form.
 import { ApiError } from '../api/client';
-import { formatPhoneDate, formatPhoneDateTime } from '../config/formatDate';
+import { formatPhoneDate, formatPhoneDateTime } from '../config/format';
 import type { NewDoubt } from '../api/doubtTypes';
 
 export type DoubtTabKey = 'open' | 'answered' | 'resolved' | 'all';

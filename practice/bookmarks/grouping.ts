@@ -1,5 +1,5 @@
 // How saved questions are grouped and lettered on the saved-questions screen.
-import { formatDayMonth } from '../../config/formatDate';
+import { formatDayMonth } from '../../config/format';
 import type { QuestionBookmark } from '../../records';
 
 /** Group order, the same for every brand; unknown sections follow, A to Z. */
