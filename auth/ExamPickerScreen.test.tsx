@@ -1,13 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Alert, Pressable, Text } from 'react-native';
+import { Alert } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { getMeProfile, patchMeProfile } from '../api/endpoints';
-import { useAppNavigation } from '../app/navigation';
 import { OnboardingNavigator } from '../app/OnboardingNavigator';
+import { renderInStack } from '../app/renderInStack.testutil';
 import { secureMemory } from '../platform/fakes/secureStore';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { ExamPickerScreen } from './ExamPickerScreen';
@@ -54,30 +53,24 @@ async function renderOnboarding(user: SessionUser = BASE) {
   await screen.findByText('Welcome');
 }
 
-const Stack = createNativeStackNavigator();
-function Opener() {
-  const navigation = useAppNavigation();
-  return (
-    <Pressable onPress={() => navigation.navigate('ExamPicker', { source: 'edit' })}>
-      <Text>open picker</Text>
-    </Pressable>
-  );
-}
-
+/** Opens the picker from another screen, as Profile does. */
 async function renderEdit(user: SessionUser) {
   seed(user);
-  render(
-    <AuthProvider>
-      <UserProbe />
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Opener" component={Opener} />
-          <Stack.Screen name="ExamPicker" component={ExamPickerScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AuthProvider>,
+  const { navigation } = renderInStack(
+    'Notifications',
+    { ExamPicker: ExamPickerScreen },
+    {
+      wrapper: ({ children }) => (
+        <AuthProvider>
+          <UserProbe />
+          {children}
+        </AuthProvider>
+      ),
+    },
   );
-  fireEvent.press(await screen.findByText('open picker'));
+  // Profile opens it for a student already signed in.
+  await waitFor(() => expect(seen.user).not.toBeNull());
+  await act(async () => navigation.navigate('ExamPicker', { source: 'edit' }));
   await screen.findByText('Change exam focus');
 }
 
@@ -194,7 +187,7 @@ describe('ExamPickerScreen, edit', () => {
     await renderEdit(FOCUSED);
     fireEvent.press(row('dori'));
     fireEvent.press(saveButton());
-    expect(await screen.findByText('open picker')).toBeOnTheScreen();
+    expect(await screen.findByTestId('standin-Notifications')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText('Change exam focus')).toBeNull());
     expect(seen.user).toMatchObject({ exam_focus_id: 'dori', exam_secondary_ids: [] });
   });

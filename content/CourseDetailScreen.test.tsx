@@ -5,7 +5,7 @@ import { ApiError } from '../api/client';
 import { getCourseDetail, getCourseSteps } from '../api/endpoints';
 import { deferred } from '../platform/fakes/deferred';
 import { CourseDetailScreen } from './CourseDetailScreen';
-import { renderScreen } from './testStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 import type { CourseStep, CourseStepTree, EnrolledCourse } from '../api/courseTypes';
 
 jest.mock('../api/endpoints', () => ({ getCourseDetail: jest.fn(), getCourseSteps: jest.fn() }));
@@ -45,7 +45,11 @@ const TREE: CourseStepTree = {
 async function open(course: EnrolledCourse = COURSE, tree: CourseStepTree = TREE) {
   detailMock.mockResolvedValue(course);
   stepsMock.mockResolvedValue(tree);
-  const utils = renderScreen('CourseDetail', CourseDetailScreen, { courseId: 501 });
+  const utils = renderInStack(
+    'CourseDetail',
+    { CourseDetail: CourseDetailScreen },
+    { params: { courseId: 501 }, under: 'Notifications' },
+  );
   await screen.findByTestId('course-detail');
   return utils;
 }
@@ -99,7 +103,7 @@ describe('CourseDetailScreen', () => {
   ])('opens step %p on %s', async (id, route, params) => {
     await open();
     fireEvent.press(screen.getByTestId(`step-${id}`));
-    expect(JSON.parse((await screen.findByTestId(`${route}-params`)).props.children)).toEqual(
+    expect(JSON.parse((await screen.findByTestId(`standin-${route}`)).props.children)).toEqual(
       params,
     );
   });
@@ -108,9 +112,9 @@ describe('CourseDetailScreen', () => {
     await open();
     fireEvent.press(screen.getByTestId(`step-${id}`));
     await act(async () => {});
-    expect(screen.queryByTestId('Lesson-params')).toBeNull();
-    expect(screen.queryByTestId('Topic-params')).toBeNull();
-    expect(screen.queryByTestId('CBT-params')).toBeNull();
+    expect(screen.queryByTestId('standin-Lesson')).toBeNull();
+    expect(screen.queryByTestId('standin-Topic')).toBeNull();
+    expect(screen.queryByTestId('standin-CBT')).toBeNull();
     expect(screen.getByTestId('course-detail')).toBeTruthy();
   });
 
@@ -156,7 +160,11 @@ describe('CourseDetailScreen', () => {
   ])('shows a failed load in red: %p', async (failure, text) => {
     detailMock.mockResolvedValue(COURSE);
     stepsMock.mockRejectedValue(failure);
-    renderScreen('CourseDetail', CourseDetailScreen, { courseId: 501 });
+    renderInStack(
+      'CourseDetail',
+      { CourseDetail: CourseDetailScreen },
+      { params: { courseId: 501 }, under: 'Notifications' },
+    );
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('course-detail')).toBeNull();
   });
@@ -203,7 +211,11 @@ describe('CourseDetailScreen', () => {
     const second = deferred<EnrolledCourse>();
     detailMock.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     stepsMock.mockResolvedValue(TREE);
-    const { navigation } = renderScreen('CourseDetail', CourseDetailScreen, { courseId: 501 });
+    const { navigation } = renderInStack(
+      'CourseDetail',
+      { CourseDetail: CourseDetailScreen },
+      { params: { courseId: 501 }, under: 'Notifications' },
+    );
     await act(async () => navigation.navigate('Lesson', { lessonId: 11, courseId: 501 }));
     await act(async () => navigation.goBack());
     expect(detailMock).toHaveBeenCalledTimes(2);
@@ -233,7 +245,11 @@ describe('CourseDetailScreen', () => {
     const second = deferred<EnrolledCourse>();
     detailMock.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     stepsMock.mockResolvedValue(TREE);
-    const { navigation } = renderScreen('CourseDetail', CourseDetailScreen, { courseId: 501 });
+    const { navigation } = renderInStack(
+      'CourseDetail',
+      { CourseDetail: CourseDetailScreen },
+      { params: { courseId: 501 }, under: 'Notifications' },
+    );
     await act(async () => navigation.navigate('Lesson', { lessonId: 11, courseId: 501 }));
     await act(async () => navigation.goBack());
     await act(async () => first.resolve({ ...COURSE, title: 'Older answer' }));
@@ -264,6 +280,6 @@ describe('CourseDetailScreen', () => {
   it('goes back from the arrow', async () => {
     await open();
     fireEvent.press(screen.getByTestId('course-back'));
-    expect(await screen.findByTestId('Notifications-params')).toBeTruthy();
+    expect(await screen.findByTestId('standin-Notifications')).toBeTruthy();
   });
 });

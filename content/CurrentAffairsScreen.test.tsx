@@ -1,10 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Image, StatusBar, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, Image, StatusBar } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { getCurrentAffairs } from '../api/endpoints';
+import { renderInStack } from '../app/renderInStack.testutil';
 import { BRAND_SLUG, getBrand } from '../config';
 import { opened } from '../platform/fakes/browser';
 import { deferred } from '../platform/fakes/deferred';
@@ -42,19 +41,10 @@ const pageOf = (ids: number[], page: number, total: number): CurrentAffairsPage 
 });
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
-const Stack = createNativeStackNavigator();
-const navRef = createNavigationContainerRef();
-const Elsewhere = () => <Text>elsewhere</Text>;
+let navigation: ReturnType<typeof renderInStack>['navigation'];
 
 async function renderFeed() {
-  render(
-    <NavigationContainer ref={navRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="CurrentAffairs" component={CurrentAffairsScreen} />
-        <Stack.Screen name="Search" component={Elsewhere} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  ({ navigation } = renderInStack('CurrentAffairs', { CurrentAffairs: CurrentAffairsScreen }));
   await flush();
 }
 
@@ -79,11 +69,11 @@ const pullToRefresh = () =>
   });
 const leave = () =>
   act(async () => {
-    navRef.navigate('Search' as never);
+    navigation.navigate('Search');
   });
 const comeBack = () =>
   act(async () => {
-    navRef.goBack();
+    navigation.goBack();
   });
 
 /** The articles the list holds, drawn or still waiting for the list to window them in. */

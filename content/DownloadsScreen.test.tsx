@@ -9,7 +9,7 @@ import { withKeyLock, type DownloadRecord } from '../records';
 import { DOWNLOADS_KEY, forgetFileSystemLookup } from '../records/downloads';
 import { DownloadsScreen } from './DownloadsScreen';
 import { downloadedOn, downloadsTotalsLine, groupDownloads } from './downloadsView';
-import { renderScreen } from './library/renderScreen';
+import { renderInStack } from '../app/renderInStack.testutil';
 
 const record = (id: string, fields: Partial<DownloadRecord> = {}): DownloadRecord => ({
   id,
@@ -80,7 +80,7 @@ describe('DownloadsScreen', () => {
   it('shows the totals for no files until the first read lands, then the empty state', async () => {
     const gate = deferred<void>();
     const held = withKeyLock(DOWNLOADS_KEY, () => gate.promise);
-    renderScreen('Downloads', DownloadsScreen);
+    renderInStack('Downloads', { Downloads: DownloadsScreen });
     expect(screen.getByText('Downloads')).toBeTruthy();
     expect(screen.getByTestId('downloads-totals').props.children).toBe('0 files · 0 B');
     expect(screen.queryByText('Nothing downloaded yet')).toBeNull();
@@ -104,7 +104,7 @@ describe('DownloadsScreen', () => {
       record('daily_paper:101', { type: 'daily_paper', sizeBytes: 1000 }),
       record('x:1', { type: 'video' as never, sizeBytes: 512 }),
     ]);
-    renderScreen('Downloads', DownloadsScreen);
+    renderInStack('Downloads', { Downloads: DownloadsScreen });
     expect(await screen.findByText('December Digest')).toBeTruthy();
     expect(screen.getByTestId('downloads-totals').props.children).toBe('3 files · 3 KB');
     expect(screen.queryByText('Mock Tests')).toBeNull();
@@ -118,7 +118,7 @@ describe('DownloadsScreen', () => {
 
   it('opens a file through the share sheet with the PDF type and its title', async () => {
     store([record('magazine:1', { url: 'https://files.example/a.PDF' })]);
-    renderScreen('Downloads', DownloadsScreen);
+    renderInStack('Downloads', { Downloads: DownloadsScreen });
     fireEvent.press(await screen.findByTestId('download-open-magazine:1'));
     fireEvent.press(screen.getByTestId('download-info-magazine:1'));
     await act(async () => undefined);
@@ -147,7 +147,7 @@ describe('DownloadsScreen', () => {
   ])('alerts "Couldn\'t open file" when %s', async (_n, breakIt, message) => {
     breakIt();
     store([record('magazine:1')]);
-    renderScreen('Downloads', DownloadsScreen);
+    renderInStack('Downloads', { Downloads: DownloadsScreen });
     fireEvent.press(await screen.findByTestId('download-open-magazine:1'));
     await act(async () => undefined);
     expect(alertSpy).toHaveBeenCalledWith("Couldn't open file", message);
@@ -160,7 +160,7 @@ describe('DownloadsScreen', () => {
       record('capsule:2', { sizeBytes: 4096 }),
     ]);
     fileSystemState.files.set('file:///docs/orv-downloads/magazine_1.pdf', 'x');
-    renderScreen('Downloads', DownloadsScreen);
+    renderInStack('Downloads', { Downloads: DownloadsScreen });
     fireEvent.press(await screen.findByTestId('download-delete-magazine:1'));
     const [title, message, buttons] = lastAlert();
     expect(title).toBe('Delete download?');
@@ -183,7 +183,7 @@ describe('DownloadsScreen', () => {
 
   it('keeps the record and shows nothing when the manifest cannot be written', async () => {
     store([record('magazine:1')]);
-    renderScreen('Downloads', DownloadsScreen);
+    renderInStack('Downloads', { Downloads: DownloadsScreen });
     fireEvent.press(await screen.findByTestId('download-delete-magazine:1'));
     kvMemory.failures.failWrites = true;
     await pressAlert('Delete');
@@ -195,13 +195,13 @@ describe('DownloadsScreen', () => {
     fileSystemState.present = false;
     forgetFileSystemLookup();
     store([record('daily_paper:101', { type: 'daily_paper' })]);
-    renderScreen('Downloads', DownloadsScreen);
+    renderInStack('Downloads', { Downloads: DownloadsScreen });
     expect(await screen.findByTestId('download-daily_paper:101')).toBeTruthy();
     expect(screen.getByText(/^⚠ Offline downloads need a newer app version\./)).toBeTruthy();
   });
 
   it('reads the manifest again when the screen regains focus', async () => {
-    const { navigation } = renderScreen('Downloads', DownloadsScreen);
+    const { navigation } = renderInStack('Downloads', { Downloads: DownloadsScreen });
     expect(await screen.findByText('Nothing downloaded yet')).toBeTruthy();
     store([record('magazine:3')]);
     await act(async () => navigation.navigate('Notifications'));

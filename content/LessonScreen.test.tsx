@@ -6,7 +6,7 @@ import { getLesson, markLessonComplete } from '../api/endpoints';
 import { deferred } from '../platform/fakes/deferred';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { LessonScreen } from './LessonScreen';
-import { renderScreen } from './testStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 import type { LessonContent } from '../api/courseTypes';
 
 jest.mock('../api/endpoints', () => ({ getLesson: jest.fn(), markLessonComplete: jest.fn() }));
@@ -45,11 +45,18 @@ afterEach(() => {
 
 async function open(lesson: LessonContent = LESSON, courseTitle?: string) {
   lessonMock.mockResolvedValue(lesson);
-  const utils = renderScreen('Lesson', LessonScreen, {
-    lessonId: lesson.id,
-    courseId: lesson.course_id,
-    ...(courseTitle !== undefined ? { courseTitle } : {}),
-  });
+  const utils = renderInStack(
+    'Lesson',
+    { Lesson: LessonScreen },
+    {
+      params: {
+        lessonId: lesson.id,
+        courseId: lesson.course_id,
+        ...(courseTitle !== undefined ? { courseTitle } : {}),
+      },
+      under: 'Notifications',
+    },
+  );
   await screen.findByTestId('page-body');
   await settle();
   return utils;
@@ -215,7 +222,11 @@ describe('LessonScreen', () => {
     [new TypeError('offline'), 'Failed to load.'],
   ])('shows a failed load with Retry: %p', async (failure, text) => {
     lessonMock.mockRejectedValueOnce(failure).mockResolvedValueOnce(LESSON);
-    renderScreen('Lesson', LessonScreen, { lessonId: 5111, courseId: 501 });
+    renderInStack(
+      'Lesson',
+      { Lesson: LessonScreen },
+      { params: { lessonId: 5111, courseId: 501 }, under: 'Notifications' },
+    );
     expect(await screen.findByText(text)).toBeTruthy();
     fireEvent.press(screen.getByTestId('page-retry'));
     await screen.findByTestId('page-body');

@@ -5,7 +5,7 @@ import { ApiError } from '../api/client';
 import { getNote } from '../api/endpoints';
 import { appBrand } from '../app/brand';
 import { deferred } from '../platform/fakes/deferred';
-import { renderScreen } from './library/renderScreen';
+import { renderInStack } from '../app/renderInStack.testutil';
 import { NoteReaderScreen } from './NoteReaderScreen';
 import type { Note } from '../api/studyTypes';
 
@@ -26,7 +26,7 @@ const styleOf = (node: { props: { style?: unknown } }): Record<string, unknown> 
 beforeEach(() => noteMock.mockReset());
 
 function open(noteId: number | string = 7) {
-  return renderScreen('NoteReader', NoteReaderScreen, { noteId });
+  return renderInStack('NoteReader', { NoteReader: NoteReaderScreen }, { params: { noteId } });
 }
 
 describe('NoteReaderScreen', () => {

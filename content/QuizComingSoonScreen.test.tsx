@@ -1,10 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { QuizComingSoonScreen } from './QuizComingSoonScreen';
-import { renderScreen } from './testStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 
 it('explains the notice and goes back', async () => {
-  const { navigation } = renderScreen('QuizComingSoon', QuizComingSoonScreen, undefined);
+  const { navigation } = renderInStack(
+    'QuizComingSoon',
+    { QuizComingSoon: QuizComingSoonScreen },
+    { under: 'Notifications' },
+  );
   expect(screen.getByText('In-course quiz player coming next')).toBeTruthy();
   expect(
     screen.getByText(
@@ -12,6 +16,6 @@ it('explains the notice and goes back', async () => {
     ),
   ).toBeTruthy();
   fireEvent.press(screen.getByText('Back to course'));
-  expect(await screen.findByTestId('Notifications-params')).toBeTruthy();
+  expect(await screen.findByTestId('standin-Notifications')).toBeTruthy();
   expect(navigation.getCurrentRoute()?.name).toBe('Notifications');
 });

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { ApiError } from '../api/client';
 import { getTopic, markTopicComplete } from '../api/endpoints';
 import { kvMemory } from '../platform/fakes/kvStore';
-import { renderScreen } from './testStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 import { TopicScreen } from './TopicScreen';
 import type { TopicContent } from '../api/courseTypes';
 
@@ -30,7 +30,11 @@ afterEach(() => alertSpy.mockRestore());
 
 async function open(topic: TopicContent = TOPIC) {
   topicMock.mockResolvedValue(topic);
-  const utils = renderScreen('Topic', TopicScreen, { topicId: topic.id, courseId: 501 });
+  const utils = renderInStack(
+    'Topic',
+    { Topic: TopicScreen },
+    { params: { topicId: topic.id, courseId: 501 }, under: 'Notifications' },
+  );
   await screen.findByTestId('page-body');
   return utils;
 }
@@ -75,7 +79,11 @@ describe('TopicScreen', () => {
 
   it('shows a failed load without a Retry button', async () => {
     topicMock.mockRejectedValue(new ApiError('topic_not_found', 'This topic was not found.', 404));
-    renderScreen('Topic', TopicScreen, { topicId: 9, courseId: 501 });
+    renderInStack(
+      'Topic',
+      { Topic: TopicScreen },
+      { params: { topicId: 9, courseId: 501 }, under: 'Notifications' },
+    );
     expect(await screen.findByText('topic_not_found: This topic was not found.')).toBeTruthy();
     expect(screen.queryByTestId('page-retry')).toBeNull();
   });

@@ -11,7 +11,7 @@ import { fileSystemState } from '../platform/fakes/fileSystem';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { listDownloads, removeDownload } from '../records';
 import { forgetFileSystemLookup } from '../records/downloads';
-import { renderScreen } from './library/renderScreen';
+import { renderInStack } from '../app/renderInStack.testutil';
 import { MagazinesScreen } from './MagazinesScreen';
 import { NotesScreen } from './NotesScreen';
 import { capsuleCounts, PowerCapsulesScreen } from './PowerCapsulesScreen';
@@ -67,7 +67,7 @@ beforeEach(() => {
 });
 
 /** Moves the focus to another route and back, as leaving and returning does. */
-async function refocus(navigation: ReturnType<typeof renderScreen>['navigation']) {
+async function refocus(navigation: ReturnType<typeof renderInStack>['navigation']) {
   await act(async () => navigation.navigate('Notifications'));
   await act(async () => navigation.goBack());
 }
@@ -76,7 +76,7 @@ describe('MagazinesScreen', () => {
   it('asks for 24 issues, shows the spinner, then two cards per row with month and language', async () => {
     const pending = deferred<{ items: Magazine[] }>();
     magazinesMock.mockReturnValue(pending.promise);
-    renderScreen('Magazines', MagazinesScreen);
+    renderInStack('Magazines', { Magazines: MagazinesScreen });
     expect(screen.getByText('Monthly Magazine')).toBeTruthy();
     expect(screen.getByTestId('library-loading').props.color).toBe(brand.colors.accent);
     await act(async () =>
@@ -108,7 +108,7 @@ describe('MagazinesScreen', () => {
         magazine(3, { pdf_url: 'javascript:alert(1)' }),
       ],
     });
-    renderScreen('Magazines', MagazinesScreen);
+    renderInStack('Magazines', { Magazines: MagazinesScreen });
     fireEvent.press(await screen.findByTestId('magazine-open-1'));
     fireEvent.press(screen.getByTestId('magazine-open-2'));
     fireEvent.press(screen.getByTestId('magazine-open-3'));
@@ -131,7 +131,7 @@ describe('MagazinesScreen', () => {
       return download.promise.then((r) => (r ? { ...r, uri: toUri } : r));
     };
     magazinesMock.mockResolvedValue({ items: [magazine(7, { month: 'May 2026' })] });
-    renderScreen('Magazines', MagazinesScreen);
+    renderInStack('Magazines', { Magazines: MagazinesScreen });
     fireEvent.press(await screen.findByTestId('magazine-save-7'));
     expect(screen.getByText('Saving…')).toBeTruthy();
     expect(screen.getByTestId('magazine-save-7').props.accessibilityState.disabled).toBe(true);
@@ -154,7 +154,7 @@ describe('MagazinesScreen', () => {
   it('shows nothing on a failed save and lets the button be pressed again', async () => {
     fileSystemState.download = async (_url, toUri) => ({ uri: toUri, status: 404 });
     magazinesMock.mockResolvedValue({ items: [magazine(7)] });
-    renderScreen('Magazines', MagazinesScreen);
+    renderInStack('Magazines', { Magazines: MagazinesScreen });
     fireEvent.press(await screen.findByTestId('magazine-save-7'));
     await waitFor(() => expect(screen.getByText('⬇ Save offline')).toBeTruthy());
     expect(screen.queryByText('✓ Saved')).toBeNull();
@@ -164,12 +164,12 @@ describe('MagazinesScreen', () => {
 
   it('shows an earlier save, and the button again after the record is deleted and the screen refocused', async () => {
     magazinesMock.mockResolvedValue({ items: [magazine(7)] });
-    const first = renderScreen('Magazines', MagazinesScreen);
+    const first = renderInStack('Magazines', { Magazines: MagazinesScreen });
     fireEvent.press(await screen.findByTestId('magazine-save-7'));
     await screen.findByText('✓ Saved');
     first.unmount();
 
-    const { navigation } = renderScreen('Magazines', MagazinesScreen);
+    const { navigation } = renderInStack('Magazines', { Magazines: MagazinesScreen });
     expect(await screen.findByTestId('magazine-save-7-saved')).toBeTruthy();
     await removeDownload('magazine:7');
     await refocus(navigation);
@@ -181,7 +181,7 @@ describe('MagazinesScreen', () => {
     magazinesMock.mockResolvedValue({
       items: Array.from({ length: 30 }, (_, i) => magazine(i + 1)),
     });
-    renderScreen('Magazines', MagazinesScreen);
+    renderInStack('Magazines', { Magazines: MagazinesScreen });
     await screen.findByTestId('magazine-1');
     expect(screen.getByTestId('magazine-24')).toBeTruthy();
     expect(screen.queryByTestId('magazine-25')).toBeNull();
@@ -200,7 +200,7 @@ describe('MagazinesScreen', () => {
     ],
   ])('shows %s in light red when the list fails', async (_n, fail, text) => {
     magazinesMock.mockImplementation(fail);
-    renderScreen('Magazines', MagazinesScreen);
+    renderInStack('Magazines', { Magazines: MagazinesScreen });
     const error = await screen.findByTestId('library-error');
     expect(error.props.children).toBe(text);
     expect(StyleSheet.flatten(error.props.style).color).toBe('#fca5a5');
@@ -208,7 +208,7 @@ describe('MagazinesScreen', () => {
 
   it('shows the empty title and hint for no issues, also when items is missing', async () => {
     magazinesMock.mockResolvedValue({});
-    renderScreen('Magazines', MagazinesScreen);
+    renderInStack('Magazines', { Magazines: MagazinesScreen });
     expect(await screen.findByText('No issues yet')).toBeTruthy();
     expect(screen.getByText("This month's digest will appear here once published.")).toBeTruthy();
   });
@@ -232,7 +232,7 @@ describe('PowerCapsulesScreen', () => {
         capsule(2, { pdf_url: undefined, question_count: 0, topic_count: 0 }),
       ],
     });
-    renderScreen('PowerCapsules', PowerCapsulesScreen);
+    renderInStack('PowerCapsules', { PowerCapsules: PowerCapsulesScreen });
     expect(
       screen.getByText(
         '30-day revision compilations · concept refresher + ~50 questions per capsule',
@@ -262,7 +262,7 @@ describe('PowerCapsulesScreen', () => {
 
   it('shows its empty state', async () => {
     capsulesMock.mockResolvedValue({ items: [] });
-    renderScreen('PowerCapsules', PowerCapsulesScreen);
+    renderInStack('PowerCapsules', { PowerCapsules: PowerCapsulesScreen });
     expect(await screen.findByText('No capsules published yet')).toBeTruthy();
     expect(screen.getByText("This month's revision pack will land here when ready.")).toBeTruthy();
   });
@@ -274,11 +274,11 @@ describe('without downloads on the phone', () => {
     forgetFileSystemLookup();
     magazinesMock.mockResolvedValue({ items: [magazine(1)] });
     capsulesMock.mockResolvedValue({ items: [capsule(1)] });
-    const mags = renderScreen('Magazines', MagazinesScreen);
+    const mags = renderInStack('Magazines', { Magazines: MagazinesScreen });
     await screen.findByTestId('magazine-1');
     expect(screen.queryByTestId('magazine-save-1')).toBeNull();
     mags.unmount();
-    renderScreen('PowerCapsules', PowerCapsulesScreen);
+    renderInStack('PowerCapsules', { PowerCapsules: PowerCapsulesScreen });
     await screen.findByTestId('capsule-1');
     expect(screen.getByTestId('capsule-open-1')).toBeTruthy();
     expect(screen.queryByTestId('capsule-save-1')).toBeNull();
@@ -293,9 +293,11 @@ describe('NotesScreen', () => {
     return <mockAuth.Provider value={{ user }}>{children}</mockAuth.Provider>;
   }
   const openNotes = (user: TestUser) =>
-    renderScreen('Notes', NotesScreen, undefined, ({ children }) => (
-      <Auth initial={user}>{children}</Auth>
-    ));
+    renderInStack(
+      'Notes',
+      { Notes: NotesScreen },
+      { wrapper: ({ children }) => <Auth initial={user}>{children}</Auth> },
+    );
 
   it('asks without the exam key for a student without an exam focus', async () => {
     notesMock.mockResolvedValue({ items: [] });

@@ -1,10 +1,8 @@
 // Every place that opens an address from the backend, lesson markup, a tutor reply or a stored
 // record, fed one table of addresses: each opens what its rule allows and nothing else.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Alert, Text } from 'react-native';
+import { Alert } from 'react-native';
 
 import {
   getCurrentAffairs,
@@ -18,6 +16,7 @@ import {
   getWebSsoUrl,
   recordBroadcastEvent,
 } from '../api/endpoints';
+import { renderInStack } from '../app/renderInStack.testutil';
 import type { RootStackParamList } from '../app/routes';
 import { CurrentAffairsScreen } from '../content/CurrentAffairsScreen';
 import { MagazinesScreen } from '../content/MagazinesScreen';
@@ -120,22 +119,12 @@ type Opener = {
   holds?: (address: string) => boolean;
 };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const StandIn = () => <Text>elsewhere</Text>;
-
 async function show<Name extends keyof RootStackParamList>(
   name: Name,
   Screen: ComponentType,
   params?: RootStackParamList[Name],
 ) {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name={name} component={Screen} initialParams={params as never} />
-        <Stack.Screen name="CBT" component={StandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderInStack(name, { [name]: Screen }, { params });
   await act(async () => {});
 }
 

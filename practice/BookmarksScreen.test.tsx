@@ -5,7 +5,7 @@ import { opened } from '../platform/fakes/browser';
 import { kvMemory } from '../platform/fakes/kvStore';
 import type { CaBookmark, QuestionBookmark } from '../records';
 import { BookmarksScreen } from './BookmarksScreen';
-import { renderInStack } from './vaults/renderInStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 
 let mockUser: { id: string } | null = { id: 'u1' };
 jest.mock('../auth/AuthProvider', () => ({ useAuth: () => ({ user: mockUser }) }));
@@ -44,7 +44,7 @@ function seed(questions: QuestionBookmark[], articles: CaBookmark[] = []) {
 }
 
 async function show() {
-  const utils = renderInStack('Bookmarks', BookmarksScreen);
+  const utils = renderInStack('Bookmarks', { Bookmarks: BookmarksScreen });
   await act(async () => {});
   return utils;
 }

@@ -5,7 +5,7 @@ import { getMocks } from '../api/endpoints';
 import { opened } from '../platform/fakes/browser';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { MocksVaultScreen } from './MocksVaultScreen';
-import { renderInStack } from './vaults/renderInStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 import type { VaultPaper } from '../api/paperTypes';
 
 jest.mock('../api/endpoints', () => ({ getMocks: jest.fn() }));
@@ -33,7 +33,7 @@ beforeEach(() => {
 describe('MocksVaultScreen', () => {
   it("asks for the focus exam's mocks once and shows the offline intro", async () => {
     mocksMock.mockResolvedValue({ papers: [] });
-    renderInStack('MocksVault', MocksVaultScreen);
+    renderInStack('MocksVault', { MocksVault: MocksVaultScreen });
     expect(screen.getByText('Mock Tests')).toBeTruthy();
     expect(
       screen.getByText(
@@ -54,7 +54,7 @@ describe('MocksVaultScreen', () => {
     async (focus) => {
       mockUser = { id: 'u1', phone: '9876543210', exam_focus_id: focus };
       mocksMock.mockResolvedValue({ papers: [] });
-      renderInStack('MocksVault', MocksVaultScreen);
+      renderInStack('MocksVault', { MocksVault: MocksVaultScreen });
       await screen.findByText('Mock tests coming soon');
       expect(mocksMock).toHaveBeenCalledWith({ limit: 50 });
     },
@@ -66,7 +66,7 @@ describe('MocksVaultScreen', () => {
     [new ApiError('unknown', '', 502), "Couldn't load mock tests"],
   ])('shows the failure %p without retrying', async (failure, text) => {
     mocksMock.mockRejectedValue(failure);
-    renderInStack('MocksVault', MocksVaultScreen);
+    renderInStack('MocksVault', { MocksVault: MocksVaultScreen });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('vault-loading')).toBeNull();
     expect(mocksMock).toHaveBeenCalledTimes(1);
@@ -93,7 +93,7 @@ describe('MocksVaultScreen', () => {
         mock(3, { section_breakdown: null }),
       ],
     });
-    renderInStack('MocksVault', MocksVaultScreen);
+    renderInStack('MocksVault', { MocksVault: MocksVaultScreen });
 
     expect(await screen.findByText('Last attempt: 88/150 · 58.67%')).toBeTruthy();
     expect(screen.getAllByText('MOCK')).toHaveLength(3);
@@ -106,9 +106,9 @@ describe('MocksVaultScreen', () => {
 
   it('opens the player from a playable mock, also when has_cbt_questions is missing', async () => {
     mocksMock.mockResolvedValue({ papers: [mock(11), mock(12, { has_cbt_questions: true })] });
-    renderInStack('MocksVault', MocksVaultScreen);
+    renderInStack('MocksVault', { MocksVault: MocksVaultScreen });
     fireEvent.press(await screen.findByTestId('vault-card-11'));
-    expect(await screen.findByTestId('cbt-params')).toHaveTextContent('{"paperId":11}');
+    expect(await screen.findByTestId('standin-CBT')).toHaveTextContent('{"paperId":11}');
   });
 
   it.each([
@@ -125,7 +125,7 @@ describe('MocksVaultScreen', () => {
     ['no PDF: nothing', {}, []],
   ])('a card tap on a PDF-only mock with %s', async (_label, pdfs, urls) => {
     mocksMock.mockResolvedValue({ papers: [mock(21, { has_cbt_questions: false, ...pdfs })] });
-    renderInStack('MocksVault', MocksVaultScreen);
+    renderInStack('MocksVault', { MocksVault: MocksVaultScreen });
 
     expect(
       await screen.findByText(
@@ -135,7 +135,7 @@ describe('MocksVaultScreen', () => {
     expect(screen.queryByTestId('vault-cbt-21')).toBeNull();
     fireEvent.press(screen.getByTestId('vault-card-21'));
     expect(opened).toEqual(urls.map((url) => ({ kind: 'sheet', url, options: SHEET })));
-    expect(screen.queryByTestId('cbt-params')).toBeNull();
+    expect(screen.queryByTestId('standin-CBT')).toBeNull();
     expect(screen.queryByTestId('vault-pdf-blank-21') !== null).toBe('blank_pdf_url' in pdfs);
     expect(screen.queryByTestId('vault-pdf-answers-21') !== null).toBe('answers_pdf_url' in pdfs);
   });
@@ -149,7 +149,7 @@ describe('MocksVaultScreen', () => {
         }),
       ],
     });
-    renderInStack('MocksVault', MocksVaultScreen);
+    renderInStack('MocksVault', { MocksVault: MocksVaultScreen });
     fireEvent.press(await screen.findByText('✓ Answer Key'));
     fireEvent.press(screen.getByText('📄 Practice PDF'));
     expect(opened).toEqual([

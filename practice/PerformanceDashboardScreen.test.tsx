@@ -6,7 +6,7 @@ import { kvMemory } from '../platform/fakes/kvStore';
 import { getAllAttempts, type AttemptSummary } from '../records';
 import { dailySeries, lastNDayKeys, sectionAccuracy, summaryStats } from './analytics';
 import { PerformanceDashboardScreen } from './PerformanceDashboardScreen';
-import { renderInStack } from './vaults/renderInStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 
 let mockUser: { id: string } | null = { id: 'u1' };
 jest.mock('../auth/AuthProvider', () => ({ useAuth: () => ({ user: mockUser }) }));
@@ -36,7 +36,9 @@ function seed(list: AttemptSummary[]) {
 }
 
 async function show() {
-  const utils = renderInStack('PerformanceDashboard', PerformanceDashboardScreen);
+  const utils = renderInStack('PerformanceDashboard', {
+    PerformanceDashboard: PerformanceDashboardScreen,
+  });
   await act(async () => {});
   return utils;
 }

@@ -5,7 +5,7 @@ import { getPyqs, getPyqYears } from '../api/endpoints';
 import { opened } from '../platform/fakes/browser';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { PyqVaultScreen } from './PyqVaultScreen';
-import { renderInStack } from './vaults/renderInStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 import type { VaultPaper, VaultPaperList } from '../api/paperTypes';
 import { deferred } from '../platform/fakes/deferred';
 
@@ -36,7 +36,7 @@ describe('PyqVaultScreen', () => {
   it('shows the pen-and-paper intro and lists unfiltered without chips when years fail', async () => {
     yearsMock.mockRejectedValue(new Error('offline'));
     pyqsMock.mockResolvedValue(list());
-    renderInStack('PyqVault', PyqVaultScreen);
+    renderInStack('PyqVault', { PyqVault: PyqVaultScreen });
 
     expect(screen.getByText('PYQ Vault')).toBeTruthy();
     expect(
@@ -62,7 +62,7 @@ describe('PyqVaultScreen', () => {
     pyqsMock.mockImplementation(async (q: { year?: string }) =>
       q.year === '2023' ? list() : list(paper(1, { paper_year: '2024' })),
     );
-    renderInStack('PyqVault', PyqVaultScreen);
+    renderInStack('PyqVault', { PyqVault: PyqVaultScreen });
 
     expect(await screen.findByText('Paper 1')).toBeTruthy();
     const chips = screen.getByTestId('pyq-year-chips');
@@ -95,7 +95,7 @@ describe('PyqVaultScreen', () => {
       pyqsMock.mockImplementation((q: { year?: string }) =>
         q.year === '2023' ? y2023.promise : all.promise,
       );
-      renderInStack('PyqVault', PyqVaultScreen);
+      renderInStack('PyqVault', { PyqVault: PyqVaultScreen });
       fireEvent.press(await screen.findByTestId('pyq-year-2023'));
       return { all, y2023 };
     }
@@ -136,7 +136,7 @@ describe('PyqVaultScreen', () => {
   ])('shows the load failure %p and tries again on a year choice', async (failure, text) => {
     yearsMock.mockResolvedValue({ years: [2022] });
     pyqsMock.mockRejectedValueOnce(failure).mockResolvedValueOnce(list(paper(5)));
-    renderInStack('PyqVault', PyqVaultScreen);
+    renderInStack('PyqVault', { PyqVault: PyqVaultScreen });
 
     expect(await screen.findByText(text)).toBeTruthy();
     fireEvent.press(await screen.findByTestId('pyq-year-2022'));
@@ -171,7 +171,7 @@ describe('PyqVaultScreen', () => {
     pyqsMock.mockResolvedValue(
       list(paper(7, { paper_year: 2021, title: 'Taken before' }), paper(8, { title: 'Fresh one' })),
     );
-    renderInStack('PyqVault', PyqVaultScreen);
+    renderInStack('PyqVault', { PyqVault: PyqVaultScreen });
 
     expect(await screen.findByText('Last attempt: 30/40 · 75%')).toBeTruthy();
     expect(screen.getByText('2021')).toBeTruthy();
@@ -184,7 +184,7 @@ describe('PyqVaultScreen', () => {
     expect(screen.getByTestId('vault-card-8')).not.toHaveTextContent(/^\d{4}/);
 
     fireEvent.press(screen.getByTestId('vault-cbt-8'));
-    expect(await screen.findByTestId('cbt-params')).toHaveTextContent('{"paperId":8}');
+    expect(await screen.findByTestId('standin-CBT')).toHaveTextContent('{"paperId":8}');
   });
 
   it('treats a PDF-only paper as paper-mode with both PDFs, while a card tap still opens the player', async () => {
@@ -198,7 +198,7 @@ describe('PyqVaultScreen', () => {
         }),
       ),
     );
-    renderInStack('PyqVault', PyqVaultScreen);
+    renderInStack('PyqVault', { PyqVault: PyqVaultScreen });
 
     expect(
       await screen.findByText('📄 PDF-only PYQ — paper-mode practice for real exam feel'),
@@ -216,13 +216,13 @@ describe('PyqVaultScreen', () => {
     ]);
 
     fireEvent.press(screen.getByTestId('vault-card-9'));
-    expect(await screen.findByTestId('cbt-params')).toHaveTextContent('{"paperId":9}');
+    expect(await screen.findByTestId('standin-CBT')).toHaveTextContent('{"paperId":9}');
   });
 
   it('opens nothing for a PDF address that is not a web page', async () => {
     yearsMock.mockResolvedValue({ years: [] });
     pyqsMock.mockResolvedValue(list(paper(4, { blank_pdf_url: 'javascript:alert(1)' })));
-    renderInStack('PyqVault', PyqVaultScreen);
+    renderInStack('PyqVault', { PyqVault: PyqVaultScreen });
     fireEvent.press(await screen.findByText('📄 Practice PDF'));
     expect(opened).toEqual([]);
   });
@@ -244,7 +244,7 @@ describe('PyqVaultScreen', () => {
     kvMemory.failures.failReads = true;
     yearsMock.mockResolvedValue({ years: [] });
     pyqsMock.mockResolvedValue(list(paper(7)));
-    renderInStack('PyqVault', PyqVaultScreen);
+    renderInStack('PyqVault', { PyqVault: PyqVaultScreen });
     expect(await screen.findByTestId('vault-cbt-7')).toHaveTextContent('Attempt on CBT');
     await act(async () => {});
     expect(screen.queryByTestId('vault-badge-7')).toBeNull();

@@ -4,7 +4,7 @@ import { kvMemory } from '../platform/fakes/kvStore';
 import { recordEarn, recordStreakDay } from '../records';
 import { CoinHistoryScreen } from './CoinHistoryScreen';
 import { setTestUser, testUser } from './testAuth';
-import { renderStoreRoute } from './testStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 
 jest.mock('../auth/AuthProvider', () => jest.requireActual('./testAuth').authModule());
 
@@ -22,7 +22,7 @@ const EARN_CELLS = [
 
 describe('CoinHistoryScreen', () => {
   it('shows a new student nothing earned, the earn rates and the empty activity', async () => {
-    renderStoreRoute('CoinHistory', CoinHistoryScreen);
+    renderInStack('CoinHistory', { CoinHistory: CoinHistoryScreen });
     expect(screen.getByText('Coins')).toBeTruthy();
     expect(screen.getByTestId('coin-balance')).toHaveTextContent('🪙 0');
     await act(async () => undefined);
@@ -47,7 +47,7 @@ describe('CoinHistoryScreen', () => {
   it('lists a test submission on a new day, newest first', async () => {
     await recordEarn('u1', 'cbt_submit', 'cbt:1:x', 'Test submitted');
     await recordStreakDay('u1');
-    renderStoreRoute('CoinHistory', CoinHistoryScreen);
+    renderInStack('CoinHistory', { CoinHistory: CoinHistoryScreen });
     await waitFor(() => expect(screen.getByTestId('coin-balance')).toHaveTextContent('🪙 15'));
     expect(screen.getByTestId('coin-earned')).toHaveTextContent('+15');
     const top = screen.getByTestId('coin-row-0');
@@ -69,7 +69,7 @@ describe('CoinHistoryScreen', () => {
         { id: 'b', reason: 'bonus_drop', amount: 12343, at: 'x', note: '' },
       ]),
     );
-    renderStoreRoute('CoinHistory', CoinHistoryScreen);
+    renderInStack('CoinHistory', { CoinHistory: CoinHistoryScreen });
     await waitFor(() =>
       expect(screen.getByTestId('coin-balance')).toHaveTextContent('🪙 12,34,567'),
     );
@@ -80,7 +80,7 @@ describe('CoinHistoryScreen', () => {
   });
 
   it('reads the wallet again on each return and keeps the figures when a read fails', async () => {
-    const { navigation } = renderStoreRoute('CoinHistory', CoinHistoryScreen);
+    const { navigation } = renderInStack('CoinHistory', { CoinHistory: CoinHistoryScreen });
     await screen.findByTestId('coin-empty');
 
     act(() => navigation.navigate('Notifications'));

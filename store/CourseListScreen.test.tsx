@@ -4,7 +4,7 @@ import { ApiError } from '../api/client';
 import { getStoreCourses } from '../api/endpoints';
 import { deferred } from '../platform/fakes/deferred';
 import { CourseListScreen } from './CourseListScreen';
-import { renderStoreRoute } from './testStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 import type { StoreCourse, StoreCoursesResponse } from '../api/storeTypes';
 
 jest.mock('../api/endpoints', () => ({ getStoreCourses: jest.fn() }));
@@ -36,7 +36,11 @@ describe('CourseListScreen', () => {
         course(3, { view_count: 123456 }),
       ],
     });
-    renderStoreRoute('CourseList', CourseListScreen, { exam: 'ailet', title: 'AILET' });
+    renderInStack(
+      'CourseList',
+      { CourseList: CourseListScreen },
+      { params: { exam: 'ailet', title: 'AILET' } },
+    );
     expect(screen.getByTestId('store-header-title')).toHaveTextContent('AILET');
     expect(screen.getByTestId('course-list-loading')).toBeTruthy();
 
@@ -52,14 +56,18 @@ describe('CourseListScreen', () => {
     expect(within(screen.getByTestId('course-card-3')).getByText('👁 1,23,456 views')).toBeTruthy();
 
     fireEvent.press(second);
-    expect(await screen.findByTestId('opened-StoreCourseDetail')).toHaveTextContent(
+    expect(await screen.findByTestId('standin-StoreCourseDetail')).toHaveTextContent(
       '{"courseId":2}',
     );
   });
 
   it('titles itself "Courses" without a title and shows the empty state', async () => {
     coursesMock.mockResolvedValue({});
-    renderStoreRoute('CourseList', CourseListScreen, { product_type: 'ebook' });
+    renderInStack(
+      'CourseList',
+      { CourseList: CourseListScreen },
+      { params: { product_type: 'ebook' } },
+    );
     expect(screen.getByTestId('store-header-title')).toHaveTextContent('Courses');
     expect(await screen.findByText('No courses matched')).toBeTruthy();
     expect(screen.getByText('🏷')).toBeTruthy();
@@ -76,7 +84,7 @@ describe('CourseListScreen', () => {
     [new Error('timeout'), "Couldn't load courses."],
   ])('shows the failure %p', async (e, text) => {
     coursesMock.mockRejectedValue(e);
-    renderStoreRoute('CourseList', CourseListScreen, { exam: 'slat' });
+    renderInStack('CourseList', { CourseList: CourseListScreen }, { params: { exam: 'slat' } });
     expect(await screen.findByTestId('course-list-error')).toHaveTextContent(text);
     expect(screen.queryByTestId('course-list-loading')).toBeNull();
   });
@@ -86,7 +94,11 @@ describe('CourseListScreen', () => {
     coursesMock
       .mockReturnValueOnce(older.promise)
       .mockResolvedValueOnce({ courses: [course(9, { title: 'Mentor hour' })] });
-    const { navigation } = renderStoreRoute('CourseList', CourseListScreen, { exam: 'slat' });
+    const { navigation } = renderInStack(
+      'CourseList',
+      { CourseList: CourseListScreen },
+      { params: { exam: 'slat' } },
+    );
     act(() => navigation.setParams({ product_type: 'mentorship', exam: undefined }));
     expect(await screen.findByText('Mentor hour')).toBeTruthy();
     await act(async () => older.resolve({ courses: [course(8, { title: 'Stale' })] }));

@@ -5,7 +5,7 @@ import { getStoreCourses } from '../api/endpoints';
 import { opened } from '../platform/fakes/browser';
 import { deferred } from '../platform/fakes/deferred';
 import { MentorProfileScreen } from './MentorProfileScreen';
-import { renderStoreRoute } from './testStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 import type { Faculty, StoreCourse, StoreCoursesResponse } from '../api/storeTypes';
 
 jest.mock('../api/endpoints', () => ({ getStoreCourses: jest.fn() }));
@@ -34,7 +34,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const show = (faculty: Faculty = asha) =>
-  renderStoreRoute('MentorProfile', MentorProfileScreen, { faculty });
+  renderInStack('MentorProfile', { MentorProfile: MentorProfileScreen }, { params: { faculty } });
 
 describe('MentorProfileScreen', () => {
   it('shows the teacher at once, then the courses that name them, and opens one', async () => {
@@ -72,7 +72,7 @@ describe('MentorProfileScreen', () => {
     expect(screen.queryByTestId('mentor-mrp-4')).toBeNull();
 
     fireEvent.press(screen.getByTestId('mentor-course-4'));
-    expect(await screen.findByTestId('opened-StoreCourseDetail')).toHaveTextContent(
+    expect(await screen.findByTestId('standin-StoreCourseDetail')).toHaveTextContent(
       '{"courseId":4}',
     );
   });

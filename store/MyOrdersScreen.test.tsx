@@ -4,7 +4,7 @@ import { ApiError } from '../api/client';
 import { getMyOrders } from '../api/endpoints';
 import { opened } from '../platform/fakes/browser';
 import { MyOrdersScreen } from './MyOrdersScreen';
-import { renderStoreRoute } from './testStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 import type { Order } from '../api/storeTypes';
 
 jest.mock('../api/endpoints', () => ({ getMyOrders: jest.fn() }));
@@ -49,7 +49,7 @@ describe('MyOrdersScreen', () => {
         order({ order_id: 'ORD-4', expires_at: ahead(10 * 3600_000), invoice_url: '' }),
       ],
     });
-    renderStoreRoute('MyOrders', MyOrdersScreen);
+    renderInStack('MyOrders', { MyOrders: MyOrdersScreen });
     expect(screen.getByText('My Orders')).toBeTruthy();
     expect(screen.getByTestId('orders-loading')).toBeTruthy();
 
@@ -91,7 +91,7 @@ describe('MyOrdersScreen', () => {
 
   it('opens no invoice address that is not a web page', async () => {
     ordersMock.mockResolvedValue({ orders: [order({ invoice_url: 'file:///etc/passwd' })] });
-    renderStoreRoute('MyOrders', MyOrdersScreen);
+    renderInStack('MyOrders', { MyOrders: MyOrdersScreen });
     fireEvent.press(await screen.findByTestId('order-invoice-ORD-1'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(opened).toEqual([]);
@@ -99,7 +99,7 @@ describe('MyOrdersScreen', () => {
 
   it('shows the empty state for an answer without orders', async () => {
     ordersMock.mockResolvedValue({});
-    renderStoreRoute('MyOrders', MyOrdersScreen);
+    renderInStack('MyOrders', { MyOrders: MyOrdersScreen });
     expect(await screen.findByText('No orders yet')).toBeTruthy();
     expect(screen.getByText('🧾')).toBeTruthy();
     expect(
@@ -114,7 +114,7 @@ describe('MyOrdersScreen', () => {
     [new TypeError('Network request failed'), "Couldn't load orders."],
   ])('shows the failure %p', async (failure, text) => {
     ordersMock.mockRejectedValue(failure);
-    renderStoreRoute('MyOrders', MyOrdersScreen);
+    renderInStack('MyOrders', { MyOrders: MyOrdersScreen });
     expect(await screen.findByTestId('orders-error')).toHaveTextContent(text);
     expect(ordersMock).toHaveBeenCalledTimes(1);
   });

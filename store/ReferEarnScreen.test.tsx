@@ -6,7 +6,7 @@ import { getReferral } from '../api/endpoints';
 import { failingSchemes, opened, unopenableSchemes } from '../platform/fakes/browser';
 import { clipboardState } from '../platform/fakes/clipboard';
 import { sharingState } from '../platform/fakes/sharing';
-import { renderInTestStack } from '../support/renderInTestStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 import { ReferEarnScreen } from './ReferEarnScreen';
 import type { ReferralSummary } from '../api/storeTypes';
 
@@ -33,7 +33,7 @@ beforeEach(() => {
 });
 afterEach(() => alertSpy.mockRestore());
 
-const show = () => renderInTestStack('ReferEarn', ReferEarnScreen, ['Withdrawal']);
+const show = () => renderInStack('ReferEarn', { ReferEarn: ReferEarnScreen });
 
 describe('ReferEarnScreen', () => {
   it('shows the code, the figures whole and ungrouped, and the steps', async () => {

@@ -7,7 +7,7 @@ import { kvMemory } from '../platform/fakes/kvStore';
 import { getRecentlyViewed, recordCourseView } from '../records';
 import { StoreCourseDetailScreen } from './StoreCourseDetailScreen';
 import { setTestUser, testUser } from './testAuth';
-import { renderStoreRoute } from './testStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 import type { StoreCourseDetail } from '../api/storeTypes';
 
 jest.mock('../api/endpoints', () => ({ getStoreCourse: jest.fn() }));
@@ -58,7 +58,11 @@ beforeEach(() => {
 });
 
 const show = (courseId: number | string = 42) =>
-  renderStoreRoute('StoreCourseDetail', StoreCourseDetailScreen, { courseId });
+  renderInStack(
+    'StoreCourseDetail',
+    { StoreCourseDetail: StoreCourseDetailScreen },
+    { params: { courseId } },
+  );
 
 describe('StoreCourseDetailScreen', () => {
   it('draws the whole course and records it as recently viewed', async () => {
@@ -130,7 +134,7 @@ describe('StoreCourseDetailScreen', () => {
     );
 
     fireEvent.press(screen.getByTestId('faculty-card-0'));
-    expect(await screen.findByTestId('opened-MentorProfile')).toHaveTextContent(
+    expect(await screen.findByTestId('standin-MentorProfile')).toHaveTextContent(
       JSON.stringify({ faculty: detail().faculty![0] }),
     );
   });

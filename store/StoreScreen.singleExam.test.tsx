@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { getStoreCourses } from '../api/endpoints';
 import { StoreScreen } from './StoreScreen';
 import { setTestUser, testUser } from './testAuth';
-import { renderStoreRoute } from './testStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 
 jest.mock('../api/endpoints', () => ({ getStoreCourses: jest.fn() }));
 jest.mock('../auth/AuthProvider', () => jest.requireActual('./testAuth').authModule());
@@ -27,7 +27,7 @@ jest.mock('../config', () => {
 it('shows one primary exam cell that opens the list of the brand slug', async () => {
   (getStoreCourses as jest.Mock).mockResolvedValue({ courses: [] });
   setTestUser(testUser({ exam_focus_id: 'dori' }));
-  renderStoreRoute('Tabs', StoreScreen);
+  renderInStack('Tabs', { Tabs: StoreScreen });
   await screen.findByTestId('store-empty');
   // The product grid is the fixed table whatever the brand.
   expect(screen.getAllByTestId(/^store-product-/)).toHaveLength(7);
@@ -37,7 +37,7 @@ it('shows one primary exam cell that opens the list of the brand slug', async ()
   expect(cells[0]).toHaveStyle({ borderColor: '#FF6B35', backgroundColor: '#FF6B351A' });
   expect(screen.getByText('SOLO 2027')).toBeTruthy();
   fireEvent.press(cells[0]);
-  expect(await screen.findByTestId('opened-CourseList')).toHaveTextContent(
+  expect(await screen.findByTestId('standin-CourseList')).toHaveTextContent(
     '{"exam":"dori","title":"SOLO 2027"}',
   );
 });

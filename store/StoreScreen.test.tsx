@@ -5,7 +5,7 @@ import { getStoreCourses } from '../api/endpoints';
 import { deferred } from '../platform/fakes/deferred';
 import { StoreScreen } from './StoreScreen';
 import { setTestUser, testUser } from './testAuth';
-import { renderStoreRoute } from './testStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 import type { StoreCourse, StoreCoursesResponse } from '../api/storeTypes';
 
 jest.mock('../api/endpoints', () => ({ getStoreCourses: jest.fn() }));
@@ -54,7 +54,7 @@ describe('StoreScreen', () => {
         course(8),
       ),
     );
-    renderStoreRoute('Tabs', StoreScreen);
+    renderInStack('Tabs', { Tabs: StoreScreen });
     expect(screen.getByText('Store')).toBeTruthy();
     expect(screen.getByText('Courses, mocks, books — all in one place.')).toBeTruthy();
     expect(screen.getByTestId('store-loading')).toBeTruthy();
@@ -70,7 +70,7 @@ describe('StoreScreen', () => {
     expect(within(screen.getByTestId('course-card-8')).queryByText('BEST SELLER')).toBeNull();
 
     fireEvent.press(card);
-    expect(await screen.findByTestId('opened-StoreCourseDetail')).toHaveTextContent(
+    expect(await screen.findByTestId('standin-StoreCourseDetail')).toHaveTextContent(
       '{"courseId":7}',
     );
   });
@@ -85,7 +85,7 @@ describe('StoreScreen', () => {
   ])('draws the price line with a list price %s', async (_, fields, discount) => {
     const { mrp_inr: _unused, ...base } = course(1);
     coursesMock.mockResolvedValue(answer({ ...base, ...fields } as StoreCourse));
-    renderStoreRoute('Tabs', StoreScreen);
+    renderInStack('Tabs', { Tabs: StoreScreen });
     const card = await screen.findByTestId('course-card-1');
     expect(within(card).getByText('₹4,999')).toBeTruthy();
     expect(within(card).queryByTestId('price-mrp') !== null).toBe(discount !== null);
@@ -96,7 +96,7 @@ describe('StoreScreen', () => {
   it('asks for best sellers of every exam when the student has no focus', async () => {
     setTestUser(testUser({ exam_focus_id: null }));
     coursesMock.mockResolvedValue(answer());
-    renderStoreRoute('Tabs', StoreScreen);
+    renderInStack('Tabs', { Tabs: StoreScreen });
     expect(await screen.findByTestId('store-empty')).toHaveTextContent(
       'No courses listed yet — check back soon.',
     );
@@ -106,7 +106,7 @@ describe('StoreScreen', () => {
 
   it('opens the course list of an exam and of a product type', async () => {
     coursesMock.mockResolvedValue({});
-    const { navigation } = renderStoreRoute('Tabs', StoreScreen);
+    const { navigation } = renderInStack('Tabs', { Tabs: StoreScreen });
     expect(await screen.findByTestId('store-empty')).toBeTruthy();
 
     const primary = screen.getByTestId('store-exam-dori');
@@ -114,12 +114,12 @@ describe('StoreScreen', () => {
     expect(screen.getByTestId('store-exam-ailet')).not.toHaveStyle({ borderColor: '#FF6B35' });
 
     fireEvent.press(screen.getByTestId('store-exam-mhcet-law'));
-    expect(await screen.findByTestId('opened-CourseList')).toHaveTextContent(
+    expect(await screen.findByTestId('standin-CourseList')).toHaveTextContent(
       '{"exam":"mhcet-law","title":"MH-CET"}',
     );
     act(() => navigation.goBack());
     fireEvent.press(await screen.findByTestId('store-product-pyq_pack'));
-    expect(await screen.findByTestId('opened-CourseList')).toHaveTextContent(
+    expect(await screen.findByTestId('standin-CourseList')).toHaveTextContent(
       '{"product_type":"pyq_pack","title":"PYQ Packs"}',
     );
   });
@@ -129,12 +129,12 @@ describe('StoreScreen', () => {
     [new TypeError('Network request failed'), "Couldn't load courses."],
   ])('shows the failure %p in the best-sellers area and loads again on focus', async (e, text) => {
     coursesMock.mockRejectedValueOnce(e).mockResolvedValueOnce(answer(course(3)));
-    const { navigation } = renderStoreRoute('Tabs', StoreScreen);
+    const { navigation } = renderInStack('Tabs', { Tabs: StoreScreen });
     expect(await screen.findByTestId('store-error')).toHaveTextContent(text);
     expectGrids();
 
     act(() => navigation.navigate('Notifications'));
-    await screen.findByTestId('opened-Notifications');
+    await screen.findByTestId('standin-Notifications');
     act(() => navigation.goBack());
     expect(await screen.findByTestId('course-card-3')).toBeTruthy();
     expect(screen.queryByTestId('store-error')).toBeNull();
@@ -145,7 +145,7 @@ describe('StoreScreen', () => {
     const older = deferred<StoreCoursesResponse>();
     const newer = deferred<StoreCoursesResponse>();
     coursesMock.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
-    renderStoreRoute('Tabs', StoreScreen);
+    renderInStack('Tabs', { Tabs: StoreScreen });
 
     act(() => setTestUser(testUser({ exam_focus_id: 'slat' })));
     expect(coursesMock).toHaveBeenLastCalledWith({ exam: 'slat', sort: 'most_viewed', limit: 5 });

@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { ApiError } from '../api/client';
 import { createWithdrawal, getWithdrawals } from '../api/endpoints';
 import { deferred } from '../platform/fakes/deferred';
-import { renderInTestStack } from '../support/renderInTestStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 import type { PayoutReceipt, WithdrawalSummary } from '../api/storeTypes';
 import { WithdrawalScreen } from './WithdrawalScreen';
 
@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => alertSpy.mockRestore());
 
-const show = () => renderInTestStack('Withdrawal', WithdrawalScreen, ['Notifications']);
+const show = () => renderInStack('Withdrawal', { Withdrawal: WithdrawalScreen });
 
 function lastAlert() {
   const call = alertSpy.mock.calls[alertSpy.mock.calls.length - 1];

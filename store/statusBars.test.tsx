@@ -12,7 +12,7 @@ import { ReferEarnScreen } from './ReferEarnScreen';
 import { StoreCourseDetailScreen } from './StoreCourseDetailScreen';
 import { StoreScreen } from './StoreScreen';
 import { setTestUser, testUser } from './testAuth';
-import { renderStoreRoute } from './testStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 import { WithdrawalScreen } from './WithdrawalScreen';
 
 // Every load stays pending unless a case answers it: the frame is drawn before any data.
@@ -49,7 +49,7 @@ describe('store screens draw their own light status bar', () => {
     ['refer and earn', 'ReferEarn', ReferEarnScreen, undefined],
     ['withdrawals', 'Withdrawal', WithdrawalScreen, undefined],
   ])('%s', async (_name, route, Screen, params) => {
-    renderStoreRoute(route, Screen, params as never);
+    renderInStack(route, { [route]: Screen }, { params: params as never });
     await act(async () => undefined);
     expect(statusBars()).toEqual(['light-content']);
   });
@@ -62,7 +62,11 @@ describe('store screens draw their own light status bar', () => {
       price_inr: 499,
       validity_days: 365,
     });
-    renderStoreRoute('StoreCourseDetail', StoreCourseDetailScreen, { courseId: 42 });
+    renderInStack(
+      'StoreCourseDetail',
+      { StoreCourseDetail: StoreCourseDetailScreen },
+      { params: { courseId: 42 } },
+    );
     expect(await screen.findByText('DORI Complete 2027')).toBeTruthy();
     expect(statusBars()).toEqual(['light-content']);
   });

@@ -6,14 +6,14 @@ import { createDoubt } from '../api/endpoints';
 import type { AskDoubtParams } from '../app/routes';
 import { deferred } from '../platform/fakes/deferred';
 import { AskDoubtScreen } from './AskDoubtScreen';
-import { renderSupportStack } from './renderSupportStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 
 jest.mock('../api/endpoints', () => ({ createDoubt: jest.fn() }));
 const createMock = createDoubt as jest.Mock;
 
 /** Opens the form over another screen, as the player or the list would. */
 async function openForm(params: AskDoubtParams) {
-  const utils = renderSupportStack('Notifications', { AskDoubt: AskDoubtScreen });
+  const utils = renderInStack('Notifications', { AskDoubt: AskDoubtScreen });
   await act(async () => utils.navigation.navigate('AskDoubt', params));
   await screen.findByText('Ask your mentor');
   return utils;

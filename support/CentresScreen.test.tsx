@@ -4,7 +4,7 @@ import { BRAND_SLUG, getBrand } from '../config';
 import { opened } from '../platform/fakes/browser';
 import { CENTRES, getMainCentre } from './centres';
 import { CentresScreen } from './CentresScreen';
-import { renderInTestStack } from './renderInTestStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 
 beforeEach(() => {
   opened.length = 0;
@@ -21,7 +21,7 @@ const borderOf = (id: string) =>
 
 describe('CentresScreen', () => {
   it('shows the main centre first with the pill and accent border, the other without', () => {
-    renderInTestStack('Centres', CentresScreen);
+    renderInStack('Centres', { Centres: CentresScreen });
     const [main, other] = CENTRES;
     expect(main.is_main).toBe(true);
     expect(screen.getByTestId(`centre-hq-${main.id}`)).toHaveTextContent('★ HEADQUARTERS');
@@ -40,7 +40,7 @@ describe('CentresScreen', () => {
   });
 
   it('dials the ten-digit number without +91 and opens the map link', () => {
-    renderInTestStack('Centres', CentresScreen);
+    renderInStack('Centres', { Centres: CentresScreen });
     const other = CENTRES[1];
     fireEvent.press(screen.getByTestId(`centre-call-${other.id}`));
     fireEvent.press(screen.getByTestId(`centre-directions-${other.id}`));

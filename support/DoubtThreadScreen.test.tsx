@@ -6,7 +6,7 @@ import { ApiError } from '../api/client';
 import { getDoubtThread, postDoubtReply, resolveDoubt } from '../api/endpoints';
 import { deferred } from '../platform/fakes/deferred';
 import { DoubtThreadScreen } from './DoubtThreadScreen';
-import { renderSupportStack } from './renderSupportStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 import type { Doubt } from '../api/doubtTypes';
 
 jest.mock('../api/endpoints', () => ({
@@ -30,7 +30,7 @@ const thread = (fields: Partial<Doubt> = {}): Doubt => ({
 });
 
 const open = () =>
-  renderSupportStack('DoubtThread', { DoubtThread: DoubtThreadScreen }, { doubtId: 7 });
+  renderInStack('DoubtThread', { DoubtThread: DoubtThreadScreen }, { params: { doubtId: 7 } });
 
 let alertSpy: jest.SpyInstance;
 beforeEach(() => {

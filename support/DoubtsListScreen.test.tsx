@@ -4,7 +4,7 @@ import { ApiError } from '../api/client';
 import { getMyDoubts } from '../api/endpoints';
 import { deferred } from '../platform/fakes/deferred';
 import { DoubtsListScreen } from './DoubtsListScreen';
-import { renderSupportStack } from './renderSupportStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 import type { Doubt, MyDoubtsResponse } from '../api/doubtTypes';
 
 jest.mock('../api/endpoints', () => ({ getMyDoubts: jest.fn() }));
@@ -19,7 +19,7 @@ const doubt = (id: number, fields: Partial<Doubt> = {}): Doubt => ({
   ...fields,
 });
 
-const open = () => renderSupportStack('DoubtsList', { DoubtsList: DoubtsListScreen });
+const open = () => renderInStack('DoubtsList', { DoubtsList: DoubtsListScreen });
 
 beforeEach(() => listMock.mockReset());
 

@@ -3,13 +3,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { opened } from '../platform/fakes/browser';
 import { FaqScreen } from './FaqScreen';
 import { FAQ, FAQ_CATEGORIES } from './faq';
-import { renderInTestStack } from './renderInTestStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 
 beforeEach(() => {
   opened.length = 0;
 });
 
-const show = () => renderInTestStack('Faq', FaqScreen, ['AskDoubt']);
+const show = () => renderInStack('Faq', { Faq: FaqScreen });
 const search = (text: string) => fireEvent.changeText(screen.getByTestId('faq-search'), text);
 
 describe('FaqScreen', () => {

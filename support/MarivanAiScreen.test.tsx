@@ -7,7 +7,7 @@ import { deferred } from '../platform/fakes/deferred';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { chatHistoryKey } from './chatHistory';
 import { MarivanAiScreen, SCROLL_DELAY_MS, SUGGESTION_PROMPTS } from './MarivanAiScreen';
-import { renderSupportStack } from './renderSupportStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 import type { AiChatRequest } from '../api/doubtTypes';
 import type { ChatMessage } from './types';
 
@@ -28,7 +28,7 @@ const turn = (n: number): ChatMessage => ({
 });
 
 function open() {
-  return renderSupportStack('MarivanAi', { MarivanAi: MarivanAiScreen });
+  return renderInStack('MarivanAi', { MarivanAi: MarivanAiScreen });
 }
 
 async function typeAndSend(text: string) {

@@ -10,7 +10,7 @@ import { kvMemory } from '../platform/fakes/kvStore';
 import { sharingState } from '../platform/fakes/sharing';
 import { forgetFileSystemLookup, listDownloads, startDownload } from '../records/downloads';
 import { PrivacyDataScreen } from './PrivacyDataScreen';
-import { renderInTestStack } from './renderInTestStack';
+import { renderInStack } from '../app/renderInStack.testutil';
 
 jest.mock('../api/endpoints', () => ({ exportMyAccount: jest.fn(), deleteMyAccount: jest.fn() }));
 const mockAuth: { user: { id: number; phone?: string | null } | null; signOut: jest.Mock } = {
@@ -37,7 +37,7 @@ beforeEach(() => {
 });
 afterEach(() => alertSpy.mockRestore());
 
-const show = () => renderInTestStack('PrivacyData', PrivacyDataScreen);
+const show = () => renderInStack('PrivacyData', { PrivacyData: PrivacyDataScreen });
 
 function lastAlert() {
   const call = alertSpy.mock.calls[alertSpy.mock.calls.length - 1];
