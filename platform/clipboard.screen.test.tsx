@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { getReferral } from '../api/endpoints';
+import { renderInStack } from '../app/renderInStack.testutil';
 import { ReferEarnScreen } from '../store/ReferEarnScreen';
-import { renderInTestStack } from '../support/renderInTestStack';
 
 jest.mock('expo-modules-core', () => {
   const core = jest.requireActual('expo-modules-core');
@@ -34,7 +34,7 @@ it('shows the referral code for copying by hand', async () => {
     whatsapp_message: 'Join me: code DORIAB12CD',
   });
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  renderInTestStack('ReferEarn', ReferEarnScreen, ['Withdrawal']);
+  renderInStack('ReferEarn', { ReferEarn: ReferEarnScreen });
   fireEvent.press(await screen.findByTestId('refer-copy'));
   await act(async () => {});
   expect(alert).toHaveBeenCalledWith(
