@@ -4,6 +4,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { CbtResult } from '../api/paperTypes';
 import type { Faculty } from '../api/storeTypes';
+import type { CbtKind } from '../practice/types';
 
 /** Backend identifiers that may arrive as numbers or texts. */
 export type RouteId = number | string;
@@ -22,8 +23,6 @@ export type TabName = keyof TabParamList;
 export const TAB_ORDER: readonly TabName[] = ['Home', 'Schedule', 'Courses', 'Store', 'Profile'];
 
 export type ExamPickerSource = 'onboarding' | 'edit';
-
-export type CbtKind = 'paper' | 'quiz';
 
 export type AskDoubtParams = {
   paperId?: number;

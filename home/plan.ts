@@ -1,16 +1,14 @@
 // Exam countdown and today's plan: pure rules over their arguments and the phone's clock.
 import type { DailyPaper } from '../api/paperTypes';
 import { roundHalfUp } from '../config/format';
-import { localDay } from '../records/days';
+import { localDay, parseInstant } from '../records/days';
 
 const DAY_MS = 86_400_000;
 
 /** Whether an ISO instant falls on the given local day; an instant that does not parse never does. */
 function fallsOnLocalDay(iso: string | null | undefined, day: string): boolean {
-  if (!iso) return false;
-  const t = Date.parse(iso);
-  if (Number.isNaN(t)) return false;
-  return localDay(t) === day;
+  const t = parseInstant(iso);
+  return t !== null && localDay(t) === day;
 }
 
 /** Local midnight of a "YYYY-MM-DD" date, or null when the text is not a real calendar date. */
