@@ -68,21 +68,6 @@ async function show(params: { paperId: number; kind?: 'paper' | 'quiz' } = { pap
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
-/** A rendered host view as the platform hands it to a press handler: `id` and parent. */
-type Rendered = ReturnType<typeof screen.getByTestId>;
-
-function asElement(node: Rendered | null): object | null {
-  if (!node) return null;
-  let parent = node.parent;
-  while (parent && typeof parent.type !== 'string') parent = parent.parent;
-  return { id: node.props.id, parentElement: asElement(parent) };
-}
-
-/** A tap on a palette cell: it reaches the grid's handler with the cell as its target. */
-function pressCell(n: number) {
-  const cell = screen.getByTestId(`cbt-palette-cell-${n}`);
-  fireEvent.press(cell, { target: asElement(cell) });
-}
 const position = () => screen.getByTestId('cbt-position').props.children;
 const starText = () => screen.getByText(/[★☆]/).props.children;
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
@@ -122,7 +107,7 @@ describe('question view', () => {
   it('reads "Submit" on the last question and opens the confirmation instead of moving', async () => {
     await show();
     press('cbt-palette');
-    pressCell(10);
+    press('cbt-palette-cell-10');
     expect(screen.getByTestId('cbt-save-next')).toHaveTextContent('Submit');
     press('cbt-save-next');
     expect(position()).toBe('Q 10 / 10 • Logic');
@@ -198,16 +183,26 @@ describe('palette', () => {
   it('marks the current cell, and a tap goes to that question and closes the palette', async () => {
     await show();
     press('cbt-palette');
-    pressCell(7);
+    press('cbt-palette-cell-7');
     press('cbt-palette');
     expect(StyleSheet.flatten(cell(7).props.style)).toMatchObject({
       borderWidth: 3,
       borderColor: '#FF6B35',
     });
     expect(StyleSheet.flatten(cell(3).props.style).borderWidth).toBeUndefined();
-    pressCell(3);
+    press('cbt-palette-cell-3');
     expect(screen.queryByText('Question palette')).toBeNull();
     expect(position()).toBe('Q 3 / 10 • English');
+  });
+
+  it("goes to a cell's question on a screen reader's activate action", async () => {
+    await show();
+    press('cbt-palette');
+    // Declared, or the phone's reader would not hand its activation to the cell.
+    expect(cell(6)).toHaveProp('accessibilityActions', [{ name: 'activate' }]);
+    fireEvent(cell(6), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(screen.queryByText('Question palette')).toBeNull();
+    expect(position()).toBe('Q 6 / 10 • Logic');
   });
 
   it('colours answered, marked and untouched cells and counts them in the legend', async () => {
@@ -226,7 +221,7 @@ describe('palette', () => {
     expect(screen.getByText('Answered 2')).toBeTruthy();
     expect(screen.getByText('Marked 2')).toBeTruthy();
     expect(screen.getByText('Unanswered 8')).toBeTruthy();
-    pressCell(1);
+    press('cbt-palette-cell-1');
     press('cbt-mark'); // unmark an answered question: green
     press('cbt-palette');
     expect(cellColor(1)).toBe('#22c55e');

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -10,7 +10,7 @@ import {
   Text,
   View,
   useWindowDimensions,
-  type GestureResponderEvent,
+  type AccessibilityActionEvent,
   type ViewStyle,
 } from 'react-native';
 
@@ -21,8 +21,7 @@ import type { AttemptCounts } from './engine';
 // The question palette: a bottom sheet over the player. It stays mounted while the player
 // is shown and is only hidden when closed, so opening it costs a repaint of the cells that
 // changed, not the building of one cell per question. Each cell is a single text element
-// without a handler of its own; one press handler on the grid finds the tapped cell from
-// the event's target.
+// with its own handlers, made once per cell, so a change draws only the cells it touches.
 
 const ACCENT = getBrand(BRAND_SLUG).colors.accent;
 
@@ -45,48 +44,39 @@ const STATE_WORD: Record<CellState, string> = {
 };
 
 interface PaletteCellProps {
-  id: string;
   index: number;
   state: CellState;
   current: boolean;
+  onPick(index: number): void;
 }
 
+// A screen reader's activation is taken as an action of its own: on the phone a text
+// element has no click listener for the reader's click to reach.
+const ACTIVATE = [{ name: 'activate' }] as const;
+
 /** One element per cell: the number on its coloured square. */
-const PaletteCell = memo(function PaletteCell({ id, index, state, current }: PaletteCellProps) {
+const PaletteCell = memo(function PaletteCell({ index, state, current, onPick }: PaletteCellProps) {
+  const onPress = useCallback(() => onPick(index), [onPick, index]);
+  const onAction = useCallback(
+    (e: AccessibilityActionEvent) => {
+      if (e.nativeEvent.actionName === 'activate') onPick(index);
+    },
+    [onPick, index],
+  );
   return (
     <Text
-      id={id}
       testID={`cbt-palette-cell-${index + 1}`}
       accessibilityRole="button"
       accessibilityLabel={`Question ${index + 1}, ${STATE_WORD[state]}${current ? ', current' : ''}`}
+      accessibilityActions={ACTIVATE}
+      onAccessibilityAction={onAction}
+      onPress={onPress}
       style={[styles.cell, cellStyles[state], current ? styles.current : null]}
     >
       {index + 1}
     </Text>
   );
 });
-
-interface ElementLike {
-  id?: unknown;
-  parentElement?: unknown;
-}
-
-/**
- * The index of the cell that a press on the grid landed in: the target is the cell or
- * something inside it (its number), on the web a DOM element and on the phone a host
- * element, both with `id` and `parentElement`.
- */
-export function cellIndexFromTarget(target: unknown, idPrefix: string): number | null {
-  let el = target as ElementLike | null | undefined;
-  for (let depth = 0; depth < 4 && el && typeof el === 'object'; depth++) {
-    if (typeof el.id === 'string' && el.id.startsWith(idPrefix)) {
-      const index = Number(el.id.slice(idPrefix.length));
-      return Number.isInteger(index) && index >= 0 ? index : null;
-    }
-    el = el.parentElement as ElementLike | null | undefined;
-  }
-  return null;
-}
 
 export interface PaletteSheetProps {
   open: boolean;
@@ -112,15 +102,7 @@ const PaletteBody = memo(function PaletteBody({
   onPick,
   onSubmit,
 }: PaletteBodyProps) {
-  const idPrefix = `${useId()}-cell-`;
   const markedSet = useMemo(() => new Set(marked), [marked]);
-  const onGridPress = useCallback(
-    (e: GestureResponderEvent) => {
-      const index = cellIndexFromTarget(e?.target, idPrefix);
-      if (index !== null) onPick(index);
-    },
-    [idPrefix, onPick],
-  );
   return (
     <>
       <Text style={styles.title}>Question palette</Text>
@@ -130,23 +112,17 @@ const PaletteBody = memo(function PaletteBody({
         <Legend color={PALETTE_COLORS.unansweredDot} label={`Unanswered ${counts.unanswered}`} />
       </View>
       <ScrollView>
-        <Pressable
-          testID="cbt-palette-grid"
-          accessible={false}
-          tabIndex={-1}
-          onPress={onGridPress}
-          style={styles.cells}
-        >
+        <View style={styles.cells}>
           {questions.map((q, i) => (
             <PaletteCell
               key={q.id}
-              id={`${idPrefix}${i}`}
               index={i}
               state={markedSet.has(q.id) ? 'marked' : q.id in answers ? 'answered' : 'none'}
               current={i === currentIndex}
+              onPick={onPick}
             />
           ))}
-        </Pressable>
+        </View>
       </ScrollView>
       <Pressable
         testID="cbt-palette-submit"
