@@ -5,7 +5,7 @@ import { ErrorBoundary } from 'react-error-boundary';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appBrand } from './brand';
-import { ScreenFrame } from './ScreenFrame';
+import { ScreenFrame } from '../ui/ScreenFrame';
 
 /**
  * One tagged line: where it failed, the kind of error and the component stack. Never the

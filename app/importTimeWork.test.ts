@@ -20,6 +20,7 @@ const FOLDERS = [
   'support',
   'store',
   'platform',
+  'ui',
 ];
 const NOT_APP_CODE = /\.(test|typetest|testutil|fixture)\.tsx?$|\.d\.ts$/;
 /** Test helpers that live beside the screens they render (they register test hooks). */

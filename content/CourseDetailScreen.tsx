@@ -15,7 +15,7 @@ import {
 
 import { getCourseDetail, getCourseSteps } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
-import { ScreenFrame } from '../app/ScreenFrame';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { useLatestLoad } from '../app/useLatestLoad';
 import { BRAND_SLUG, getBrand } from '../config';
 import { barPercent, loadErrorText, readTree, stepMeta, stepTarget } from './courseSteps';

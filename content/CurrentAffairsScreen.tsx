@@ -17,7 +17,7 @@ import {
 
 import { getCurrentAffairs } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
-import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
+import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { openBrowserSheet } from '../platform/browser';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appBrand } from '../app/brand';
-import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
+import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
 import { useAppNavigation } from '../app/navigation';
 import {
   isDownloadsAvailable,

@@ -6,7 +6,7 @@ import { ApiError } from '../api/client';
 import { getNote } from '../api/endpoints';
 import { appBrand } from '../app/brand';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
-import { BackButton, ScreenFrame } from '../app/ScreenFrame';
+import { BackButton, ScreenFrame } from '../ui/ScreenFrame';
 import { HtmlBlocks, type HtmlTheme } from './HtmlBlocks';
 import { parseHtml } from './noteHtml';
 import type { Note } from '../api/studyTypes';

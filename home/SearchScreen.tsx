@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
-import { ScreenFrame } from '../app/ScreenFrame';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import {

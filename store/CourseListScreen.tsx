@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 
 import { getStoreCourses } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
-import { ScreenFrame } from '../app/ScreenFrame';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
 import { HELPLINE, courseListQuery, coursesOf, loadFailureText } from './catalog';
 import { StoreListBody } from './StoreListBody';

@@ -13,7 +13,7 @@ import {
 import { ApiError } from '../api/client';
 import { getStoreCourses } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
-import { ScreenFrame } from '../app/ScreenFrame';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
 import { formatInr } from '../config/format';
 import {

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getMyOrders } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
-import { ScreenFrame } from '../app/ScreenFrame';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
 import { formatInr } from '../config/format';
 import { openBrowserSheet } from '../platform/browser';

@@ -14,7 +14,7 @@ import {
 import { ApiError } from '../api/client';
 import { getReferral } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
-import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
+import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
 import { canOpenExternalUrl, openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton as SharedBackButton } from '../app/ScreenFrame';
+import { BackButton as SharedBackButton } from '../ui/ScreenFrame';
 import { formatIndianNumber, formatInr } from '../config/format';
 import { openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';

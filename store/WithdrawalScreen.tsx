@@ -15,7 +15,7 @@ import {
 import { ApiError } from '../api/client';
 import { createWithdrawal, getWithdrawals } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
-import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
+import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
 import {
   HELPLINE,

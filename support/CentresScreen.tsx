@@ -2,7 +2,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
-import { ScreenFrame, ScreenHeader } from '../app/ScreenFrame';
+import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
 import { openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';

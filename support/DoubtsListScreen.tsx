@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getMyDoubts } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
-import { ScreenFrame } from '../app/ScreenFrame';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { BRAND_SLUG, getBrand } from '../config';
 import { DoubtLoadState } from './DoubtLoadState';
 import { ScreenHeader, StatusPill } from './DoubtParts';

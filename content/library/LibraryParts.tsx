@@ -14,7 +14,7 @@ import {
 
 import { appBrand } from '../../app/brand';
 import { useAppNavigation } from '../../app/navigation';
-import { ScreenFrame, ScreenHeader } from '../../app/ScreenFrame';
+import { ScreenFrame, ScreenHeader } from '../../ui/ScreenFrame';
 import { openBrowserSheet } from '../../platform/browser';
 import { webPageUrl } from '../../platform/links';
 import {

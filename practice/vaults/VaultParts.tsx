@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenHeader } from '../../app/ScreenFrame';
+import { ScreenHeader } from '../../ui/ScreenFrame';
 import { openBrowserSheet } from '../../platform/browser';
 import type { AttemptSummary } from '../../records';
 import type { VaultPaper } from '../../api/paperTypes';

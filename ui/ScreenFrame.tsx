@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appBrand } from './brand';
+import { brand, colors, fontSize, fontWeight, radius, space } from './theme';
 
 export interface ScreenFrameProps {
   testID?: string;
@@ -24,7 +24,7 @@ export interface ScreenFrameProps {
 export function ScreenFrame({ testID, statusBar = 'light', children }: ScreenFrameProps) {
   return (
     <SafeAreaView
-      style={[styles.screen, { backgroundColor: appBrand().colors.primary }]}
+      style={[styles.screen, { backgroundColor: brand.primary }]}
       edges={['top']}
       testID={testID}
     >
@@ -74,8 +74,8 @@ export function ScreenHeader({
   onBack,
   backTestID,
   accent,
-  barGap = 10,
-  bottomGap = 12,
+  barGap = space[2.5],
+  bottomGap = space[3],
   subtitle,
   children,
 }: ScreenHeaderProps) {
@@ -84,12 +84,7 @@ export function ScreenHeader({
       <BackButton onPress={onBack} testID={backTestID} />
       <Text style={styles.title}>{title}</Text>
       {subtitle}
-      <View
-        style={[
-          styles.bar,
-          { marginTop: barGap, backgroundColor: accent ?? appBrand().colors.accent },
-        ]}
-      />
+      <View style={[styles.bar, { marginTop: barGap, backgroundColor: accent ?? brand.accent }]} />
       {children}
     </View>
   );
@@ -97,8 +92,13 @@ export function ScreenHeader({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingTop: 8 },
-  back: { color: '#ffffff', fontSize: 24, paddingVertical: 4 },
-  title: { color: '#ffffff', fontSize: 24, fontWeight: '800', marginTop: 4 },
-  bar: { width: 40, height: 4, borderRadius: 2 },
+  header: { paddingHorizontal: space[4], paddingTop: space[2] },
+  back: { color: colors.white, fontSize: fontSize.h1, paddingVertical: space[1] },
+  title: {
+    color: colors.white,
+    fontSize: fontSize.h1,
+    fontWeight: fontWeight.heavy,
+    marginTop: space[1],
+  },
+  bar: { width: 40, height: 4, borderRadius: radius.xs },
 });
