@@ -10,13 +10,13 @@ import { BroadcastModal } from '../home/BroadcastModal';
 import { FloatingAiButton } from '../home/FloatingAiButton';
 import { ProfileScreen } from '../home/ProfileScreen';
 import { StoreScreen } from '../store/StoreScreen';
-import { appBrand } from './brand';
+import { brand, colors, fontSize } from '../ui/theme';
 import { screenBoundaryLayout } from './ErrorBoundary';
 import { TAB_ORDER, type TabName, type TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-export const INACTIVE_TINT = '#94a3b8';
+export const INACTIVE_TINT = colors.slate400;
 
 export const TAB_GLYPHS: Record<TabName, string> = {
   Home: '●',
@@ -43,12 +43,11 @@ export const TAB_SCREENS: Record<TabName, ComponentType> = {
 export const TAB_OVERLAYS: ComponentType[] = [FloatingAiButton, BroadcastModal];
 
 export function TabIcon({ glyph, focused }: { glyph: string; focused: boolean }) {
-  const brand = appBrand();
   return (
     <Text
       style={[
         styles.glyph,
-        { color: focused ? brand.colors.accent : INACTIVE_TINT, opacity: focused ? 1 : 0.4 },
+        { color: focused ? brand.accent : INACTIVE_TINT, opacity: focused ? 1 : 0.4 },
       ]}
     >
       {glyph}
@@ -57,7 +56,6 @@ export function TabIcon({ glyph, focused }: { glyph: string; focused: boolean })
 }
 
 export function AppTabs() {
-  const brand = appBrand();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.root}>
@@ -66,11 +64,11 @@ export function AppTabs() {
         screenLayout={screenBoundaryLayout}
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: brand.colors.accent,
+          tabBarActiveTintColor: brand.accent,
           tabBarInactiveTintColor: INACTIVE_TINT,
           tabBarStyle: {
-            backgroundColor: '#ffffff',
-            borderTopColor: '#e2e8f0',
+            backgroundColor: colors.white,
+            borderTopColor: colors.slate200,
             borderTopWidth: StyleSheet.hairlineWidth,
             height: 60 + insets.bottom,
             paddingBottom: insets.bottom,
@@ -99,5 +97,5 @@ export function AppTabs() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  glyph: { fontSize: 20 },
+  glyph: { fontSize: fontSize.h3 },
 });

@@ -2,10 +2,12 @@
 // goes on. One boundary per route, set once on each navigator, and one for the whole app.
 import type { ErrorInfo, ReactElement, ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { appBrand } from './brand';
+import { Button } from '../ui/Button';
+import { ErrorCard } from '../ui/ErrorCard';
 import { ScreenFrame } from '../ui/ScreenFrame';
+import { colors, fontSize, radius, space } from '../ui/theme';
 
 /**
  * One tagged line: where it failed, the kind of error and the component stack. Never the
@@ -18,32 +20,28 @@ export function logDrawFault(where: string, error: unknown, info: ErrorInfo): vo
 }
 
 function FaultCard(props: { message: string; onRetry: () => void; onBack?: () => void }) {
-  const { accent } = appBrand().colors;
   return (
     <ScreenFrame testID="fault-card">
       <View style={styles.centre}>
-        <View style={styles.card}>
-          <Text style={styles.title}>Something went wrong</Text>
-          <Text style={styles.message}>{props.message}</Text>
-          <Pressable
-            onPress={props.onRetry}
-            accessibilityRole="button"
-            style={[styles.button, { backgroundColor: accent }]}
-            testID="fault-retry"
-          >
-            <Text style={styles.retryLabel}>Try again</Text>
-          </Pressable>
+        <ErrorCard
+          title="Something went wrong"
+          message={props.message}
+          onRetry={props.onRetry}
+          retryTestID="fault-retry"
+          style={styles.card}
+          retryLabelStyle={styles.label}
+        >
           {props.onBack ? (
-            <Pressable
+            <Button
+              variant="secondary"
+              label="Go back"
               onPress={props.onBack}
-              accessibilityRole="button"
-              style={[styles.button, styles.back, { borderColor: accent }]}
+              style={styles.back}
+              labelStyle={styles.label}
               testID="fault-back"
-            >
-              <Text style={[styles.backLabel, { color: accent }]}>Go back</Text>
-            </Pressable>
+            />
           ) : null}
-        </View>
+        </ErrorCard>
       </View>
     </ScreenFrame>
   );
@@ -101,12 +99,13 @@ export function AppBoundary({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 20 },
-  title: { color: '#0f172a', fontSize: 20, fontWeight: '800' },
-  message: { color: '#475569', fontSize: 15, marginTop: 8, marginBottom: 16 },
-  button: { borderRadius: 10, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
-  retryLabel: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  back: { borderWidth: 1.5, backgroundColor: '#ffffff' },
-  backLabel: { fontSize: 16, fontWeight: '700' },
+  centre: { flex: 1, justifyContent: 'center', padding: space[6] },
+  card: { borderRadius: radius.xxxl, padding: space[5] },
+  label: { fontSize: fontSize.xl },
+  back: {
+    borderRadius: radius.lg,
+    paddingVertical: space[3],
+    marginTop: space[2],
+    backgroundColor: colors.white,
+  },
 });

@@ -2,8 +2,8 @@ import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../auth/AuthProvider';
+import { brand } from '../ui/theme';
 import { AuthNavigator } from './AuthNavigator';
-import { appBrand } from './brand';
 import { prefetchSignedInWhenIdle } from './prefetchSignedIn';
 import { shellModeFor } from './shellMode';
 import { loadSignedIn, signedInIfLoaded, type SignedIn } from './signedInLoader';
@@ -48,10 +48,9 @@ const appNavigator = renewableLazy((m) => m.AppNavigator);
 const onboardingNavigator = renewableLazy((m) => m.OnboardingNavigator);
 
 function LoadingView() {
-  const brand = appBrand();
   return (
-    <View style={[styles.loading, { backgroundColor: brand.colors.primary }]} testID="root-loading">
-      <ActivityIndicator size="large" color={brand.colors.accent} />
+    <View style={[styles.loading, { backgroundColor: brand.primary }]} testID="root-loading">
+      <ActivityIndicator size="large" color={brand.accent} />
     </View>
   );
 }

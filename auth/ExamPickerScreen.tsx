@@ -15,6 +15,9 @@ import { ApiError } from '../api/client';
 import { patchMeProfile } from '../api/endpoints';
 import { appBrand } from '../app/brand';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
+import { Button } from '../ui/Button';
+import { SectionHeader } from '../ui/SectionHeader';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { useAuth } from './AuthProvider';
 import {
   examsOf,
@@ -26,17 +29,17 @@ import {
 } from './examChoice';
 
 export function ExamPickerScreen() {
-  const brand = appBrand();
+  const edition = appBrand();
   const navigation = useAppNavigation();
   const route = useAppRoute<'ExamPicker'>();
   const edit = route.params?.source === 'edit';
   const { user, patchUser, refreshProfile } = useAuth();
   const insets = useSafeAreaInsets();
-  const exams = useMemo(() => examsOf(brand), [brand]);
+  const exams = useMemo(() => examsOf(edition), [edition]);
   const [choice, setChoice] = useState<ExamChoice>(() => initialChoice(exams, user));
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
-  const accent = brand.colors.accent;
+  const accent = brand.accent;
 
   const save = async () => {
     if (!choice.primary || busy.current) return;
@@ -67,7 +70,7 @@ export function ExamPickerScreen() {
   const canSave = choice.primary !== '' && !saving;
 
   return (
-    <View style={[styles.root, { backgroundColor: brand.colors.primary }]}>
+    <View style={[styles.root, { backgroundColor: brand.primary }]}>
       <StatusBar barStyle="light-content" />
       <ScrollView contentContainerStyle={[styles.body, { paddingTop: insets.top + 16 }]}>
         <View style={styles.header}>
@@ -91,7 +94,7 @@ export function ExamPickerScreen() {
           content and your Marivan AI mentor will tailor explanations accordingly.
         </Text>
 
-        <Text style={styles.label}>PRIMARY EXAM</Text>
+        <SectionHeader title="PRIMARY EXAM" style={styles.label} />
         {exams.map((exam) => {
           const selected = exam.id === choice.primary;
           return (
@@ -106,7 +109,7 @@ export function ExamPickerScreen() {
                 selected ? { borderColor: accent, backgroundColor: `${accent}1A` } : styles.rowIdle,
               ]}
             >
-              <View style={[styles.radio, { borderColor: selected ? accent : '#94a3b8' }]}>
+              <View style={[styles.radio, { borderColor: selected ? accent : colors.slate400 }]}>
                 {selected ? <View style={[styles.radioDot, { backgroundColor: accent }]} /> : null}
               </View>
               <View style={styles.rowText}>
@@ -121,7 +124,7 @@ export function ExamPickerScreen() {
 
         {exams.length > 1 ? (
           <View testID="exam-secondaries">
-            <Text style={styles.label}>ALSO PREPARING FOR (OPTIONAL)</Text>
+            <SectionHeader title="ALSO PREPARING FOR (OPTIONAL)" style={styles.label} />
             <Text style={styles.hint}>
               Tap any that apply. We&apos;ll show overlapping content and your AI mentor will know.
             </Text>
@@ -144,7 +147,7 @@ export function ExamPickerScreen() {
                           : styles.chipIdle,
                       ]}
                     >
-                      <Text style={[styles.chipText, { color: on ? accent : '#e2e8f0' }]}>
+                      <Text style={[styles.chipText, { color: on ? accent : colors.slate200 }]}>
                         {exam.label_short}
                       </Text>
                     </Pressable>
@@ -158,21 +161,19 @@ export function ExamPickerScreen() {
       </ScrollView>
 
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
-        <Pressable
+        <Button
           testID="exam-picker-save"
-          accessibilityRole="button"
+          label={edit ? 'Save' : 'Continue'}
           accessibilityLabel={edit ? 'Save' : 'Continue'}
           accessibilityState={{ disabled: !canSave, busy: saving }}
           disabled={!canSave}
           onPress={save}
-          style={[styles.button, { backgroundColor: accent, opacity: canSave ? 1 : 0.5 }]}
+          color={accent}
+          style={[styles.button, { opacity: canSave ? 1 : 0.5 }]}
+          labelStyle={styles.buttonText}
         >
-          {saving ? (
-            <ActivityIndicator color="#ffffff" />
-          ) : (
-            <Text style={styles.buttonText}>{edit ? 'Save' : 'Continue'}</Text>
-          )}
-        </Pressable>
+          {saving ? <ActivityIndicator color={colors.white} /> : null}
+        </Button>
       </View>
     </View>
   );
@@ -180,32 +181,31 @@ export function ExamPickerScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  body: { paddingHorizontal: 20, paddingBottom: 24 },
+  body: { paddingHorizontal: space[5], paddingBottom: space[6] },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  back: { paddingRight: 12, paddingVertical: 6 },
-  backText: { color: '#ffffff', fontSize: 22 },
-  headerTitle: { color: '#ffffff', fontSize: 22, fontWeight: '800' },
-  accentBar: { width: 48, height: 4, borderRadius: 2, marginTop: 10, marginBottom: 20 },
-  heading: { color: '#ffffff', fontSize: 20, fontWeight: '700' },
-  lead: { color: 'rgba(255,255,255,0.75)', fontSize: 14, lineHeight: 20, marginTop: 8 },
-  label: {
-    color: 'rgba(255,255,255,0.6)',
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 1,
-    marginTop: 24,
-    marginBottom: 10,
+  back: { paddingRight: space[3], paddingVertical: space[1.5] },
+  backText: { color: colors.white, fontSize: fontSize.h2 },
+  headerTitle: { color: colors.white, fontSize: fontSize.h2, fontWeight: fontWeight.heavy },
+  accentBar: {
+    width: 48,
+    height: 4,
+    borderRadius: radius.xs,
+    marginTop: space[2.5],
+    marginBottom: space[5],
   },
-  hint: { color: 'rgba(255,255,255,0.7)', fontSize: 13, marginBottom: 10 },
+  heading: { color: colors.white, fontSize: fontSize.h3, fontWeight: fontWeight.bold },
+  lead: { color: colors.white75, fontSize: fontSize.base, lineHeight: 20, marginTop: space[2] },
+  label: { color: colors.white60, fontWeight: fontWeight.bold, marginTop: space[6] },
+  hint: { color: colors.white70, fontSize: fontSize.md, marginBottom: space[2.5] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1.5,
-    borderRadius: 12,
-    padding: 14,
-    marginBottom: 10,
+    borderRadius: radius.xl,
+    padding: space[3.5],
+    marginBottom: space[2.5],
   },
-  rowIdle: { borderColor: 'rgba(255,255,255,0.15)' },
+  rowIdle: { borderColor: colors.white15 },
   radio: {
     width: 20,
     height: 20,
@@ -213,18 +213,23 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: space[3],
   },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
   rowText: { flex: 1 },
-  rowLabel: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
-  rowDate: { color: 'rgba(255,255,255,0.6)', fontSize: 12, marginTop: 3 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1.5, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7 },
-  chipIdle: { borderColor: 'rgba(255,255,255,0.2)' },
-  chipText: { fontSize: 13, fontWeight: '600' },
-  footnote: { color: 'rgba(255,255,255,0.5)', fontSize: 12, marginTop: 24 },
-  bottomBar: { paddingHorizontal: 20, paddingTop: 12 },
-  button: { borderRadius: 12, paddingVertical: 15, alignItems: 'center', minHeight: 52 },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  rowLabel: { color: colors.white, fontSize: fontSize.lg, fontWeight: fontWeight.semibold },
+  rowDate: { color: colors.white60, fontSize: fontSize.sm, marginTop: 3 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
+  chip: {
+    borderWidth: 1.5,
+    borderRadius: 18,
+    paddingHorizontal: space[3.5],
+    paddingVertical: 7,
+  },
+  chipIdle: { borderColor: colors.white20 },
+  chipText: { fontSize: fontSize.md, fontWeight: fontWeight.semibold },
+  footnote: { color: colors.white50, fontSize: fontSize.sm, marginTop: space[6] },
+  bottomBar: { paddingHorizontal: space[5], paddingTop: space[3] },
+  button: { paddingVertical: 15, minHeight: 52 },
+  buttonText: { fontSize: fontSize.xl },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import {
   cleanPhone,
   failureText,
@@ -66,7 +67,7 @@ export function LoginScreen() {
           autoComplete="tel"
           textContentType="telephoneNumber"
           placeholder="98765 43210"
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={colors.slate400}
           autoFocus
           // No maxLength: it would cut a pasted "+91 98765 43210" before the digits are
           // picked out; cleanPhone keeps the field to ten digits.
@@ -94,11 +95,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#cbd5e1',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    marginTop: 18,
+    borderColor: colors.slate300,
+    borderRadius: radius.lg,
+    paddingHorizontal: space[3],
+    marginTop: space[4.5],
   },
-  prefix: { fontSize: 17, fontWeight: '600', color: '#0f172a', marginRight: 8 },
-  phoneInput: { flex: 1, fontSize: 17, paddingVertical: 12, color: '#0f172a', letterSpacing: 1 },
+  prefix: {
+    fontSize: fontSize.xxl,
+    fontWeight: fontWeight.semibold,
+    color: colors.ink,
+    marginRight: space[2],
+  },
+  phoneInput: {
+    flex: 1,
+    fontSize: fontSize.xxl,
+    paddingVertical: space[3],
+    color: colors.ink,
+    letterSpacing: 1,
+  },
 });

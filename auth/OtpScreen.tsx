@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { verifyOtp } from '../api/endpoints';
-import { appBrand } from '../app/brand';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { useAuth } from './AuthProvider';
 import type { SessionUser, TokenPair } from './sessionStore';
 import { cleanCode, failureText, isValidCode, VERIFY_FAILED_TEXT } from './signInRules';
@@ -11,7 +11,6 @@ import { SignInButton, SignInError, SignInFrame } from './SignInFrame';
 import { signInStyles as s } from './signInStyles';
 
 export function OtpScreen() {
-  const brand = appBrand();
   const navigation = useAppNavigation();
   const { phone } = useAppRoute<'Otp'>().params;
   const { signIn } = useAuth();
@@ -65,7 +64,7 @@ export function OtpScreen() {
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         placeholder="••••••"
-        placeholderTextColor="#94a3b8"
+        placeholderTextColor={colors.slate400}
         autoFocus
         // cleanCode keeps the field to six digits, also for a pasted code with blanks.
         editable={!verifying}
@@ -84,24 +83,24 @@ export function OtpScreen() {
         onPress={() => navigation.goBack()}
         style={s.link}
       >
-        <Text style={[s.linkText, { color: brand.colors.accent }]}>← Change number</Text>
+        <Text style={[s.linkText, { color: brand.accent }]}>← Change number</Text>
       </Pressable>
     </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  phone: { fontWeight: '700', color: '#0f172a' },
+  phone: { fontWeight: fontWeight.bold, color: colors.ink },
   codeInput: {
-    marginTop: 18,
+    marginTop: space[4.5],
     borderWidth: 1,
-    borderColor: '#cbd5e1',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    fontSize: 22,
+    borderColor: colors.slate300,
+    borderRadius: radius.lg,
+    paddingHorizontal: space[3],
+    paddingVertical: space[3],
+    fontSize: fontSize.h2,
     letterSpacing: 8,
     textAlign: 'center',
-    color: '#0f172a',
+    color: colors.ink,
   },
 });

@@ -1,25 +1,30 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StatusBar, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StatusBar, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appBrand } from '../app/brand';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { brand, colors, radius, space } from '../ui/theme';
 import { signInStyles as s } from './signInStyles';
 
 /** The brand band and white card that both sign-in screens sit in. */
 export function SignInFrame({ showExam, children }: { showExam?: boolean; children: ReactNode }) {
-  const brand = appBrand();
+  const { name, exam } = appBrand();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[s.root, { backgroundColor: brand.colors.primary }]}>
+    <View style={[s.root, { backgroundColor: brand.primary }]}>
       <StatusBar barStyle="light-content" />
       <ScrollView
         contentContainerStyle={[s.content, { paddingTop: insets.top + 48 }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={s.brandName}>{brand.name}</Text>
-        {showExam ? <Text style={s.brandExam}>{brand.exam}</Text> : null}
-        <View style={[s.accentBar, { backgroundColor: brand.colors.accent }]} />
-        <View style={s.card}>{children}</View>
+        <Text style={s.brandName}>{name}</Text>
+        {showExam ? <Text style={s.brandExam}>{exam}</Text> : null}
+        <View style={[s.accentBar, { backgroundColor: brand.accent }]} />
+        <Card padding={space[5]} radius={radius.xxxl}>
+          {children}
+        </Card>
       </ScrollView>
     </View>
   );
@@ -45,25 +50,24 @@ interface SignInButtonProps {
 
 /** Accent when the input is valid, grey when not; a white spinner in place of the label while busy. */
 export function SignInButton({ testID, label, valid, busy, hint, onPress }: SignInButtonProps) {
-  const brand = appBrand();
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
+      label={label}
       accessibilityLabel={label}
       accessibilityState={{ disabled: !valid || busy, busy }}
       disabled={!valid || busy}
       onPress={onPress}
-      style={[s.button, { backgroundColor: valid ? brand.colors.accent : '#cbd5e1' }]}
+      color={valid ? brand.accent : colors.slate300}
+      style={s.button}
+      labelStyle={s.buttonText}
     >
       {busy ? (
         <View style={s.buttonBusy}>
-          <ActivityIndicator color="#ffffff" />
+          <ActivityIndicator color={colors.white} />
           {hint ? <Text style={s.buttonHint}>{hint}</Text> : null}
         </View>
-      ) : (
-        <Text style={s.buttonText}>{label}</Text>
-      )}
-    </Pressable>
+      ) : null}
+    </Button>
   );
 }

@@ -1,28 +1,33 @@
 import { StyleSheet } from 'react-native';
 
+import { colors, fontSize, fontWeight, radius, space } from '../ui/theme';
+
 // Shared look of the sign-in and one-time-code screens.
 export const signInStyles = StyleSheet.create({
   root: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
-  brandName: { color: '#ffffff', fontSize: 28, fontWeight: '800' },
-  brandExam: { color: 'rgba(255,255,255,0.75)', fontSize: 15, marginTop: 4 },
-  accentBar: { width: 48, height: 4, borderRadius: 2, marginTop: 14, marginBottom: 28 },
-  card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 20 },
-  title: { fontSize: 22, fontWeight: '700', color: '#0f172a' },
-  lead: { fontSize: 14, color: '#475569', marginTop: 6, lineHeight: 20 },
-  error: { color: '#dc2626', fontSize: 14, marginTop: 12 },
+  content: { flexGrow: 1, paddingHorizontal: space[6], paddingBottom: space[8] },
+  brandName: { color: colors.white, fontSize: fontSize.display, fontWeight: fontWeight.heavy },
+  brandExam: { color: colors.white75, fontSize: fontSize.lg, marginTop: space[1] },
+  accentBar: {
+    width: 48,
+    height: 4,
+    borderRadius: radius.xs,
+    marginTop: space[3.5],
+    marginBottom: space[7],
+  },
+  title: { fontSize: fontSize.h2, fontWeight: fontWeight.bold, color: colors.ink },
+  lead: { fontSize: fontSize.base, color: colors.slate600, marginTop: space[1.5], lineHeight: 20 },
+  error: { color: colors.red600, fontSize: fontSize.base, marginTop: space[3] },
   button: {
-    marginTop: 18,
-    borderRadius: 10,
-    paddingVertical: 14,
-    alignItems: 'center',
+    marginTop: space[4.5],
+    borderRadius: radius.lg,
     justifyContent: 'center',
     minHeight: 50,
   },
   buttonBusy: { flexDirection: 'row', alignItems: 'center' },
-  buttonHint: { color: '#ffffff', fontSize: 14, marginLeft: 8 },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  footnote: { fontSize: 12, color: '#64748b', marginTop: 16, lineHeight: 18 },
-  link: { marginTop: 16, alignSelf: 'center', paddingVertical: 6 },
-  linkText: { fontSize: 14, fontWeight: '600' },
+  buttonHint: { color: colors.white, fontSize: fontSize.base, marginLeft: space[2] },
+  buttonText: { fontSize: fontSize.xl },
+  footnote: { fontSize: fontSize.sm, color: colors.slate500, marginTop: space[4], lineHeight: 18 },
+  link: { marginTop: space[4], alignSelf: 'center', paddingVertical: space[1.5] },
+  linkText: { fontSize: fontSize.base, fontWeight: fontWeight.semibold },
 });
