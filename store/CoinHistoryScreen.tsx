@@ -4,15 +4,15 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
-import { ScreenFrame } from '../ui/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
-import { BRAND_SLUG, getBrand } from '../config';
 import { formatIndianNumber } from '../config/format';
 import { EARN_RATES, getCoinBalance, getCoinLedger, type CoinLedgerEntry } from '../records';
+import { Card } from '../ui/Card';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { SectionHeader } from '../ui/SectionHeader';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { entryTitle, formatEntryTime, ledgerTotal, reasonLabel } from './coinText';
 import { StoreHeader } from './StoreParts';
-
-const BRAND = getBrand(BRAND_SLUG);
 
 const EARN_CELLS = (['cbt_submit', 'lesson_complete', 'ca_read', 'streak_day'] as const).map(
   (reason) => ({ reason, ...reasonLabel(reason), rate: EARN_RATES[reason] }),
@@ -22,7 +22,7 @@ export function CoinHistoryScreen() {
   const navigation = useAppNavigation();
   const { user } = useAuth();
   const userId = user?.id ?? null;
-  const accent = BRAND.colors.accent;
+  const accent = brand.accent;
   const [balance, setBalance] = useState(0);
   const [ledger, setLedger] = useState<CoinLedgerEntry[]>([]);
 
@@ -63,22 +63,22 @@ export function CoinHistoryScreen() {
           </View>
         </View>
 
-        <Text style={styles.heading}>HOW TO EARN</Text>
+        <SectionHeader title="HOW TO EARN" style={styles.heading} />
         <View style={styles.grid}>
           {EARN_CELLS.map((cell) => (
             <View key={cell.reason} style={styles.cellSlot}>
-              <View style={styles.cell} testID={`earn-${cell.reason}`}>
+              <Card padding={space[3]} radius={radius.xl} testID={`earn-${cell.reason}`}>
                 <Text style={styles.cellIcon}>{cell.icon}</Text>
                 <Text style={styles.cellLabel} numberOfLines={2}>
                   {cell.label}
                 </Text>
                 <Text style={[styles.cellRate, { color: accent }]}>{`+${cell.rate}`}</Text>
-              </View>
+              </Card>
             </View>
           ))}
         </View>
 
-        <Text style={styles.heading}>RECENT ACTIVITY</Text>
+        <SectionHeader title="RECENT ACTIVITY" style={styles.heading} />
         {ledger.length === 0 ? (
           <Text style={styles.empty} testID="coin-empty">
             No activity yet. Submit a CBT or read a Current Affairs article to start earning.
@@ -103,45 +103,52 @@ export function CoinHistoryScreen() {
 export default CoinHistoryScreen;
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  content: { paddingHorizontal: space[4], paddingBottom: space[8] },
   summary: {
     borderWidth: 1.5,
-    borderRadius: 16,
-    padding: 18,
+    borderRadius: radius.xxxl,
+    padding: space[4.5],
     alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.04)',
+    backgroundColor: colors.white04,
   },
-  caption: { color: 'rgba(255,255,255,0.7)', fontSize: 12, fontWeight: '800', letterSpacing: 1 },
-  balance: { fontSize: 34, fontWeight: '800', marginTop: 6 },
-  earnedRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
-  earned: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
-  earnedCaption: { color: 'rgba(255,255,255,0.7)', fontSize: 13 },
-  heading: {
-    color: 'rgba(255,255,255,0.7)',
-    fontSize: 12,
-    fontWeight: '800',
+  caption: {
+    color: colors.white70,
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.heavy,
     letterSpacing: 1,
-    marginTop: 22,
-    marginBottom: 10,
   },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
-  cellSlot: { width: '50%', padding: 4 },
-  cell: { backgroundColor: '#ffffff', borderRadius: 12, padding: 12 },
-  cellIcon: { fontSize: 22 },
-  cellLabel: { color: '#0f172a', fontSize: 13, fontWeight: '700', marginTop: 6 },
-  cellRate: { fontSize: 15, fontWeight: '800', marginTop: 4 },
-  empty: { color: 'rgba(255,255,255,0.7)', fontSize: 13, lineHeight: 19 },
+  balance: { fontSize: 34, fontWeight: fontWeight.heavy, marginTop: space[1.5] },
+  earnedRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: space[1] },
+  earned: { color: colors.white, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  earnedCaption: { color: colors.white70, fontSize: fontSize.md },
+  heading: { marginTop: 22 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -space[1] },
+  cellSlot: { width: '50%', padding: space[1] },
+  cellIcon: { fontSize: fontSize.h2 },
+  cellLabel: {
+    color: colors.ink,
+    fontSize: fontSize.md,
+    fontWeight: fontWeight.bold,
+    marginTop: space[1.5],
+  },
+  cellRate: { fontSize: fontSize.lg, fontWeight: fontWeight.heavy, marginTop: space[1] },
+  empty: { color: colors.white70, fontSize: fontSize.md, lineHeight: 19 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.06)',
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 8,
+    backgroundColor: colors.white06,
+    borderRadius: radius.xl,
+    padding: space[3],
+    marginBottom: space[2],
   },
-  rowIcon: { fontSize: 22, marginRight: 12 },
+  rowIcon: { fontSize: fontSize.h2, marginRight: space[3] },
   rowBody: { flex: 1 },
-  rowTitle: { color: '#ffffff', fontSize: 14, fontWeight: '700' },
-  rowWhen: { color: 'rgba(255,255,255,0.6)', fontSize: 12, marginTop: 2 },
-  rowAmount: { color: '#86efac', fontSize: 15, fontWeight: '800', marginLeft: 10 },
+  rowTitle: { color: colors.white, fontSize: fontSize.base, fontWeight: fontWeight.bold },
+  rowWhen: { color: colors.white60, fontSize: fontSize.sm, marginTop: space[0.5] },
+  rowAmount: {
+    color: colors.green300,
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.heavy,
+    marginLeft: space[2.5],
+  },
 });

@@ -5,13 +5,11 @@ import { ScrollView } from 'react-native';
 import { getStoreCourses } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
 import { ScreenFrame } from '../ui/ScreenFrame';
-import { BRAND_SLUG, getBrand } from '../config';
+import { brand } from '../ui/theme';
 import { HELPLINE, courseListQuery, coursesOf, loadFailureText } from './catalog';
 import { StoreListBody } from './StoreListBody';
 import { CourseCard, StoreHeader } from './StoreParts';
 import type { StoreCourse } from '../api/storeTypes';
-
-const BRAND = getBrand(BRAND_SLUG);
 
 export function CourseListScreen() {
   const navigation = useAppNavigation();
@@ -19,7 +17,7 @@ export function CourseListScreen() {
   const exam = route.params?.exam;
   const productType = route.params?.product_type;
   const title = route.params?.title || 'Courses';
-  const accent = BRAND.colors.accent;
+  const accent = brand.accent;
 
   // The answer is kept with the parameters it was loaded for; while it belongs to other
   // parameters (or none has come yet) the screen is loading.

@@ -1,40 +1,25 @@
 // A teacher's profile: photo, name and badges, and the catalogue courses that name them.
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { getStoreCourses } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
-import { ScreenFrame } from '../ui/ScreenFrame';
-import { BRAND_SLUG, getBrand } from '../config';
 import { formatInr } from '../config/format';
-import {
-  COURSE_LIST_LIMIT,
-  STRUCK_GREY,
-  coursesOf,
-  coursesTaughtBy,
-  firstNameUpper,
-  isAmount,
-} from './catalog';
+import { Card } from '../ui/Card';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { SectionHeader } from '../ui/SectionHeader';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
+import { COURSE_LIST_LIMIT, coursesOf, coursesTaughtBy, firstNameUpper, isAmount } from './catalog';
 import { BadgePills, BestSellerPill, FacultyPhoto, HelplineLink, StoreHeader } from './StoreParts';
 import type { StoreCourse } from '../api/storeTypes';
-
-const BRAND = getBrand(BRAND_SLUG);
 
 export function MentorProfileScreen() {
   const navigation = useAppNavigation();
   const route = useAppRoute<'MentorProfile'>();
   const faculty = route.params.faculty;
   const name = typeof faculty?.name === 'string' ? faculty.name : '';
-  const accent = BRAND.colors.accent;
+  const accent = brand.accent;
 
   // The matches are kept with the name they were found for; until they belong to this
   // name the list is loading.
@@ -69,28 +54,28 @@ export function MentorProfileScreen() {
         right={<HelplineLink accent={accent} />}
       />
       <ScrollView contentContainerStyle={styles.content} testID="mentor-profile">
-        <View style={styles.card}>
+        <Card padding={space[5]} radius={radius.xxxl} style={styles.card}>
           <FacultyPhoto faculty={faculty} accent={accent} size={96} testID="mentor-photo" />
           <Text style={styles.name}>{name}</Text>
           <BadgePills badges={faculty?.badges} accent={accent} />
-        </View>
+        </Card>
 
-        <Text style={styles.heading}>{`COURSES TAUGHT BY ${firstNameUpper(name)}`}</Text>
+        <SectionHeader title={`COURSES TAUGHT BY ${firstNameUpper(name)}`} style={styles.heading} />
 
         {loading ? (
           <ActivityIndicator color={accent} style={styles.spinner} testID="mentor-loading" />
         ) : courses.length === 0 ? (
-          <View style={styles.emptyCard} testID="mentor-empty">
+          <Card padding={space[4]} testID="mentor-empty">
             <Text style={styles.emptyText}>
               {`Course list will appear here once any course tags ${name}.`}
             </Text>
-          </View>
+          </Card>
         ) : (
           courses.map((course) => (
-            <Pressable
+            <Card
               key={String(course.id)}
               onPress={() => navigation.navigate('StoreCourseDetail', { courseId: course.id })}
-              accessibilityRole="button"
+              padding={space[3]}
               style={styles.row}
               testID={`mentor-course-${course.id}`}
             >
@@ -117,7 +102,7 @@ export function MentorProfileScreen() {
                   ) : null}
                 </View>
               </View>
-            </Pressable>
+            </Card>
           ))
         )}
       </ScrollView>
@@ -128,33 +113,24 @@ export function MentorProfileScreen() {
 export default MentorProfileScreen;
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
-  card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 20, alignItems: 'center' },
-  name: { color: '#0f172a', fontSize: 20, fontWeight: '800', marginTop: 12 },
-  heading: {
-    color: 'rgba(255,255,255,0.7)',
-    fontSize: 12,
-    fontWeight: '800',
-    letterSpacing: 1,
-    marginTop: 22,
-    marginBottom: 10,
+  content: { paddingHorizontal: space[4], paddingBottom: space[8] },
+  card: { alignItems: 'center' },
+  name: {
+    color: colors.ink,
+    fontSize: fontSize.h3,
+    fontWeight: fontWeight.heavy,
+    marginTop: space[3],
   },
-  spinner: { marginVertical: 16 },
-  emptyCard: { backgroundColor: '#ffffff', borderRadius: 14, padding: 16 },
-  emptyText: { color: '#475569', fontSize: 13, lineHeight: 19 },
-  row: {
-    flexDirection: 'row',
-    backgroundColor: '#ffffff',
-    borderRadius: 14,
-    padding: 12,
-    marginBottom: 10,
-  },
-  thumb: { width: 64, height: 64, borderRadius: 10 },
+  heading: { marginTop: 22 },
+  spinner: { marginVertical: space[4] },
+  emptyText: { color: colors.slate600, fontSize: fontSize.md, lineHeight: 19 },
+  row: { flexDirection: 'row', marginBottom: space[2.5] },
+  thumb: { width: 64, height: 64, borderRadius: radius.lg },
   thumbBox: { alignItems: 'center', justifyContent: 'center' },
   thumbIcon: { fontSize: 26 },
-  rowBody: { flex: 1, marginLeft: 12 },
-  rowTitle: { color: '#0f172a', fontSize: 14, fontWeight: '700' },
-  prices: { flexDirection: 'row', alignItems: 'baseline', marginTop: 6 },
-  price: { fontSize: 15, fontWeight: '800', marginRight: 8 },
-  mrp: { color: STRUCK_GREY, fontSize: 12, textDecorationLine: 'line-through' },
+  rowBody: { flex: 1, marginLeft: space[3] },
+  rowTitle: { color: colors.ink, fontSize: fontSize.base, fontWeight: fontWeight.bold },
+  prices: { flexDirection: 'row', alignItems: 'baseline', marginTop: space[1.5] },
+  price: { fontSize: fontSize.lg, fontWeight: fontWeight.heavy, marginRight: space[2] },
+  mrp: { color: colors.slate400, fontSize: fontSize.sm, textDecorationLine: 'line-through' },
 });

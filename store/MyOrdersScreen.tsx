@@ -1,20 +1,21 @@
 // The student's past purchases as the backend keeps them; read only.
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getMyOrders } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
-import { ScreenFrame } from '../ui/ScreenFrame';
-import { BRAND_SLUG, getBrand } from '../config';
 import { formatInr } from '../config/format';
 import { openBrowserSheet } from '../platform/browser';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { Pill } from '../ui/Pill';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { loadFailureText } from './catalog';
 import { formatDateTime, formatValidityRemaining } from './orderText';
 import { StoreListBody } from './StoreListBody';
 import { StoreHeader } from './StoreParts';
 import type { Order } from '../api/storeTypes';
-
-const BRAND = getBrand(BRAND_SLUG);
 
 const present = (text: string | null | undefined): text is string =>
   typeof text === 'string' && text !== '';
@@ -26,12 +27,12 @@ export function orderKey(order: Order): string {
 
 function openInvoice(url: string): void {
   // Only web pages open in the sheet; a refused address and a failure to open are ignored.
-  void openBrowserSheet(url, { toolbarColor: BRAND.colors.primary }).catch(() => undefined);
+  void openBrowserSheet(url, { toolbarColor: brand.primary }).catch(() => undefined);
 }
 
 export function MyOrdersScreen() {
   const navigation = useAppNavigation();
-  const accent = BRAND.colors.accent;
+  const accent = brand.accent;
   const [orders, setOrders] = useState<Order[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -86,17 +87,15 @@ function OrderCard({ order, accent }: { order: Order; accent: string }) {
   const validity = formatValidityRemaining(order.expires_at);
   const expired = validity === 'Expired';
   return (
-    <View style={styles.card} testID={`order-${key}`}>
+    <Card style={styles.card} testID={`order-${key}`}>
       <View style={styles.titleRow}>
         <Text style={styles.planTitle}>{order.plan_title}</Text>
-        <View
-          style={[styles.status, { backgroundColor: success ? '#dcfce7' : '#fef3c7' }]}
+        <Pill
+          label={String(order.status ?? '').toUpperCase()}
+          color={success ? colors.green100 : colors.amber100}
+          textColor={success ? colors.green700 : colors.amber800}
           testID={`order-status-${key}`}
-        >
-          <Text style={[styles.statusText, { color: success ? '#15803d' : '#92400e' }]}>
-            {String(order.status ?? '').toUpperCase()}
-          </Text>
-        </View>
+        />
       </View>
       <View style={styles.columns}>
         <View style={styles.column}>
@@ -116,7 +115,7 @@ function OrderCard({ order, accent }: { order: Order; accent: string }) {
         <View style={styles.column}>
           <Text style={styles.caption}>VALIDITY REMAINING</Text>
           <Text
-            style={[styles.value, styles.validity, { color: expired ? '#dc2626' : '#0f172a' }]}
+            style={[styles.value, styles.validity, { color: expired ? colors.red600 : colors.ink }]}
             testID={`order-validity-${key}`}
           >
             {validity}
@@ -130,40 +129,44 @@ function OrderCard({ order, accent }: { order: Order; accent: string }) {
         </View>
       </View>
       {present(order.invoice_url) ? (
-        <Pressable
+        <Button
+          variant="secondary"
+          label="↓ Download invoice"
           onPress={() => openInvoice(order.invoice_url as string)}
-          accessibilityRole="button"
-          style={[styles.invoice, { borderColor: accent }]}
+          color={accent}
+          style={styles.invoice}
+          labelStyle={styles.invoiceText}
           testID={`order-invoice-${key}`}
-        >
-          <Text style={[styles.invoiceText, { color: accent }]}>↓ Download invoice</Text>
-        </Pressable>
+        />
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 export default MyOrdersScreen;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 14, padding: 14, marginBottom: 12 },
+  card: { marginBottom: space[3] },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  planTitle: { flex: 1, color: '#0f172a', fontSize: 15, fontWeight: '700', marginRight: 8 },
-  status: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  statusText: { fontSize: 11, fontWeight: '800' },
-  columns: { flexDirection: 'row', marginTop: 12 },
-  column: { flex: 1, paddingRight: 8 },
-  caption: { color: '#64748b', fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
-  value: { color: '#0f172a', fontSize: 13, marginTop: 3 },
-  amount: { fontWeight: '800', fontSize: 15 },
-  validity: { fontWeight: '800' },
-  orderId: { color: '#64748b', fontSize: 11, marginTop: 3 },
-  invoice: {
-    borderWidth: 1.5,
-    borderRadius: 10,
-    paddingVertical: 9,
-    alignItems: 'center',
-    marginTop: 14,
+  planTitle: {
+    flex: 1,
+    color: colors.ink,
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.bold,
+    marginRight: space[2],
   },
-  invoiceText: { fontSize: 14, fontWeight: '800' },
+  columns: { flexDirection: 'row', marginTop: space[3] },
+  column: { flex: 1, paddingRight: space[2] },
+  caption: {
+    color: colors.slate500,
+    fontSize: fontSize.xxs,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 0.5,
+  },
+  value: { color: colors.ink, fontSize: fontSize.md, marginTop: 3 },
+  amount: { fontWeight: fontWeight.heavy, fontSize: fontSize.lg },
+  validity: { fontWeight: fontWeight.heavy },
+  orderId: { color: colors.slate500, fontSize: fontSize.xs, marginTop: 3 },
+  invoice: { borderRadius: radius.lg, paddingVertical: 9, marginTop: space[3.5] },
+  invoiceText: { fontSize: fontSize.base, fontWeight: fontWeight.heavy },
 });

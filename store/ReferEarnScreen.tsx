@@ -14,17 +14,18 @@ import {
 import { ApiError } from '../api/client';
 import { getReferral } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
-import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
-import { BRAND_SLUG, getBrand } from '../config';
 import { canOpenExternalUrl, openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';
 import { copyText } from '../platform/clipboard';
 import { shareText } from '../platform/sharing';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { HELPLINE, whatsappLink, wholeRupees } from './referral';
 import type { ReferralSummary } from '../api/storeTypes';
 
-const BRAND = getBrand(BRAND_SLUG);
-const ACCENT = BRAND.colors.accent;
+const ACCENT = brand.accent;
 const WHATSAPP_GREEN = '#25D366';
 
 const STEPS = [
@@ -119,31 +120,32 @@ export function ReferEarnScreen() {
           <Text style={styles.error} testID="refer-error">
             {error ?? "Couldn't load your referral details."}
           </Text>
-          <Pressable
+          <Button
+            label="Retry"
             onPress={load}
-            style={[styles.retry, { backgroundColor: ACCENT }]}
-            accessibilityRole="button"
+            color={ACCENT}
+            style={styles.retry}
+            labelStyle={styles.retryText}
             testID="refer-retry"
-          >
-            <Text style={styles.retryText}>Retry</Text>
-          </Pressable>
+          />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
-          <View style={styles.codeCard}>
+          <Card padding={space[4.5]} radius={radius.xxxl} style={styles.codeCard}>
             <Text style={styles.kicker}>YOUR REFERRAL CODE</Text>
             <Text style={[styles.code, { color: ACCENT }]} testID="refer-code" selectable>
               {summary.code}
             </Text>
-            <Pressable
+            <Button
+              variant="secondary"
+              label="📋 Copy code"
               onPress={() => void copyCode(summary.code)}
-              style={[styles.outlined, { borderColor: ACCENT }]}
-              accessibilityRole="button"
+              color={ACCENT}
+              style={styles.outlined}
+              labelStyle={styles.outlinedText}
               testID="refer-copy"
-            >
-              <Text style={[styles.outlinedText, { color: ACCENT }]}>📋 Copy code</Text>
-            </Pressable>
-          </View>
+            />
+          </Card>
 
           <View style={styles.strip}>
             <View style={styles.figure}>
@@ -163,22 +165,23 @@ export function ReferEarnScreen() {
             </Pressable>
           </View>
 
-          <Pressable
+          <Button
+            label="📲 Share on WhatsApp"
             onPress={() => void onShareWhatsApp(summary.whatsapp_message)}
-            style={[styles.filled, { backgroundColor: WHATSAPP_GREEN }]}
-            accessibilityRole="button"
+            color={WHATSAPP_GREEN}
+            style={styles.filled}
+            labelStyle={styles.filledText}
             testID="refer-whatsapp"
-          >
-            <Text style={styles.filledText}>📲 Share on WhatsApp</Text>
-          </Pressable>
-          <Pressable
+          />
+          <Button
+            variant="secondary"
+            label="Share via other apps"
             onPress={() => void onShare(summary.whatsapp_message)}
-            style={[styles.outlined, styles.wide, { borderColor: ACCENT }]}
-            accessibilityRole="button"
+            color={ACCENT}
+            style={[styles.outlined, styles.wide]}
+            labelStyle={styles.outlinedText}
             testID="refer-share"
-          >
-            <Text style={[styles.outlinedText, { color: ACCENT }]}>Share via other apps</Text>
-          </Pressable>
+          />
 
           <View style={styles.steps}>
             <Text style={styles.stepsTitle}>How it works</Text>
@@ -201,44 +204,58 @@ export function ReferEarnScreen() {
 export default ReferEarnScreen;
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: '#fca5a5', fontSize: 14, textAlign: 'center' },
-  retry: { marginTop: 14, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { color: '#ffffff', fontWeight: '700' },
-  body: { padding: 16, paddingBottom: 40 },
-  codeCard: { backgroundColor: '#ffffff', borderRadius: 16, padding: 18, alignItems: 'center' },
-  kicker: { color: '#64748b', fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  code: { fontSize: 30, fontWeight: '900', letterSpacing: 2, marginVertical: 10 },
-  outlined: {
-    borderWidth: 1.5,
-    borderRadius: 12,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    alignItems: 'center',
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
+  error: { color: colors.red300, fontSize: fontSize.base, textAlign: 'center' },
+  retry: {
+    marginTop: space[3.5],
+    borderRadius: radius.lg,
+    paddingHorizontal: space[5],
+    paddingVertical: space[2.5],
   },
-  outlinedText: { fontSize: 14, fontWeight: '700' },
-  wide: { marginTop: 10 },
-  strip: { flexDirection: 'row', marginVertical: 16, gap: 10 },
+  retryText: { fontSize: fontSize.base },
+  body: { padding: space[4], paddingBottom: space[10] },
+  codeCard: { alignItems: 'center' },
+  kicker: {
+    color: colors.slate500,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 1,
+  },
+  code: {
+    fontSize: 30,
+    fontWeight: fontWeight.black,
+    letterSpacing: 2,
+    marginVertical: space[2.5],
+  },
+  outlined: { paddingHorizontal: space[4.5], paddingVertical: space[2.5] },
+  outlinedText: { fontSize: fontSize.base },
+  wide: { marginTop: space[2.5] },
+  strip: { flexDirection: 'row', marginVertical: space[4], gap: space[2.5] },
   figure: {
     flex: 1,
-    backgroundColor: 'rgba(255,255,255,0.08)',
-    borderRadius: 14,
-    padding: 14,
+    backgroundColor: colors.white08,
+    borderRadius: radius.xxl,
+    padding: space[3.5],
     alignItems: 'center',
   },
-  figureValue: { color: '#ffffff', fontSize: 22, fontWeight: '800' },
-  figureLabel: { color: 'rgba(255,255,255,0.7)', fontSize: 12, marginTop: 4 },
-  filled: { borderRadius: 12, paddingVertical: 13, alignItems: 'center' },
-  filledText: { color: '#ffffff', fontSize: 15, fontWeight: '800' },
+  figureValue: { color: colors.white, fontSize: fontSize.h2, fontWeight: fontWeight.heavy },
+  figureLabel: { color: colors.white70, fontSize: fontSize.sm, marginTop: space[1] },
+  filled: { paddingVertical: 13 },
+  filledText: { fontWeight: fontWeight.heavy },
   steps: {
-    backgroundColor: 'rgba(255,255,255,0.08)',
-    borderRadius: 14,
-    padding: 16,
-    marginTop: 18,
+    backgroundColor: colors.white08,
+    borderRadius: radius.xxl,
+    padding: space[4],
+    marginTop: space[4.5],
   },
-  stepsTitle: { color: '#ffffff', fontSize: 16, fontWeight: '800', marginBottom: 8 },
-  step: { flexDirection: 'row', marginTop: 6 },
-  stepNumber: { fontWeight: '800', width: 22 },
-  stepText: { color: 'rgba(255,255,255,0.85)', flex: 1, lineHeight: 19 },
-  fine: { color: 'rgba(255,255,255,0.55)', fontSize: 11, lineHeight: 16, marginTop: 16 },
+  stepsTitle: {
+    color: colors.white,
+    fontSize: fontSize.xl,
+    fontWeight: fontWeight.heavy,
+    marginBottom: space[2],
+  },
+  step: { flexDirection: 'row', marginTop: space[1.5] },
+  stepNumber: { fontWeight: fontWeight.heavy, width: 22 },
+  stepText: { color: colors.white85, flex: 1, lineHeight: 19 },
+  fine: { color: colors.white55, fontSize: fontSize.xs, lineHeight: 16, marginTop: space[4] },
 });

@@ -2,6 +2,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Pill } from '../ui/Pill';
+import { fontSize, fontWeight, radius, space } from '../ui/theme';
 import { formatDelta, saleEndMs } from './catalog';
 
 export interface SaleCountdownProps {
@@ -46,11 +48,12 @@ function Countdown({
   const compact = size === 'compact';
   return (
     <View style={styles.row} testID="sale-countdown">
-      <View style={[styles.pill, compact ? styles.pillCompact : null, { backgroundColor: accent }]}>
-        <Text style={[styles.pillText, compact ? styles.pillTextCompact : null]}>
-          {`⚡ ${label}`}
-        </Text>
-      </View>
+      <Pill
+        label={`⚡ ${label}`}
+        color={accent}
+        style={[styles.pill, compact ? styles.pillCompact : null]}
+        textStyle={[styles.pillText, compact ? styles.pillTextCompact : null]}
+      />
       <Text
         style={[styles.ends, compact ? styles.endsCompact : null, { color: accent }]}
         testID="sale-countdown-ends"
@@ -62,11 +65,15 @@ function Countdown({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8 },
-  pill: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, marginRight: 8 },
-  pillCompact: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  pillText: { color: '#ffffff', fontSize: 12, fontWeight: '800' },
-  pillTextCompact: { fontSize: 10 },
-  ends: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  endsCompact: { fontSize: 11 },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: space[2] },
+  pill: { paddingVertical: space[1], marginRight: space[2] },
+  pillCompact: {
+    borderRadius: radius.sm,
+    paddingHorizontal: space[1.5],
+    paddingVertical: space[0.5],
+  },
+  pillText: { fontSize: fontSize.sm },
+  pillTextCompact: { fontSize: fontSize.xxs },
+  ends: { fontSize: fontSize.md, fontWeight: fontWeight.bold, fontVariant: ['tabular-nums'] },
+  endsCompact: { fontSize: fontSize.xs },
 });

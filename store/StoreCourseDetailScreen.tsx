@@ -16,19 +16,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getStoreCourse } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
-import { BRAND_SLUG, getBrand } from '../config';
 import { formatIndianNumber, formatInr } from '../config/format';
 import { openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';
 import { recordCourseView } from '../records';
-import {
-  STRUCK_GREY,
-  hasMrp,
-  isAmount,
-  loadFailureText,
-  productTypeCaption,
-  validityMonths,
-} from './catalog';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { SectionHeader } from '../ui/SectionHeader';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
+import { hasMrp, isAmount, loadFailureText, productTypeCaption, validityMonths } from './catalog';
 import { SaleCountdown } from './SaleCountdown';
 import {
   BackButton,
@@ -39,8 +35,6 @@ import {
   storeStyles,
 } from './StoreParts';
 import type { Faculty, StoreCourseDetail, SyllabusChapter } from '../api/storeTypes';
-
-const BRAND = getBrand(BRAND_SLUG);
 
 const listOf = <T,>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
@@ -55,7 +49,7 @@ export function StoreCourseDetailScreen() {
   const courseId = route.params.courseId;
   const { user } = useAuth();
   const userId = user?.id ?? null;
-  const accent = BRAND.colors.accent;
+  const accent = brand.accent;
 
   const [openChapter, setOpenChapter] = useState<number | null>(0);
   // The answer is kept with the course and user it was loaded for; while it belongs to
@@ -104,7 +98,7 @@ export function StoreCourseDetailScreen() {
   const course = loading ? null : loaded.course;
   const error = loading ? null : loaded.error;
 
-  const screenStyle = [styles.screen, { backgroundColor: BRAND.colors.primary }];
+  const screenStyle = [styles.screen, { backgroundColor: brand.primary }];
 
   if (loading || error !== null || !course) {
     return (
@@ -181,7 +175,7 @@ export function StoreCourseDetailScreen() {
 
         {included.length > 0 ? (
           <View style={styles.block} testID="course-included">
-            <Text style={styles.heading}>WHAT&apos;S INCLUDED</Text>
+            <SectionHeader title="WHAT'S INCLUDED" />
             {included.map((line, i) => (
               <View key={i} style={styles.includedRow}>
                 <Text style={[styles.tick, { color: accent }]}>✓</Text>
@@ -193,7 +187,7 @@ export function StoreCourseDetailScreen() {
 
         {faculty.length > 0 ? (
           <View style={styles.block} testID="course-faculty">
-            <Text style={styles.heading}>FACULTY</Text>
+            <SectionHeader title="FACULTY" />
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>
               {faculty.map((person, i) => (
                 <FacultyCard
@@ -210,7 +204,7 @@ export function StoreCourseDetailScreen() {
 
         {syllabus.length > 0 ? (
           <View style={styles.block} testID="course-syllabus">
-            <Text style={styles.heading}>SYLLABUS</Text>
+            <SectionHeader title="SYLLABUS" />
             {syllabus.map((chapter, i) => (
               <Chapter
                 key={i}
@@ -225,18 +219,19 @@ export function StoreCourseDetailScreen() {
         ) : null}
 
         {demo !== '' ? (
-          <Pressable
+          <Button
+            variant="secondary"
+            label="▶ Watch demo lecture"
             onPress={() => openDemo(demo)}
-            accessibilityRole="button"
-            style={[styles.demo, { borderColor: accent }]}
+            color={accent}
+            style={styles.demo}
+            labelStyle={styles.demoText}
             testID="course-demo"
-          >
-            <Text style={[styles.demoText, { color: accent }]}>▶ Watch demo lecture</Text>
-          </Pressable>
+          />
         ) : null}
       </ScrollView>
 
-      <View style={[styles.summary, { backgroundColor: BRAND.colors.primary }]}>
+      <View style={[styles.summary, { backgroundColor: brand.primary }]}>
         <View style={styles.summaryRow}>
           <Text style={[styles.summaryPrice, { color: accent }]} testID="summary-price">
             {formatInr(course.price_inr)}
@@ -264,9 +259,9 @@ function FacultyCard(props: {
   testID: string;
 }) {
   return (
-    <Pressable
+    <Card
       onPress={props.onPress}
-      accessibilityRole="button"
+      padding={space[3]}
       style={styles.facultyCard}
       testID={props.testID}
     >
@@ -275,7 +270,7 @@ function FacultyCard(props: {
         {props.faculty.name}
       </Text>
       <BadgePills badges={props.faculty.badges} accent={props.accent} />
-    </Pressable>
+    </Card>
   );
 }
 
@@ -287,7 +282,7 @@ function Chapter(props: {
   onToggle: () => void;
 }) {
   return (
-    <View style={styles.chapter}>
+    <Card padding={0} radius={radius.xl} style={styles.chapter}>
       <Pressable
         onPress={props.onToggle}
         accessibilityRole="button"
@@ -305,7 +300,7 @@ function Chapter(props: {
           ))}
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -314,81 +309,75 @@ export default StoreCourseDetailScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: space[6] },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2],
   },
   cover: { width: '100%', height: 190 },
   coverBox: {
     width: 'auto',
-    marginHorizontal: 16,
-    borderRadius: 16,
+    marginHorizontal: space[4],
+    borderRadius: radius.xxxl,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  coverText: { fontSize: 22, fontWeight: '800', letterSpacing: 1 },
-  block: { paddingHorizontal: 16, marginTop: 16 },
-  title: { color: '#ffffff', fontSize: 22, fontWeight: '800' },
-  excerpt: { color: 'rgba(255,255,255,0.8)', fontSize: 14, lineHeight: 20, marginTop: 10 },
-  facts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
-  fact: { color: 'rgba(255,255,255,0.7)', fontSize: 13, marginRight: 14 },
-  heading: {
-    color: 'rgba(255,255,255,0.7)',
-    fontSize: 12,
-    fontWeight: '800',
-    letterSpacing: 1,
-    marginBottom: 10,
+  coverText: { fontSize: fontSize.h2, fontWeight: fontWeight.heavy, letterSpacing: 1 },
+  block: { paddingHorizontal: space[4], marginTop: space[4] },
+  title: { color: colors.white, fontSize: fontSize.h2, fontWeight: fontWeight.heavy },
+  excerpt: {
+    color: colors.white80,
+    fontSize: fontSize.base,
+    lineHeight: 20,
+    marginTop: space[2.5],
   },
-  includedRow: { flexDirection: 'row', marginBottom: 6 },
-  tick: { fontSize: 14, fontWeight: '800', marginRight: 8 },
-  includedText: { flex: 1, color: '#ffffff', fontSize: 14, lineHeight: 20 },
-  facultyCard: {
-    width: 130,
-    backgroundColor: '#ffffff',
-    borderRadius: 14,
-    padding: 12,
-    alignItems: 'center',
-    marginRight: 10,
-  },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space[2.5] },
+  fact: { color: colors.white70, fontSize: fontSize.md, marginRight: space[3.5] },
+  includedRow: { flexDirection: 'row', marginBottom: space[1.5] },
+  tick: { fontSize: fontSize.base, fontWeight: fontWeight.heavy, marginRight: space[2] },
+  includedText: { flex: 1, color: colors.white, fontSize: fontSize.base, lineHeight: 20 },
+  facultyCard: { width: 130, alignItems: 'center', marginRight: space[2.5] },
   facultyName: {
-    color: '#0f172a',
-    fontSize: 13,
-    fontWeight: '700',
-    marginTop: 8,
+    color: colors.ink,
+    fontSize: fontSize.md,
+    fontWeight: fontWeight.bold,
+    marginTop: space[2],
     textAlign: 'center',
   },
-  chapter: { backgroundColor: '#ffffff', borderRadius: 12, marginBottom: 8, overflow: 'hidden' },
+  chapter: { marginBottom: space[2], overflow: 'hidden' },
   chapterRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 14,
+    padding: space[3.5],
   },
-  chapterTitle: { flex: 1, color: '#0f172a', fontSize: 14, fontWeight: '700' },
-  chapterSign: { fontSize: 20, fontWeight: '800', marginLeft: 10 },
-  topics: { paddingHorizontal: 14, paddingBottom: 12 },
-  topic: { color: '#475569', fontSize: 13, lineHeight: 20 },
-  demo: {
-    marginHorizontal: 16,
-    marginTop: 20,
-    borderWidth: 1.5,
-    borderRadius: 12,
-    paddingVertical: 12,
-    alignItems: 'center',
+  chapterTitle: {
+    flex: 1,
+    color: colors.ink,
+    fontSize: fontSize.base,
+    fontWeight: fontWeight.bold,
   },
-  demoText: { fontSize: 15, fontWeight: '800' },
+  chapterSign: { fontSize: fontSize.h3, fontWeight: fontWeight.heavy, marginLeft: space[2.5] },
+  topics: { paddingHorizontal: space[3.5], paddingBottom: space[3] },
+  topic: { color: colors.slate600, fontSize: fontSize.md, lineHeight: 20 },
+  demo: { marginHorizontal: space[4], marginTop: space[5], paddingVertical: space[3] },
+  demoText: { fontWeight: fontWeight.heavy },
   summary: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(255,255,255,0.2)',
+    borderTopColor: colors.white20,
   },
   summaryRow: { flexDirection: 'row', alignItems: 'baseline' },
-  summaryPrice: { fontSize: 26, fontWeight: '800', marginRight: 10 },
-  summaryMrp: { color: STRUCK_GREY, fontSize: 15, textDecorationLine: 'line-through' },
-  saving: { color: '#86efac', fontSize: 13, fontWeight: '700', marginTop: 2 },
+  summaryPrice: { fontSize: 26, fontWeight: fontWeight.heavy, marginRight: space[2.5] },
+  summaryMrp: { color: colors.slate400, fontSize: fontSize.lg, textDecorationLine: 'line-through' },
+  saving: {
+    color: colors.green300,
+    fontSize: fontSize.md,
+    fontWeight: fontWeight.bold,
+    marginTop: space[0.5],
+  },
 });

@@ -2,6 +2,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { EmptyState } from '../ui/EmptyState';
+import { space } from '../ui/theme';
 import { storeStyles } from './StoreParts';
 
 export function StoreListBody(props: {
@@ -35,25 +37,18 @@ export function StoreListBody(props: {
   }
   if (props.empty) {
     return (
-      <View style={storeStyles.centre} testID={`${prefix}-empty`}>
-        <Text style={styles.emptyIcon}>{props.emptyIcon}</Text>
-        <Text style={styles.emptyTitle}>{props.emptyTitle}</Text>
-        <Text style={styles.emptyLine}>{props.emptyLine}</Text>
-      </View>
+      <EmptyState
+        icon={props.emptyIcon}
+        title={props.emptyTitle}
+        hint={props.emptyLine}
+        style={storeStyles.centre}
+        testID={`${prefix}-empty`}
+      />
     );
   }
   return <View style={styles.list}>{props.children}</View>;
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
-  emptyIcon: { fontSize: 40 },
-  emptyTitle: { color: '#ffffff', fontSize: 18, fontWeight: '700', marginTop: 12 },
-  emptyLine: {
-    color: 'rgba(255,255,255,0.7)',
-    fontSize: 13,
-    lineHeight: 19,
-    marginTop: 6,
-    textAlign: 'center',
-  },
+  list: { paddingHorizontal: space[4], paddingBottom: space[6] },
 });

@@ -2,19 +2,14 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton as SharedBackButton } from '../ui/ScreenFrame';
 import { formatIndianNumber, formatInr } from '../config/format';
 import { openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';
-import {
-  DISCOUNT_GREEN,
-  HELPLINE,
-  HELPLINE_URL,
-  STRUCK_GREY,
-  hasMrp,
-  initialOf,
-  isAmount,
-} from './catalog';
+import { Card } from '../ui/Card';
+import { Pill } from '../ui/Pill';
+import { BackButton as SharedBackButton } from '../ui/ScreenFrame';
+import { colors, fontSize, fontWeight, radius, space } from '../ui/theme';
+import { HELPLINE, HELPLINE_URL, hasMrp, initialOf, isAmount } from './catalog';
 import { SaleCountdown } from './SaleCountdown';
 import type { Faculty, StoreCourse } from '../api/storeTypes';
 
@@ -63,9 +58,13 @@ export function StoreHeader(props: {
 
 export function BestSellerPill({ accent }: { accent: string }) {
   return (
-    <View style={[styles.pill, { backgroundColor: accent }]} testID="best-seller-pill">
-      <Text style={styles.pillText}>BEST SELLER</Text>
-    </View>
+    <Pill
+      label="BEST SELLER"
+      color={accent}
+      style={styles.pill}
+      textStyle={styles.pillText}
+      testID="best-seller-pill"
+    />
   );
 }
 
@@ -100,10 +99,9 @@ export function CourseCard(props: {
   const views = isAmount(course.view_count) && course.view_count > 100;
   const samples = isAmount(course.free_samples) && course.free_samples > 0;
   return (
-    <Pressable
+    <Card
       onPress={props.onPress}
-      accessibilityRole="button"
-      style={[styles.card, list ? styles.cardList : styles.cardShelf]}
+      style={list ? styles.cardList : styles.cardShelf}
       testID={`course-card-${course.id}`}
     >
       {course.is_best_seller ? <BestSellerPill accent={accent} /> : null}
@@ -119,17 +117,19 @@ export function CourseCard(props: {
             <Text style={styles.views}>{`👁 ${formatIndianNumber(course.view_count)} views`}</Text>
           ) : null}
           {samples ? (
-            <View style={styles.samples}>
-              <Text style={styles.samplesText}>
-                {`Free Mocks Available · +${course.free_samples}`}
-              </Text>
-            </View>
+            <Pill
+              label={`Free Mocks Available · +${course.free_samples}`}
+              color={colors.green100}
+              textColor={colors.green700}
+              style={styles.samples}
+              textStyle={styles.samplesText}
+            />
           ) : null}
         </View>
       ) : null}
       <PriceLine course={course} accent={accent} />
       <SaleCountdown sale_ends_at={course.sale_ends_at} accent={accent} size="compact" />
-    </Pressable>
+    </Card>
   );
 }
 
@@ -161,67 +161,80 @@ export function BadgePills({ badges, accent }: { badges: Faculty['badges']; acce
   return (
     <View style={styles.badges}>
       {list.map((badge, i) => (
-        <View key={i} style={[styles.badge, { backgroundColor: accent }]}>
-          <Text style={styles.badgeText}>{badge}</Text>
-        </View>
+        <Pill
+          key={i}
+          label={badge}
+          color={accent}
+          style={styles.badge}
+          textStyle={styles.badgeText}
+        />
       ))}
     </View>
   );
 }
 
 export const storeStyles = StyleSheet.create({
-  error: { color: '#fca5a5', fontSize: 14, textAlign: 'center' },
+  error: { color: colors.red300, fontSize: fontSize.base, textAlign: 'center' },
   centre: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 48,
-    paddingHorizontal: 24,
+    paddingVertical: space[12],
+    paddingHorizontal: space[6],
   },
 });
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  header: { paddingHorizontal: space[4], paddingTop: space[2], paddingBottom: space[3] },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
-  back: { paddingRight: 12 },
-  headerTitle: { flex: 1, color: '#ffffff', fontSize: 20, fontWeight: '800' },
+  back: { paddingRight: space[3] },
+  headerTitle: {
+    flex: 1,
+    color: colors.white,
+    fontSize: fontSize.h3,
+    fontWeight: fontWeight.heavy,
+  },
   headerTitleCentred: { textAlign: 'center' },
   headerSpacer: { width: 36 },
-  bar: { width: 40, height: 4, borderRadius: 2, marginTop: 8 },
-  helpline: { fontSize: 13, fontWeight: '700' },
+  bar: { width: 40, height: 4, borderRadius: radius.xs, marginTop: space[2] },
+  helpline: { fontSize: fontSize.md, fontWeight: fontWeight.bold },
   pill: {
     alignSelf: 'flex-start',
-    borderRadius: 6,
+    borderRadius: radius.sm,
     paddingHorizontal: 7,
-    paddingVertical: 2,
-    marginBottom: 6,
+    paddingVertical: space[0.5],
+    marginBottom: space[1.5],
   },
-  pillText: { color: '#ffffff', fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', marginTop: 8 },
-  price: { fontSize: 17, fontWeight: '800', marginRight: 8 },
+  pillText: { fontSize: fontSize.xxs, letterSpacing: 0.5 },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', marginTop: space[2] },
+  price: { fontSize: fontSize.xxl, fontWeight: fontWeight.heavy, marginRight: space[2] },
   mrp: {
-    color: STRUCK_GREY,
-    fontSize: 13,
+    color: colors.slate400,
+    fontSize: fontSize.md,
     textDecorationLine: 'line-through',
-    marginRight: 6,
+    marginRight: space[1.5],
   },
-  discount: { color: DISCOUNT_GREEN, fontSize: 12, fontWeight: '700' },
-  card: { backgroundColor: '#ffffff', borderRadius: 14, padding: 14 },
-  cardShelf: { width: 240, marginRight: 12 },
-  cardList: { marginBottom: 12 },
-  cardTitle: { color: '#0f172a', fontSize: 15, fontWeight: '700' },
-  excerpt: { color: '#475569', fontSize: 12, lineHeight: 17, marginTop: 4 },
-  facts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8 },
-  views: { color: '#64748b', fontSize: 12, marginRight: 10 },
-  samples: {
-    backgroundColor: '#dcfce7',
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
+  discount: { color: colors.green700, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+  cardShelf: { width: 240, marginRight: space[3] },
+  cardList: { marginBottom: space[3] },
+  cardTitle: { color: colors.ink, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  excerpt: { color: colors.slate600, fontSize: fontSize.sm, lineHeight: 17, marginTop: space[1] },
+  facts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: space[2] },
+  views: { color: colors.slate500, fontSize: fontSize.sm, marginRight: space[2.5] },
+  samples: { paddingVertical: space[0.5] },
+  samplesText: { fontWeight: fontWeight.bold },
   photoBox: { alignItems: 'center', justifyContent: 'center' },
-  photoInitial: { fontWeight: '800' },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 6 },
-  badge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, margin: 2 },
-  badgeText: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
-  samplesText: { color: DISCOUNT_GREEN, fontSize: 11, fontWeight: '700' },
+  photoInitial: { fontWeight: fontWeight.heavy },
+  badges: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: space[1.5],
+  },
+  badge: {
+    borderRadius: radius.sm,
+    paddingHorizontal: space[1.5],
+    paddingVertical: space[0.5],
+    margin: space[0.5],
+  },
+  badgeText: { fontSize: fontSize.xxs, fontWeight: fontWeight.bold },
 });

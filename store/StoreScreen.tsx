@@ -5,11 +5,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { getStoreCourses } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
-import { ScreenFrame } from '../ui/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
+import { Card } from '../ui/Card';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { SectionHeader } from '../ui/SectionHeader';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import {
-  ERROR_RED,
   HELPLINE,
   PRODUCT_TYPES,
   bestSellersQuery,
@@ -27,7 +29,7 @@ export function StoreScreen() {
   const navigation = useAppNavigation();
   const { user } = useAuth();
   const focusId = user?.exam_focus_id || null;
-  const accent = BRAND.colors.accent;
+  const accent = brand.accent;
 
   const [courses, setCourses] = useState<StoreCourse[]>([]);
   const [loading, setLoading] = useState(true);
@@ -108,10 +110,10 @@ export function StoreScreen() {
           <View style={[styles.bar, { backgroundColor: accent }]} />
         </View>
 
-        <Text style={styles.section}>BEST SELLERS</Text>
+        <SectionHeader title="BEST SELLERS" style={styles.section} />
         <View style={styles.bestArea}>{bestSellers}</View>
 
-        <Text style={styles.section}>FIND BY EXAM</Text>
+        <SectionHeader title="FIND BY EXAM" style={styles.section} />
         <View style={styles.grid}>
           {EXAMS.map((exam) => {
             const primary = exam.primary === true;
@@ -131,7 +133,7 @@ export function StoreScreen() {
                   ]}
                 >
                   <Text
-                    style={[styles.examLabel, { color: primary ? accent : '#ffffff' }]}
+                    style={[styles.examLabel, { color: primary ? accent : colors.white }]}
                     numberOfLines={2}
                   >
                     {exam.label_short}
@@ -142,23 +144,24 @@ export function StoreScreen() {
           })}
         </View>
 
-        <Text style={styles.section}>BROWSE BY PRODUCT</Text>
+        <SectionHeader title="BROWSE BY PRODUCT" style={styles.section} />
         <View style={styles.grid}>
           {PRODUCT_TYPES.map((type) => (
             <View key={type.id} style={styles.cellSlot}>
-              <Pressable
-                accessibilityRole="button"
+              <Card
                 testID={`store-product-${type.id}`}
                 onPress={() =>
                   navigation.navigate('CourseList', { product_type: type.id, title: type.label })
                 }
+                padding={space[2]}
+                radius={radius.xl}
                 style={styles.productCell}
               >
                 <Text style={styles.glyph}>{type.glyph}</Text>
                 <Text style={styles.productLabel} numberOfLines={2}>
                   {type.label}
                 </Text>
-              </Pressable>
+              </Card>
             </View>
           ))}
         </View>
@@ -172,61 +175,43 @@ export function StoreScreen() {
 export default StoreScreen;
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
-  head: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  title: { color: '#ffffff', fontSize: 26, fontWeight: '800' },
-  tagline: { color: 'rgba(255,255,255,0.75)', fontSize: 13, marginTop: 4 },
-  bar: { width: 40, height: 4, borderRadius: 2, marginTop: 10 },
-  section: {
-    color: 'rgba(255,255,255,0.7)',
-    fontSize: 12,
-    fontWeight: '800',
-    letterSpacing: 1,
-    paddingHorizontal: 16,
-    marginTop: 20,
-    marginBottom: 10,
-  },
+  content: { paddingBottom: space[8] },
+  head: { paddingHorizontal: space[4], paddingTop: space[3], paddingBottom: space[2] },
+  title: { color: colors.white, fontSize: 26, fontWeight: fontWeight.heavy },
+  tagline: { color: colors.white75, fontSize: fontSize.md, marginTop: space[1] },
+  bar: { width: 40, height: 4, borderRadius: radius.xs, marginTop: space[2.5] },
+  section: { paddingHorizontal: space[4], marginTop: space[5] },
   bestArea: { minHeight: 40, justifyContent: 'center' },
-  spinner: { marginVertical: 16 },
-  error: { color: ERROR_RED, fontSize: 14, paddingHorizontal: 16 },
-  empty: { color: 'rgba(255,255,255,0.75)', fontSize: 14, paddingHorizontal: 16 },
-  shelf: { paddingHorizontal: 16 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
-  cellSlot: { width: '33.333%', padding: 4 },
+  spinner: { marginVertical: space[4] },
+  error: { color: colors.red300, fontSize: fontSize.base, paddingHorizontal: space[4] },
+  empty: { color: colors.white75, fontSize: fontSize.base, paddingHorizontal: space[4] },
+  shelf: { paddingHorizontal: space[4] },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: space[3] },
+  cellSlot: { width: '33.333%', padding: space[1] },
   examCell: {
     minHeight: 56,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 8,
+    padding: space[2],
   },
-  examCellIdle: {
-    borderColor: 'rgba(255,255,255,0.15)',
-    backgroundColor: 'rgba(255,255,255,0.06)',
-  },
-  examLabel: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
-  productCell: {
-    minHeight: 76,
-    borderRadius: 12,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 8,
-  },
-  glyph: { fontSize: 22 },
+  examCellIdle: { borderColor: colors.white15, backgroundColor: colors.white06 },
+  examLabel: { fontSize: fontSize.md, fontWeight: fontWeight.bold, textAlign: 'center' },
+  productCell: { minHeight: 76, alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontSize: fontSize.h2 },
   productLabel: {
-    color: '#0f172a',
-    fontSize: 12,
-    fontWeight: '700',
-    marginTop: 6,
+    color: colors.ink,
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.bold,
+    marginTop: space[1.5],
     textAlign: 'center',
   },
   footnote: {
-    color: 'rgba(255,255,255,0.6)',
-    fontSize: 12,
+    color: colors.white60,
+    fontSize: fontSize.sm,
     textAlign: 'center',
-    marginTop: 24,
-    paddingHorizontal: 16,
+    marginTop: space[6],
+    paddingHorizontal: space[4],
   },
 });

@@ -4,7 +4,6 @@ import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Alert,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,8 +14,10 @@ import {
 import { ApiError } from '../api/client';
 import { createWithdrawal, getWithdrawals } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
+import { Button } from '../ui/Button';
 import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
-import { BRAND_SLUG, getBrand } from '../config';
+import { SectionHeader } from '../ui/SectionHeader';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import {
   HELPLINE,
   PAYOUT_NOTE,
@@ -34,15 +35,12 @@ import {
 } from './referral';
 import type { WithdrawalEntry, WithdrawalSummary } from '../api/storeTypes';
 
-const BRAND = getBrand(BRAND_SLUG);
-
 /** Names one confirmed withdrawal for the backend; it only has to differ from the others. */
 function newRequestKey(): string {
   const random = () => Math.random().toString(36).slice(2, 12);
   return `${Date.now().toString(36)}-${random()}${random()}`;
 }
-const ACCENT = BRAND.colors.accent;
-const LIGHT_RED = '#fca5a5';
+const ACCENT = brand.accent;
 
 export function WithdrawalScreen() {
   const navigation = useAppNavigation();
@@ -200,12 +198,12 @@ export function WithdrawalScreen() {
             </View>
           ) : (
             <View testID="withdrawal-form">
-              <Text style={styles.label}>WITHDRAW TO UPI</Text>
+              <SectionHeader title="WITHDRAW TO UPI" style={styles.label} />
               <TextInput
                 value={upi}
                 onChangeText={setUpi}
                 placeholder="you@paytm / you@ybl / you@oksbi"
-                placeholderTextColor="rgba(255,255,255,0.4)"
+                placeholderTextColor={colors.white40}
                 autoCapitalize="none"
                 autoCorrect={false}
                 style={styles.input}
@@ -217,30 +215,31 @@ export function WithdrawalScreen() {
                   value={amount}
                   onChangeText={changeAmount}
                   placeholder="Amount"
-                  placeholderTextColor="rgba(255,255,255,0.4)"
+                  placeholderTextColor={colors.white40}
                   keyboardType="numeric"
                   style={[styles.input, styles.amountInput]}
                   testID="withdrawal-amount"
                 />
-                <Pressable
+                <Button
+                  variant="secondary"
+                  label="MAX"
                   onPress={() => changeAmount(maxAmountText(summary))}
-                  style={[styles.max, { borderColor: ACCENT }]}
-                  accessibilityRole="button"
+                  color={ACCENT}
+                  style={styles.max}
+                  labelStyle={styles.maxText}
                   testID="withdrawal-max"
-                >
-                  <Text style={[styles.maxText, { color: ACCENT }]}>MAX</Text>
-                </Pressable>
+                />
               </View>
-              <Pressable
+              <Button
+                label={busy ? 'Processing…' : 'Withdraw to UPI'}
                 onPress={onSubmit}
                 disabled={busy}
-                style={[styles.submit, { backgroundColor: ACCENT }, busy && styles.dimmed]}
-                accessibilityRole="button"
+                color={ACCENT}
+                style={[styles.submit, busy && styles.dimmed]}
+                labelStyle={styles.submitText}
                 accessibilityState={{ disabled: busy }}
                 testID="withdrawal-submit"
-              >
-                <Text style={styles.submitText}>{busy ? 'Processing…' : 'Withdraw to UPI'}</Text>
-              </Pressable>
+              />
               <Text style={styles.note}>
                 {`Our team transfers via UPI within 1-2 business days. Need help? Call ${HELPLINE}.`}
               </Text>
@@ -249,7 +248,7 @@ export function WithdrawalScreen() {
 
           {history.length > 0 ? (
             <View testID="withdrawal-history">
-              <Text style={styles.label}>HISTORY</Text>
+              <SectionHeader title="HISTORY" style={styles.label} />
               {history.map((entry, index) => (
                 <HistoryRow key={`${entry.requested_at}:${index}`} entry={entry} index={index} />
               ))}
@@ -289,66 +288,73 @@ function HistoryRow({ entry, index }: { entry: WithdrawalEntry; index: number })
 export default WithdrawalScreen;
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: LIGHT_RED, fontSize: 14, textAlign: 'center' },
-  body: { padding: 16, paddingBottom: 40 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
+  error: { color: colors.red300, fontSize: fontSize.base, textAlign: 'center' },
+  body: { padding: space[4], paddingBottom: space[10] },
   balance: {
     borderWidth: 1.5,
-    borderRadius: 16,
-    padding: 18,
+    borderRadius: radius.xxxl,
+    padding: space[4.5],
     alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    backgroundColor: colors.white06,
   },
-  kicker: { color: 'rgba(255,255,255,0.7)', fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  available: { fontSize: 34, fontWeight: '900', marginVertical: 8 },
+  kicker: {
+    color: colors.white70,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 1,
+  },
+  available: { fontSize: 34, fontWeight: fontWeight.black, marginVertical: space[2] },
   columns: { flexDirection: 'row', alignSelf: 'stretch' },
   column: { flex: 1, alignItems: 'center' },
-  columnValue: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  columnLabel: { color: 'rgba(255,255,255,0.6)', fontSize: 12 },
+  columnValue: { color: colors.white, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+  columnLabel: { color: colors.white60, fontSize: fontSize.sm },
   card: {
-    backgroundColor: 'rgba(255,255,255,0.08)',
-    borderRadius: 14,
-    padding: 16,
-    marginTop: 16,
+    backgroundColor: colors.white08,
+    borderRadius: radius.xxl,
+    padding: space[4],
+    marginTop: space[4],
   },
-  cardText: { color: '#ffffff', fontSize: 14, lineHeight: 20 },
-  label: {
-    color: 'rgba(255,255,255,0.7)',
-    fontSize: 11,
-    fontWeight: '800',
-    letterSpacing: 1,
-    marginTop: 20,
-    marginBottom: 8,
-  },
+  cardText: { color: colors.white, fontSize: fontSize.base, lineHeight: 20 },
+  label: { fontSize: fontSize.xs, marginTop: space[5], marginBottom: space[2] },
   input: {
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.25)',
-    borderRadius: 10,
-    color: '#ffffff',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
+    borderColor: colors.white25,
+    borderRadius: radius.lg,
+    color: colors.white,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2.5],
+    fontSize: fontSize.lg,
   },
-  amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
-  rupee: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
+  amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: space[2.5], gap: space[2] },
+  rupee: { color: colors.white, fontSize: fontSize.title, fontWeight: fontWeight.bold },
   amountInput: { flex: 1 },
-  max: { borderWidth: 1.5, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 10 },
-  maxText: { fontWeight: '800' },
-  submit: { borderRadius: 12, paddingVertical: 13, alignItems: 'center', marginTop: 14 },
-  submitText: { color: '#ffffff', fontSize: 15, fontWeight: '800' },
+  max: {
+    borderRadius: radius.lg,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[2.5],
+  },
+  maxText: { fontSize: fontSize.base, fontWeight: fontWeight.heavy },
+  submit: { paddingVertical: 13, marginTop: space[3.5] },
+  submitText: { fontWeight: fontWeight.heavy },
   dimmed: { opacity: 0.6 },
-  note: { color: 'rgba(255,255,255,0.6)', fontSize: 12, lineHeight: 17, marginTop: 10 },
+  note: { color: colors.white60, fontSize: fontSize.sm, lineHeight: 17, marginTop: space[2.5] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.06)',
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 8,
+    backgroundColor: colors.white06,
+    borderRadius: radius.xl,
+    padding: space[3],
+    marginBottom: space[2],
   },
   rowMain: { flex: 1 },
-  rowAmount: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
-  rowLine: { color: 'rgba(255,255,255,0.65)', fontSize: 12, marginTop: 2 },
-  rowFailure: { color: LIGHT_RED, fontSize: 12, fontStyle: 'italic', marginTop: 4 },
-  rowStatus: { fontSize: 11, fontWeight: '800', marginLeft: 10 },
+  rowAmount: { color: colors.white, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  rowLine: { color: colors.white65, fontSize: fontSize.sm, marginTop: space[0.5] },
+  rowFailure: {
+    color: colors.red300,
+    fontSize: fontSize.sm,
+    fontStyle: 'italic',
+    marginTop: space[1],
+  },
+  rowStatus: { fontSize: fontSize.xs, fontWeight: fontWeight.heavy, marginLeft: space[2.5] },
 });

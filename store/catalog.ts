@@ -25,9 +25,6 @@ export const BEST_SELLERS_LIMIT = 5;
 export const COURSE_LIST_LIMIT = 50;
 export const HELPLINE = '9000000000';
 export const HELPLINE_URL = `tel:${HELPLINE}`;
-export const STRUCK_GREY = '#94a3b8';
-export const DISCOUNT_GREEN = '#15803d';
-export const ERROR_RED = '#fca5a5';
 
 /** The exams of the Store tab: the brand's own list, or one entry made from the brand. */
 export function storeExams(brand: Brand): BrandExam[] {

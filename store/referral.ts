@@ -1,6 +1,7 @@
 // Figures, checks and texts of the referral and withdrawal screens, kept apart from drawing.
 import { wellFormed } from '../api/wellFormed';
 import { formatDayMonthYear, formatIndianNumber } from '../config/format';
+import { colors } from '../ui/theme';
 import type { WithdrawalEntry, WithdrawalSummary } from '../api/storeTypes';
 
 /** What one successful referral is worth to the app's texts. */
@@ -104,9 +105,9 @@ export function whatsappLink(message: string): string {
 }
 
 export function statusColour(status: string): string {
-  if (status === 'processed') return '#86efac';
-  if (status === 'failed') return '#fca5a5';
-  return '#fbbf24';
+  if (status === 'processed') return colors.green300;
+  if (status === 'failed') return colors.red300;
+  return colors.amber400;
 }
 
 /** "5 Sept 2026" on the phone's calendar; the raw text when it is not a date. */
