@@ -6,6 +6,7 @@ import {
   View,
   type AccessibilityRole,
   type AccessibilityState,
+  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -20,6 +21,8 @@ export interface CardProps {
   /** Added after the card's own look: margins, layout, another background. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A list measures its empty slot through this. */
+  onLayout?: (event: LayoutChangeEvent) => void;
   /** Makes the whole card one button. */
   onPress?: () => void;
   /** Added while the card is held down. */
@@ -36,6 +39,7 @@ export function Card({
   radius = radii.xxl,
   style,
   testID,
+  onLayout,
   onPress,
   pressedStyle,
   disabled,
@@ -49,6 +53,7 @@ export function Card({
       <View
         style={look}
         testID={testID}
+        onLayout={onLayout}
         accessibilityRole={accessibilityRole}
         accessibilityLabel={accessibilityLabel}
         accessibilityState={accessibilityState}
@@ -66,6 +71,7 @@ export function Card({
       accessibilityState={accessibilityState}
       style={pressedStyle ? ({ pressed }) => [look, pressed ? pressedStyle : null] : look}
       testID={testID}
+      onLayout={onLayout}
     >
       {children}
     </Pressable>

@@ -4,6 +4,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -17,6 +18,8 @@ export interface EmptyStateProps {
   title: string;
   hint: string;
   testID?: string;
+  /** A list measures its empty slot through this. */
+  onLayout?: (event: LayoutChangeEvent) => void;
   /** Added after the block's own look: its padding and place. */
   style?: StyleProp<ViewStyle>;
   iconStyle?: StyleProp<TextStyle>;
@@ -29,7 +32,7 @@ export interface EmptyStateProps {
 export function EmptyState(props: EmptyStateProps) {
   const { icon } = props;
   return (
-    <View style={[styles.block, props.style]} testID={props.testID}>
+    <View style={[styles.block, props.style]} testID={props.testID} onLayout={props.onLayout}>
       {icon ? <Text style={[styles.icon, props.iconStyle]}>{icon}</Text> : null}
       <Text style={[styles.title, icon ? styles.titleUnderIcon : null, props.titleStyle]}>
         {props.title}

@@ -1,7 +1,14 @@
 // A failure in the place of what could not be shown: a white card with the message and,
 // where the load can be repeated, a button that tries again.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Button } from './Button';
 import { Card } from './Card';
@@ -12,6 +19,8 @@ export interface ErrorCardProps {
   message: string;
   title?: string;
   testID?: string;
+  /** A list measures its empty slot through this. */
+  onLayout?: (event: LayoutChangeEvent) => void;
   /** Offers the button when given. */
   onRetry?: () => void;
   retryLabel?: string;
@@ -31,6 +40,7 @@ export function ErrorCard({
   message,
   title,
   testID,
+  onLayout,
   onRetry,
   retryLabel = 'Try again',
   retryTestID,
@@ -42,7 +52,7 @@ export function ErrorCard({
   children,
 }: ErrorCardProps) {
   return (
-    <Card padding={space[4]} style={style} testID={testID}>
+    <Card padding={space[4]} style={style} testID={testID} onLayout={onLayout}>
       {title ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={[title ? styles.explanation : styles.message, messageStyle]}>{message}</Text>
       {onRetry ? (
