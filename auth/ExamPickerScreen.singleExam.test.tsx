@@ -6,12 +6,11 @@ import { secureMemory } from '../platform/fakes/secureStore';
 import { AuthProvider } from './AuthProvider';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_JSON_KEY } from './sessionStore';
 
-// A brand that offers one exam only.
-jest.mock('../app/brand', () => {
-  const { getBrand } = jest.requireActual('../config');
-  const brand = getBrand('cuet');
-  return { appBrand: () => brand };
-});
+// A build of a brand that offers one exam only.
+jest.mock('../config/build', () => ({
+  ...jest.requireActual('../config/build'),
+  BRAND_SLUG: 'cuet',
+}));
 jest.mock('../api/endpoints', () => ({
   getMeProfile: jest.fn(() => Promise.reject(new Error('offline'))),
   patchMeProfile: jest.fn(),
