@@ -327,7 +327,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.lg,
   },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: space[2.5], gap: space[2] },
-  rupee: { color: colors.white, fontSize: fontSize.title, fontWeight: fontWeight.bold },
+  rupee: { color: colors.white, fontSize: fontSize.xxxl, fontWeight: fontWeight.bold },
   amountInput: { flex: 1 },
   max: {
     borderRadius: radius.lg,

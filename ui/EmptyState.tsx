@@ -46,7 +46,7 @@ export function EmptyState(props: EmptyStateProps) {
 const styles = StyleSheet.create({
   block: { alignItems: 'center' },
   icon: { fontSize: fontSize.icon },
-  title: { color: colors.white, fontSize: fontSize.title, fontWeight: fontWeight.bold },
+  title: { color: colors.white, fontSize: fontSize.xxxl, fontWeight: fontWeight.bold },
   titleUnderIcon: { marginTop: space[3] },
   hint: {
     color: colors.white70,

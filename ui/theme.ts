@@ -123,7 +123,7 @@ export const fontSize = {
   lg: 15,
   xl: 16,
   xxl: 17,
-  title: 18,
+  xxxl: 18,
   h3: 20,
   h2: 22,
   h1: 24,
