@@ -11,7 +11,11 @@ describe('EmptyState', () => {
         title="No orders yet"
         hint="Your purchase history will appear here."
         testID="empty"
+        hintTestID="empty-hint"
       />,
+    );
+    expect(screen.getByTestId('empty-hint')).toHaveTextContent(
+      'Your purchase history will appear here.',
     );
     const texts = within(screen.getByTestId('empty'))
       .getAllByText(/./)

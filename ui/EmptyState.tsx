@@ -18,6 +18,7 @@ export interface EmptyStateProps {
   title: string;
   hint: string;
   testID?: string;
+  hintTestID?: string;
   /** A list measures its empty slot through this. */
   onLayout?: (event: LayoutChangeEvent) => void;
   /** Added after the block's own look: its padding and place. */
@@ -37,7 +38,9 @@ export function EmptyState(props: EmptyStateProps) {
       <Text style={[styles.title, icon ? styles.titleUnderIcon : null, props.titleStyle]}>
         {props.title}
       </Text>
-      <Text style={[styles.hint, props.hintStyle]}>{props.hint}</Text>
+      <Text style={[styles.hint, props.hintStyle]} testID={props.hintTestID}>
+        {props.hint}
+      </Text>
       {props.children}
     </View>
   );
