@@ -58,9 +58,9 @@ const layerZones = [
   {
     target: abs(`${anyOf(FEATURES)}/**`),
     from: abs('app/**'),
-    except: [abs('app/{routes,navigation,brand,useLatestLoad,ScreenFrame}.*')],
+    except: [abs('app/{routes,navigation,brand,useLatestLoad}.*')],
     message:
-      "A feature folder uses of app/ only the route table, the navigation helpers, the brand, useLatestLoad and ScreenFrame; app/'s navigators, shell and watchers sit above it.",
+      "A feature folder uses of app/ only the route table, the navigation helpers, the brand and useLatestLoad; app/'s navigators, shell and watchers sit above it.",
   },
   {
     target: abs(`${anyOf(APP)}/**`),
