@@ -45,7 +45,9 @@ export const colors = {
   white06: 'rgba(255,255,255,0.06)',
   white08: 'rgba(255,255,255,0.08)',
   white10: 'rgba(255,255,255,0.1)',
+  white12: 'rgba(255,255,255,0.12)',
   white15: 'rgba(255,255,255,0.15)',
+  white18: 'rgba(255,255,255,0.18)',
   white20: 'rgba(255,255,255,0.2)',
   white25: 'rgba(255,255,255,0.25)',
   white30: 'rgba(255,255,255,0.3)',
@@ -55,11 +57,21 @@ export const colors = {
   white50: 'rgba(255,255,255,0.5)',
   white55: 'rgba(255,255,255,0.55)',
   white60: 'rgba(255,255,255,0.6)',
+  white62: 'rgba(255,255,255,0.62)',
   white65: 'rgba(255,255,255,0.65)',
   white70: 'rgba(255,255,255,0.7)',
   white75: 'rgba(255,255,255,0.75)',
   white80: 'rgba(255,255,255,0.8)',
   white85: 'rgba(255,255,255,0.85)',
+  white88: 'rgba(255,255,255,0.88)',
+
+  // Tints: a palette colour at the given opacity in per cent.
+  ink55: 'rgba(15,23,42,0.55)',
+  slate200a60: 'rgba(226,232,240,0.6)',
+  red600a55: 'rgba(220,38,38,0.55)',
+  red500a12: 'rgba(239,68,68,0.12)',
+  red300a35: 'rgba(252,165,165,0.35)',
+  orange500a06: 'rgba(255,107,53,0.06)',
 
   // Black scrims under sheets, dialogs and composers.
   black15: 'rgba(0,0,0,0.15)',
