@@ -1,6 +1,5 @@
 // Tap-to-paint on the 200-question paper: "Save & Next" to the next question, and
 // "Palette" to the palette sheet, unthrottled and at a 4x CPU slowdown.
-import type { Page } from 'playwright-core';
 
 import { signInByApi } from '../../e2e/harness/flows';
 import { startStack } from '../../e2e/harness/stack';
@@ -8,48 +7,6 @@ import { report, tapToPaint, throttleCpu } from '../lib/measure';
 
 const PAPER = 104;
 const RUNS = 15;
-
-/**
- * tapToPaint for a view that may already be in the page, hidden: the text counts once it
- * is shown, so changes of attributes (a style that hides or shows) are watched as well.
- */
-async function tapToShow(page: Page, testId: string, doneText: string): Promise<number> {
-  return page.evaluate(
-    ([id, text]) =>
-      new Promise<number>((resolve, reject) => {
-        const el = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-        if (!el) {
-          reject(new Error(`no element ${id}`));
-          return;
-        }
-        const start = performance.now();
-        const finish = () => requestAnimationFrame(() => resolve(performance.now() - start));
-        const seen = () => document.body.innerText.includes(text);
-        const observer = new MutationObserver(() => {
-          if (seen()) {
-            observer.disconnect();
-            finish();
-          }
-        });
-        observer.observe(document.body, {
-          subtree: true,
-          childList: true,
-          characterData: true,
-          attributes: true,
-        });
-        el.click();
-        if (seen()) {
-          observer.disconnect();
-          finish();
-        }
-        setTimeout(() => {
-          observer.disconnect();
-          reject(new Error(`"${text}" did not appear`));
-        }, 10000);
-      }),
-    [testId, doneText] as const,
-  );
-}
 
 async function main() {
   const stack = await startStack();
@@ -69,7 +26,9 @@ async function main() {
         if (i >= 2) next.push(t); // the first taps warm the page up
       }
       for (let i = 0; i < RUNS + 2; i++) {
-        const t = await tapToShow(page, 'cbt-palette', 'Question palette');
+        const t = await tapToPaint(page, 'cbt-palette', 'Question palette', {
+          watchAttributes: true,
+        });
         if (i >= 2) palette.push(t);
         await page.getByTestId(`cbt-palette-cell-${q}`).click(); // closes it, same question
         // Closed is hidden, whether the sheet stays in the page or leaves it.

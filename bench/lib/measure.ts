@@ -15,11 +15,17 @@ export async function throttleCpu(page: Page, rate: number): Promise<void> {
 /**
  * Clicks the element with the given test id inside the page and resolves with the time
  * from the click to the first frame painted after `doneText` appears in the document.
- * Measured in the page itself, so the driver's round trips are not counted.
+ * Measured in the page itself, so the driver's round trips are not counted. With
+ * `watchAttributes`, a view already in the page but hidden counts once a style shows it.
  */
-export async function tapToPaint(page: Page, testId: string, doneText: string): Promise<number> {
+export async function tapToPaint(
+  page: Page,
+  testId: string,
+  doneText: string,
+  { watchAttributes = false }: { watchAttributes?: boolean } = {},
+): Promise<number> {
   return page.evaluate(
-    ([id, text]) =>
+    ([id, text, attributes]) =>
       new Promise<number>((resolve, reject) => {
         const el = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
         if (!el) {
@@ -35,7 +41,12 @@ export async function tapToPaint(page: Page, testId: string, doneText: string): 
             finish();
           }
         });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes,
+        });
         el.click();
         if (seen()) {
           observer.disconnect();
@@ -46,7 +57,7 @@ export async function tapToPaint(page: Page, testId: string, doneText: string): 
           reject(new Error(`"${text}" did not appear`));
         }, 10000);
       }),
-    [testId, doneText] as const,
+    [testId, doneText, watchAttributes] as const,
   );
 }
 
