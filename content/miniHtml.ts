@@ -3,6 +3,7 @@
 // no search that starts over from each unclosed opener), and nothing here ever throws on
 // malformed markup.
 import { allowedLink, LINK_RULES } from '../platform/links';
+import { isWhiteSpace } from './whiteSpace';
 
 export interface InlineStyle {
   bold: boolean;
@@ -326,23 +327,6 @@ const STYLES: readonly InlineStyle[] = Array.from({ length: 16 }, (_, bits) =>
 );
 const HREF = /href\s*=\s*(?:"([^"]*)"|'([^']*)')/i;
 
-/** The characters that trimming removes. */
-function isBlank(c: number): boolean {
-  return (
-    c === 32 ||
-    (c >= 9 && c <= 13) ||
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
-}
-
 /** One block's (or list item's) inner markup as text runs, line breaks and links. */
 export function parseInline(fragment: string): InlineToken[] {
   const source = fragment ?? '';
@@ -378,8 +362,8 @@ export function parseInline(fragment: string): InlineToken[] {
     // The tag text is what lies between "<" and ">", trimmed.
     let start = lt + 1;
     let end = gt;
-    while (start < end && isBlank(source.charCodeAt(start))) start += 1;
-    while (end > start && isBlank(source.charCodeAt(end - 1))) end -= 1;
+    while (start < end && isWhiteSpace(source.charCodeAt(start))) start += 1;
+    while (end > start && isWhiteSpace(source.charCodeAt(end - 1))) end -= 1;
 
     // "a" alone or followed by a space opens a link.
     if (

@@ -8,6 +8,8 @@
 // still apply one after another, as if each ran over the whole text left by the one before:
 // a rule's replacement only ever removes marks, which the marks record as they go.
 
+import { isWhiteSpace } from './whiteSpace';
+
 export type HtmlBlockToken =
   | { kind: 'h1' | 'h2' | 'h3' | 'h4' | 'p' | 'blockquote'; text: string }
   | { kind: 'ul' | 'ol'; items: string[] }
@@ -75,23 +77,6 @@ function isWordChar(c: number): boolean {
   return (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
 }
 
-/** The characters that "\s" stands for in a pattern. */
-function isSpace(c: number): boolean {
-  return (
-    c === 32 ||
-    (c >= 9 && c <= 13) ||
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
-}
-
 const LT = 60;
 const GT = 62;
 const SLASH = 47;
@@ -154,7 +139,7 @@ function readName(text: string, at: number): number {
 }
 
 function skipSpaces(text: string, at: number): number {
-  while (at < text.length && isSpace(text.charCodeAt(at))) at += 1;
+  while (at < text.length && isWhiteSpace(text.charCodeAt(at))) at += 1;
   return at;
 }
 
