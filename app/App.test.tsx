@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { setOnSessionExpired } from '../api/client';
 import { getMeProfile, registerPushToken } from '../api/endpoints';
 import { startSessionRestore } from '../auth/AuthProvider';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_JSON_KEY } from '../auth/sessionStore';
 import { pushState } from '../platform/fakes/push';
 import { secureMemory } from '../platform/fakes/secureStore';
 import { App } from './App';
 import { navigationRef } from './navigationRef';
 import { loadSignedIn } from './signedInLoader';
 import { deferred } from '../platform/fakes/deferred';
+import { storeSession } from '../auth/storedSession.testutil';
 
 jest.mock('../api/endpoints', () => ({
   getMeProfile: jest.fn(),
@@ -26,9 +26,7 @@ const profileMock = getMeProfile as jest.Mock;
 const USER = { id: 9, phone: '9876543210', email: null, display_name: 'Asha' };
 
 function seed(user: object) {
-  secureMemory.data.set(ACCESS_TOKEN_KEY, 'acc');
-  secureMemory.data.set(REFRESH_TOKEN_KEY, 'ref');
-  secureMemory.data.set(USER_JSON_KEY, JSON.stringify(user));
+  storeSession(user);
 }
 
 // The signed-in stacks load on demand; loading their modules once here keeps a cold

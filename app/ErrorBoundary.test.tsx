@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { getMeProfile, registerPushToken } from '../api/endpoints';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_JSON_KEY } from '../auth/sessionStore';
 import { secureMemory } from '../platform/fakes/secureStore';
 import { App } from './App';
 import { navigationRef } from './navigationRef';
 import { loadSignedIn } from './signedInLoader';
+import { storeSession } from '../auth/storedSession.testutil';
 
 // Screens that throw while drawing on demand. The thrown message and the route's parameters
 // stand for the student's own data, which no log line may hold.
@@ -77,18 +77,13 @@ jest.mock('../api/endpoints', () => ({
 let errorLines: unknown[][];
 
 function signInStored() {
-  secureMemory.data.set(ACCESS_TOKEN_KEY, 'acc');
-  secureMemory.data.set(REFRESH_TOKEN_KEY, 'ref');
-  secureMemory.data.set(
-    USER_JSON_KEY,
-    JSON.stringify({
-      id: 9,
-      phone: '9876543210',
-      email: null,
-      display_name: 'Asha',
-      exam_focus_id: 'dori',
-    }),
-  );
+  storeSession({
+    id: 9,
+    phone: '9876543210',
+    email: null,
+    display_name: 'Asha',
+    exam_focus_id: 'dori',
+  });
 }
 
 async function openApp() {

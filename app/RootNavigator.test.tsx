@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getMeProfile } from '../api/endpoints';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_JSON_KEY } from '../auth/sessionStore';
 import { secureMemory } from '../platform/fakes/secureStore';
 import { App } from './App';
 import * as signedInLoader from './signedInLoader';
+import { storeSession } from '../auth/storedSession.testutil';
 
 // Notes when the app stack's module first runs (the factory may run while App loads).
 const appStackRan = () => (globalThis as { appStackRan?: boolean }).appStackRan === true;
@@ -19,18 +19,13 @@ jest.mock('../api/endpoints', () => ({
 }));
 
 function seedSignedIn() {
-  secureMemory.data.set(ACCESS_TOKEN_KEY, 'acc');
-  secureMemory.data.set(REFRESH_TOKEN_KEY, 'ref');
-  secureMemory.data.set(
-    USER_JSON_KEY,
-    JSON.stringify({
-      id: 9,
-      phone: '9876543210',
-      email: null,
-      display_name: 'Asha',
-      exam_focus_id: 'dori',
-    }),
-  );
+  storeSession({
+    id: 9,
+    phone: '9876543210',
+    email: null,
+    display_name: 'Asha',
+    exam_focus_id: 'dori',
+  });
 }
 
 beforeEach(() => {

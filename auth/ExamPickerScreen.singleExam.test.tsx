@@ -2,9 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, within } from '@testing-library/react-native';
 
 import { OnboardingNavigator } from '../app/OnboardingNavigator';
-import { secureMemory } from '../platform/fakes/secureStore';
 import { AuthProvider } from './AuthProvider';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_JSON_KEY } from './sessionStore';
+import { storeSession } from './storedSession.testutil';
 
 // A build of a brand that offers one exam only.
 jest.mock('../config/build', () => ({
@@ -18,12 +17,7 @@ jest.mock('../api/endpoints', () => ({
 jest.mock('./pushRegistration', () => ({ registerForPushNotifications: jest.fn() }));
 
 it('shows one preselected row, no secondary section, and "Continue" enabled at once', async () => {
-  secureMemory.data.set(ACCESS_TOKEN_KEY, 'acc');
-  secureMemory.data.set(REFRESH_TOKEN_KEY, 'ref');
-  secureMemory.data.set(
-    USER_JSON_KEY,
-    JSON.stringify({ id: 1, phone: '9876543210', email: null, display_name: null }),
-  );
+  storeSession({ id: 1, phone: '9876543210', email: null, display_name: null });
   render(
     <AuthProvider>
       <NavigationContainer>

@@ -10,12 +10,8 @@ import { renderInStack } from '../app/renderInStack.testutil';
 import { secureMemory } from '../platform/fakes/secureStore';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { ExamPickerScreen } from './ExamPickerScreen';
-import {
-  ACCESS_TOKEN_KEY,
-  REFRESH_TOKEN_KEY,
-  USER_JSON_KEY,
-  type SessionUser,
-} from './sessionStore';
+import { USER_JSON_KEY, type SessionUser } from './sessionStore';
+import { storeSession } from './storedSession.testutil';
 
 jest.mock('../api/endpoints', () => ({ getMeProfile: jest.fn(), patchMeProfile: jest.fn() }));
 jest.mock('./pushRegistration', () => ({ registerForPushNotifications: jest.fn() }));
@@ -35,9 +31,7 @@ function UserProbe() {
 }
 
 function seed(user: SessionUser) {
-  secureMemory.data.set(ACCESS_TOKEN_KEY, 'acc');
-  secureMemory.data.set(REFRESH_TOKEN_KEY, 'ref');
-  secureMemory.data.set(USER_JSON_KEY, JSON.stringify(user));
+  storeSession(user);
 }
 
 async function renderOnboarding(user: SessionUser = BASE) {
