@@ -7,21 +7,11 @@ import { getReferral } from '../api/endpoints';
 import { renderInStack } from '../app/renderInStack.testutil';
 import { ReferEarnScreen } from '../store/ReferEarnScreen';
 
-jest.mock('expo-modules-core', () => {
-  const core = jest.requireActual('expo-modules-core');
-  const lookup = (name: string) =>
-    name === 'ExpoClipboard' ? null : core.requireOptionalNativeModule(name);
-  return {
-    ...core,
-    requireOptionalNativeModule: lookup,
-    requireNativeModule: (name: string) => {
-      const found = lookup(name);
-      if (found == null) throw new Error(`Cannot find native module '${name}'`);
-      return found;
-    },
-    requireNativeViewManager: () => () => null,
-  };
-});
+jest.mock('expo-modules-core', () =>
+  jest
+    .requireActual('./nativeModules.testutil')
+    .expoCoreWith((name: string) => (name === 'ExpoClipboard' ? null : undefined)),
+);
 // The screen imports this module itself rather than its test double.
 jest.mock('./fakes/clipboard', () => jest.requireActual('./clipboard.ts'));
 jest.mock('../api/endpoints', () => ({ getReferral: jest.fn() }));

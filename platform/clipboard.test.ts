@@ -4,25 +4,17 @@
 // The native side as the phone offers it: expo-clipboard asks for its native module as soon
 // as it is loaded, and that fails, as on the phone, when the build has none.
 const mockNative = { present: true, setStringAsync: jest.fn() };
-jest.mock('expo-modules-core', () => {
-  const core = jest.requireActual('expo-modules-core');
-  const lookup = (name: string) =>
-    name === 'ExpoClipboard'
-      ? mockNative.present
-        ? { setStringAsync: mockNative.setStringAsync }
-        : null
-      : core.requireOptionalNativeModule(name);
-  return {
-    ...core,
-    requireOptionalNativeModule: lookup,
-    requireNativeModule: (name: string) => {
-      const found = lookup(name);
-      if (found == null) throw new Error(`Cannot find native module '${name}'`);
-      return found;
-    },
-    requireNativeViewManager: () => () => null,
-  };
-});
+jest.mock('expo-modules-core', () =>
+  jest
+    .requireActual('./nativeModules.testutil')
+    .expoCoreWith((name: string) =>
+      name === 'ExpoClipboard'
+        ? mockNative.present
+          ? { setStringAsync: mockNative.setStringAsync }
+          : null
+        : undefined,
+    ),
+);
 
 type Clipboard = typeof import('./clipboard');
 
