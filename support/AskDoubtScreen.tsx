@@ -5,7 +5,6 @@ import {
   Alert,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -16,18 +15,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createDoubt } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
-import { BRAND_SLUG, getBrand } from '../config';
+import { Button } from '../ui/Button';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { QuotedQuestion, ScreenHeader } from './DoubtParts';
 import { buildNewDoubt, messageOf } from './doubtFormat';
-
-const BRAND = getBrand(BRAND_SLUG);
-const IDLE_GREY = '#cbd5e1';
 
 export function AskDoubtScreen() {
   const navigation = useAppNavigation();
   const route = useAppRoute<'AskDoubt'>();
   const params = route.params;
-  const accent = BRAND.colors.accent;
+  const accent = brand.accent;
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
@@ -52,7 +49,7 @@ export function AskDoubtScreen() {
 
   return (
     <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
+      style={[styles.screen, { backgroundColor: brand.primary }]}
       edges={['top', 'bottom']}
     >
       <StatusBar barStyle="light-content" />
@@ -80,7 +77,7 @@ export function AskDoubtScreen() {
             value={text}
             onChangeText={setText}
             placeholder="Explain what's confusing you. Be specific — the clearer the question, the faster the answer."
-            placeholderTextColor="#94a3b8"
+            placeholderTextColor={colors.slate400}
             multiline
             textAlignVertical="top"
             style={styles.input}
@@ -89,16 +86,16 @@ export function AskDoubtScreen() {
           <Text style={styles.hint}>
             Your mentor usually replies within a day. You&apos;ll get a push notification.
           </Text>
-          <Pressable
+          <Button
+            label={sending ? 'Sending…' : 'Send to mentor'}
             onPress={() => void onSubmit()}
+            color={text.trim() ? accent : colors.slate300}
             disabled={!canSend}
-            accessibilityRole="button"
             accessibilityState={{ disabled: !canSend }}
             testID="ask-send"
-            style={[styles.button, { backgroundColor: text.trim() ? accent : IDLE_GREY }]}
-          >
-            <Text style={styles.buttonText}>{sending ? 'Sending…' : 'Send to mentor'}</Text>
-          </Pressable>
+            style={styles.button}
+            labelStyle={styles.buttonText}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -109,23 +106,23 @@ export default AskDoubtScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: space[4], paddingBottom: space[8] },
   label: {
-    color: 'rgba(255,255,255,0.7)',
-    fontSize: 11,
-    fontWeight: '800',
+    color: colors.white70,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.heavy,
     letterSpacing: 0.8,
-    marginBottom: 6,
+    marginBottom: space[1.5],
   },
   input: {
     minHeight: 160,
-    backgroundColor: '#fff',
-    borderRadius: 12,
-    padding: 12,
-    fontSize: 14,
-    color: '#0f172a',
+    backgroundColor: colors.white,
+    borderRadius: radius.xl,
+    padding: space[3],
+    fontSize: fontSize.base,
+    color: colors.ink,
   },
-  hint: { color: 'rgba(255,255,255,0.65)', fontSize: 12, marginTop: 10, lineHeight: 18 },
-  button: { marginTop: 16, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: '800' },
+  hint: { color: colors.white65, fontSize: fontSize.sm, marginTop: space[2.5], lineHeight: 18 },
+  button: { marginTop: space[4] },
+  buttonText: { fontWeight: fontWeight.heavy },
 });

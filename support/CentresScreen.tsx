@@ -3,25 +3,32 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
-import { BRAND_SLUG, getBrand } from '../config';
+import { Card } from '../ui/Card';
+import { Pill } from '../ui/Pill';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';
 import { CENTRES, type Centre } from './centres';
 
-const BRAND = getBrand(BRAND_SLUG);
-const ACCENT = BRAND.colors.accent;
+const ACCENT = brand.accent;
 
 export function CentreCard({ centre }: { centre: Centre }) {
   const main = centre.is_main === true;
   return (
-    <View
+    <Card
+      padding={space[4]}
+      radius={radius.xxxl}
       style={[styles.card, main && { borderColor: ACCENT, borderWidth: 2 }]}
       testID={`centre-${centre.id}`}
     >
       {main ? (
-        <View style={[styles.pill, { backgroundColor: ACCENT }]} testID={`centre-hq-${centre.id}`}>
-          <Text style={styles.pillText}>★ HEADQUARTERS</Text>
-        </View>
+        <Pill
+          label="★ HEADQUARTERS"
+          color={ACCENT}
+          style={styles.pill}
+          textStyle={styles.pillText}
+          testID={`centre-hq-${centre.id}`}
+        />
       ) : null}
       <Text style={styles.name}>📍 {centre.name}</Text>
       <Text style={styles.address}>{`${centre.address}, ${centre.city} ${centre.pincode}`}</Text>
@@ -51,7 +58,7 @@ export function CentreCard({ centre }: { centre: Centre }) {
           <Text style={[styles.outlinedText, { color: ACCENT }]}>🗺 Directions</Text>
         </Pressable>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -84,38 +91,36 @@ export function CentresScreen() {
 export default CentresScreen;
 
 const styles = StyleSheet.create({
-  intro: { color: 'rgba(255,255,255,0.75)', fontSize: 13, lineHeight: 19, marginTop: 12 },
-  list: { paddingHorizontal: 16, paddingBottom: 40 },
-  card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
-    borderWidth: 2,
-    borderColor: 'transparent',
-  },
+  intro: { color: colors.white75, fontSize: fontSize.md, lineHeight: 19, marginTop: space[3] },
+  list: { paddingHorizontal: space[4], paddingBottom: space[10] },
+  card: { marginBottom: space[3], borderWidth: 2, borderColor: 'transparent' },
   pill: {
     alignSelf: 'flex-start',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    marginBottom: 8,
+    borderRadius: radius.pill,
+    paddingHorizontal: space[2.5],
+    marginBottom: space[2],
   },
-  pillText: { color: '#ffffff', fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
-  name: { color: '#0f172a', fontSize: 16, fontWeight: '800' },
-  address: { color: '#475569', fontSize: 13, lineHeight: 19, marginTop: 4 },
-  detail: { flexDirection: 'row', marginTop: 8 },
-  detailLabel: { color: '#94a3b8', fontSize: 12, fontWeight: '700', width: 56 },
-  detailValue: { color: '#0f172a', fontSize: 13, flex: 1 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  pillText: { letterSpacing: 0.5 },
+  name: { color: colors.ink, fontSize: fontSize.xl, fontWeight: fontWeight.heavy },
+  address: { color: colors.slate600, fontSize: fontSize.md, lineHeight: 19, marginTop: space[1] },
+  detail: { flexDirection: 'row', marginTop: space[2] },
+  detailLabel: {
+    color: colors.slate400,
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.bold,
+    width: 56,
+  },
+  detailValue: { color: colors.ink, fontSize: fontSize.md, flex: 1 },
+  buttons: { flexDirection: 'row', gap: space[2.5], marginTop: space[3.5] },
+  // The labels keep the platform's default size, smaller than the shared button's.
   button: {
     flex: 1,
     borderWidth: 1.5,
-    borderRadius: 12,
-    paddingVertical: 10,
+    borderRadius: radius.xl,
+    paddingVertical: space[2.5],
     alignItems: 'center',
   },
-  filledText: { color: '#ffffff', fontWeight: '800' },
-  outlinedText: { fontWeight: '800' },
-  footer: { color: 'rgba(255,255,255,0.7)', fontSize: 12, lineHeight: 18, marginTop: 6 },
+  filledText: { color: colors.white, fontWeight: fontWeight.heavy },
+  outlinedText: { fontWeight: fontWeight.heavy },
+  footer: { color: colors.white70, fontSize: fontSize.sm, lineHeight: 18, marginTop: space[1.5] },
 });

@@ -1,6 +1,8 @@
 // What the doubts list and the thread show while their load runs or after it failed.
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
+import { colors, fontSize, space } from '../ui/theme';
+
 /** The spinner while loading, the error line after a failure; nothing otherwise. */
 export function DoubtLoadState(props: {
   loading: boolean;
@@ -28,6 +30,11 @@ export function DoubtLoadState(props: {
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 48 },
-  error: { color: '#fca5a5', textAlign: 'center', marginTop: 32, fontSize: 14 },
+  spinner: { marginTop: space[12] },
+  error: {
+    color: colors.red300,
+    textAlign: 'center',
+    marginTop: space[8],
+    fontSize: fontSize.base,
+  },
 });

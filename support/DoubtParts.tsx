@@ -2,14 +2,21 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Pill } from '../ui/Pill';
+import { colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { letteredOptions, statusLabel, statusPillColors } from './doubtFormat';
 
 export function StatusPill({ status, testID }: { status: unknown; testID?: string }) {
-  const colors = statusPillColors(status);
+  const look = statusPillColors(status);
   return (
-    <View style={[styles.pill, { backgroundColor: colors.background }]} testID={testID}>
-      <Text style={[styles.pillText, { color: colors.text }]}>{statusLabel(status)}</Text>
-    </View>
+    <Pill
+      label={statusLabel(status)}
+      color={look.background}
+      textColor={look.text}
+      style={styles.pill}
+      textStyle={styles.pillText}
+      testID={testID}
+    />
   );
 }
 
@@ -79,26 +86,47 @@ export function ScreenHeader({
 }
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, alignSelf: 'flex-start' },
-  pillText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
+  pill: { borderRadius: radius.lg, paddingVertical: 2, alignSelf: 'flex-start' },
+  pillText: { fontSize: fontSize.xxs, letterSpacing: 0.5 },
   quote: {
     borderWidth: 1,
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 12,
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    borderRadius: radius.lg,
+    padding: space[3],
+    marginBottom: space[3],
+    backgroundColor: colors.white06,
   },
-  quoteHeading: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8, marginBottom: 6 },
-  quoteText: { color: '#fff', fontSize: 14, lineHeight: 20, marginBottom: 4 },
-  quoteOption: { color: 'rgba(255,255,255,0.85)', fontSize: 13, lineHeight: 19 },
+  quoteHeading: {
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 0.8,
+    marginBottom: space[1.5],
+  },
+  quoteText: {
+    color: colors.white,
+    fontSize: fontSize.base,
+    lineHeight: 20,
+    marginBottom: space[1],
+  },
+  quoteOption: { color: colors.white85, fontSize: fontSize.md, lineHeight: 19 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 10,
+    paddingHorizontal: space[4],
+    paddingTop: space[2],
+    paddingBottom: space[2.5],
   },
-  headerIcon: { color: '#fff', fontSize: 22, marginRight: 12 },
-  headerTitle: { flex: 1, color: '#fff', fontSize: 18, fontWeight: '800' },
-  bar: { height: 3, width: 48, marginLeft: 16, borderRadius: 2, marginBottom: 8 },
+  headerIcon: { color: colors.white, fontSize: fontSize.h2, marginRight: space[3] },
+  headerTitle: {
+    flex: 1,
+    color: colors.white,
+    fontSize: fontSize.xxxl,
+    fontWeight: fontWeight.heavy,
+  },
+  bar: {
+    height: 3,
+    width: 48,
+    marginLeft: space[4],
+    borderRadius: radius.xs,
+    marginBottom: space[2],
+  },
 });

@@ -16,20 +16,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getDoubtThread, postDoubtReply, resolveDoubt } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
-import { BRAND_SLUG, getBrand } from '../config';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { DoubtLoadState } from './DoubtLoadState';
 import { QuotedQuestion, ScreenHeader, StatusPill } from './DoubtParts';
 import { mentorAuthorLine, messageOf, timeStamp } from './doubtFormat';
 import type { Doubt, DoubtReply } from '../api/doubtTypes';
 
-const BRAND = getBrand(BRAND_SLUG);
-const IDLE_GREY = '#cbd5e1';
-
 export function DoubtThreadScreen() {
   const navigation = useAppNavigation();
   const { params } = useAppRoute<'DoubtThread'>();
   const doubtId = params.doubtId;
-  const accent = BRAND.colors.accent;
+  const accent = brand.accent;
 
   const [doubt, setDoubt] = useState<Doubt | null>(null);
   const [loading, setLoading] = useState(true);
@@ -194,7 +191,7 @@ export function DoubtThreadScreen() {
 
   return (
     <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
+      style={[styles.screen, { backgroundColor: brand.primary }]}
       edges={['top', 'bottom']}
     >
       <StatusBar barStyle="light-content" />
@@ -223,7 +220,7 @@ export function DoubtThreadScreen() {
               value={reply}
               onChangeText={setReply}
               placeholder="Add a follow-up…"
-              placeholderTextColor="#94a3b8"
+              placeholderTextColor={colors.slate400}
               multiline
               style={styles.input}
               testID="thread-input"
@@ -234,7 +231,7 @@ export function DoubtThreadScreen() {
               accessibilityRole="button"
               accessibilityState={{ disabled: !canPost }}
               testID="thread-send"
-              style={[styles.send, { backgroundColor: reply.trim() ? accent : IDLE_GREY }]}
+              style={[styles.send, { backgroundColor: reply.trim() ? accent : colors.slate300 }]}
             >
               <Text style={styles.sendText}>{posting ? '…' : 'Send'}</Text>
             </Pressable>
@@ -249,45 +246,60 @@ export default DoubtThreadScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 24 },
+  content: { padding: space[4], paddingBottom: space[6] },
   metaRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 12,
+    marginBottom: space[3],
   },
-  meta: { color: 'rgba(255,255,255,0.7)', fontSize: 12 },
-  bubble: { maxWidth: '88%', borderRadius: 12, padding: 12, marginBottom: 10 },
-  mine: { alignSelf: 'flex-end', backgroundColor: '#fff' },
-  mentor: { alignSelf: 'flex-start', backgroundColor: '#fffbeb', borderWidth: 1 },
-  author: { color: '#475569', fontSize: 12, fontWeight: '800', marginBottom: 4 },
-  text: { color: '#0f172a', fontSize: 14, lineHeight: 20 },
-  time: { color: '#94a3b8', fontSize: 11, marginTop: 6 },
+  meta: { color: colors.white70, fontSize: fontSize.sm },
+  bubble: {
+    maxWidth: '88%',
+    borderRadius: radius.xl,
+    padding: space[3],
+    marginBottom: space[2.5],
+  },
+  mine: { alignSelf: 'flex-end', backgroundColor: colors.white },
+  mentor: { alignSelf: 'flex-start', backgroundColor: colors.amber50, borderWidth: 1 },
+  author: {
+    color: colors.slate600,
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.heavy,
+    marginBottom: space[1],
+  },
+  text: { color: colors.ink, fontSize: fontSize.base, lineHeight: 20 },
+  time: { color: colors.slate400, fontSize: fontSize.xs, marginTop: space[1.5] },
   awaiting: {
-    color: 'rgba(255,255,255,0.7)',
-    fontSize: 13,
+    color: colors.white70,
+    fontSize: fontSize.md,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: space[2],
     lineHeight: 19,
   },
-  resolve: { color: '#fff', fontSize: 20, fontWeight: '800' },
+  resolve: { color: colors.white, fontSize: fontSize.h3, fontWeight: fontWeight.heavy },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: 'rgba(0,0,0,0.15)',
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+    backgroundColor: colors.black15,
   },
   input: {
     flex: 1,
     maxHeight: 120,
-    backgroundColor: '#fff',
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    fontSize: 14,
-    color: '#0f172a',
+    backgroundColor: colors.white,
+    borderRadius: radius.xl,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+    fontSize: fontSize.base,
+    color: colors.ink,
   },
-  send: { marginLeft: 8, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  sendText: { color: '#fff', fontWeight: '700', fontSize: 14 },
+  send: {
+    marginLeft: space[2],
+    borderRadius: radius.xl,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2.5],
+  },
+  sendText: { color: colors.white, fontWeight: fontWeight.bold, fontSize: fontSize.base },
 });

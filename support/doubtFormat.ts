@@ -1,6 +1,7 @@
 // Texts and colours shared by the doubts list, the thread and the ask form.
 import { ApiError } from '../api/client';
 import { formatPhoneDate, formatPhoneDateTime } from '../config/format';
+import { colors } from '../ui/theme';
 import type { NewDoubt } from '../api/doubtTypes';
 
 export type DoubtTabKey = 'open' | 'answered' | 'resolved' | 'all';
@@ -29,9 +30,9 @@ export interface PillColors {
 
 /** Unknown statuses (and a missing one) draw like an open doubt. */
 export function statusPillColors(status: unknown): PillColors {
-  if (status === 'answered') return { background: '#dcfce7', text: '#15803d' };
-  if (status === 'resolved') return { background: '#f1f5f9', text: '#64748b' };
-  return { background: '#fef3c7', text: '#b45309' };
+  if (status === 'answered') return { background: colors.green100, text: colors.green700 };
+  if (status === 'resolved') return { background: colors.slate100, text: colors.slate500 };
+  return { background: colors.amber100, text: colors.amber700 };
 }
 
 export function statusLabel(status: unknown): string {
