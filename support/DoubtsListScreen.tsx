@@ -5,8 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getMyDoubts } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
+import { Card } from '../ui/Card';
+import { EmptyState } from '../ui/EmptyState';
 import { ScreenFrame } from '../ui/ScreenFrame';
-import { BRAND_SLUG, getBrand } from '../config';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { DoubtLoadState } from './DoubtLoadState';
 import { ScreenHeader, StatusPill } from './DoubtParts';
 import {
@@ -19,11 +21,9 @@ import {
 } from './doubtFormat';
 import type { Doubt } from '../api/doubtTypes';
 
-const BRAND = getBrand(BRAND_SLUG);
-
 export function DoubtsListScreen() {
   const navigation = useAppNavigation();
-  const accent = BRAND.colors.accent;
+  const accent = brand.accent;
   const [tab, setTab] = useState<DoubtTabKey>('open');
   const [doubts, setDoubts] = useState<Doubt[]>([]);
   const [loading, setLoading] = useState(true);
@@ -63,20 +63,22 @@ export function DoubtsListScreen() {
     body = <DoubtLoadState loading={loading} error={error} accent={accent} testIDPrefix="doubts" />;
   } else if (doubts.length === 0) {
     body = (
-      <View style={styles.empty} testID="doubts-empty">
-        <Text style={styles.emptyIcon}>💭</Text>
-        <Text style={styles.emptyTitle}>{selected.emptyTitle}</Text>
-        <Text style={styles.emptyLine}>
-          Tap + to ask your first doubt. Your mentor usually replies within a day.
-        </Text>
-      </View>
+      <EmptyState
+        icon="💭"
+        title={selected.emptyTitle}
+        hint="Tap + to ask your first doubt. Your mentor usually replies within a day."
+        style={styles.empty}
+        titleStyle={styles.emptyTitle}
+        testID="doubts-empty"
+      />
     );
   } else {
     body = doubts.map((doubt) => {
       const replies = replyCountLine(doubt.reply_count);
       return (
-        <Pressable
+        <Card
           key={String(doubt.id)}
+          radius={radius.xl}
           style={styles.card}
           onPress={() => navigation.navigate('DoubtThread', { doubtId: doubt.id })}
           accessibilityRole="button"
@@ -90,7 +92,7 @@ export function DoubtsListScreen() {
             {doubt.body}
           </Text>
           {replies ? <Text style={[styles.replies, { color: accent }]}>{replies}</Text> : null}
-        </Pressable>
+        </Card>
       );
     });
   }
@@ -140,36 +142,28 @@ export function DoubtsListScreen() {
 export default DoubtsListScreen;
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', paddingHorizontal: 12 },
+  tabs: { flexDirection: 'row', paddingHorizontal: space[3] },
   tab: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: space[2.5],
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  tabText: { color: 'rgba(255,255,255,0.55)', fontSize: 13, fontWeight: '700' },
-  tabActive: { color: '#fff' },
-  list: { padding: 16, paddingBottom: 96 },
-  empty: { alignItems: 'center', marginTop: 48, paddingHorizontal: 24 },
-  emptyIcon: { fontSize: 40 },
-  emptyTitle: { color: '#fff', fontSize: 17, fontWeight: '800', marginTop: 10 },
-  emptyLine: {
-    color: 'rgba(255,255,255,0.7)',
-    fontSize: 13,
-    textAlign: 'center',
-    marginTop: 6,
-    lineHeight: 19,
-  },
-  card: { backgroundColor: '#fff', borderRadius: 12, padding: 14, marginBottom: 10 },
+  tabText: { color: colors.white55, fontSize: fontSize.md, fontWeight: fontWeight.bold },
+  tabActive: { color: colors.white },
+  list: { padding: space[4], paddingBottom: space[24] },
+  empty: { marginTop: space[12], paddingHorizontal: space[6] },
+  emptyTitle: { fontSize: fontSize.xxl, fontWeight: fontWeight.heavy, marginTop: space[2.5] },
+  card: { marginBottom: space[2.5] },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  ago: { color: '#64748b', fontSize: 12 },
-  cardBody: { color: '#0f172a', fontSize: 14, lineHeight: 20, marginTop: 8 },
-  replies: { fontSize: 12, fontWeight: '700', marginTop: 8 },
+  ago: { color: colors.slate500, fontSize: fontSize.sm },
+  cardBody: { color: colors.ink, fontSize: fontSize.base, lineHeight: 20, marginTop: space[2] },
+  replies: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, marginTop: space[2] },
   fab: {
     position: 'absolute',
-    right: 20,
-    bottom: 28,
+    right: space[5],
+    bottom: space[7],
     width: 56,
     height: 56,
     borderRadius: 28,
@@ -177,5 +171,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 4,
   },
-  fabText: { color: '#fff', fontSize: 30, fontWeight: '600', marginTop: -2 },
+  fabText: { color: colors.white, fontSize: 30, fontWeight: fontWeight.semibold, marginTop: -2 },
 });

@@ -3,14 +3,15 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { Card } from '../ui/Card';
 import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
-import { BRAND_SLUG, getBrand } from '../config';
+import { SectionHeader } from '../ui/SectionHeader';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';
 import { faqKey, filterFaq } from './faq';
 
-const BRAND = getBrand(BRAND_SLUG);
-const ACCENT = BRAND.colors.accent;
+const ACCENT = brand.accent;
 const HELPLINE = '9000000000';
 
 export function FaqScreen() {
@@ -32,7 +33,7 @@ export function FaqScreen() {
           value={search}
           onChangeText={setSearch}
           placeholder="Search FAQs"
-          placeholderTextColor="rgba(255,255,255,0.45)"
+          placeholderTextColor={colors.white45}
           style={styles.searchInput}
           autoCorrect={false}
           testID="faq-search"
@@ -57,12 +58,12 @@ export function FaqScreen() {
         ) : (
           groups.map((group) => (
             <View key={group.category} testID={`faq-group-${group.category}`}>
-              <Text style={styles.category}>{group.category.toUpperCase()}</Text>
+              <SectionHeader title={group.category.toUpperCase()} style={styles.category} />
               {group.entries.map((entry, position) => {
                 const key = faqKey(group.category, position);
                 const open = key === openKey;
                 return (
-                  <View key={key} style={styles.card} testID={`faq-card-${key}`}>
+                  <Card key={key} radius={radius.xl} style={styles.card} testID={`faq-card-${key}`}>
                     <Pressable
                       onPress={() => setOpenKey(open ? null : key)}
                       style={styles.questionRow}
@@ -80,7 +81,7 @@ export function FaqScreen() {
                         {entry.a}
                       </Text>
                     ) : null}
-                  </View>
+                  </Card>
                 );
               })}
             </View>
@@ -124,40 +125,70 @@ const styles = StyleSheet.create({
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    backgroundColor: 'rgba(255,255,255,0.1)',
+    marginHorizontal: space[4],
+    borderRadius: radius.xl,
+    paddingHorizontal: space[3],
+    backgroundColor: colors.white10,
   },
-  searchInput: { flex: 1, color: '#ffffff', paddingVertical: 10, fontSize: 15 },
-  clear: { color: 'rgba(255,255,255,0.8)', fontSize: 16, paddingLeft: 8 },
-  body: { padding: 16, paddingBottom: 40 },
-  noMatch: { color: 'rgba(255,255,255,0.8)', fontSize: 14, lineHeight: 20, marginVertical: 12 },
+  searchInput: {
+    flex: 1,
+    color: colors.white,
+    paddingVertical: space[2.5],
+    fontSize: fontSize.lg,
+  },
+  clear: { color: colors.white80, fontSize: fontSize.xl, paddingLeft: space[2] },
+  body: { padding: space[4], paddingBottom: space[10] },
+  noMatch: {
+    color: colors.white80,
+    fontSize: fontSize.base,
+    lineHeight: 20,
+    marginVertical: space[3],
+  },
   category: {
-    color: 'rgba(255,255,255,0.6)',
-    fontSize: 11,
-    fontWeight: '800',
-    letterSpacing: 1,
-    marginTop: 14,
-    marginBottom: 8,
+    color: colors.white60,
+    fontSize: fontSize.xs,
+    marginTop: space[3.5],
+    marginBottom: space[2],
   },
-  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 14, marginBottom: 8 },
+  card: { marginBottom: space[2] },
   questionRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  question: { flex: 1, color: '#0f172a', fontSize: 15, fontWeight: '700', lineHeight: 20 },
-  toggle: { fontSize: 20, fontWeight: '800', marginLeft: 10, lineHeight: 20 },
-  answer: { color: '#475569', fontSize: 14, lineHeight: 20, marginTop: 8 },
-  help: { borderWidth: 1.5, borderRadius: 16, padding: 16, marginTop: 20 },
-  kicker: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  helpTitle: { color: '#ffffff', fontSize: 18, fontWeight: '800', marginTop: 6 },
-  helpLine: { color: 'rgba(255,255,255,0.75)', fontSize: 13, lineHeight: 19, marginTop: 6 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  question: {
+    flex: 1,
+    color: colors.ink,
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.bold,
+    lineHeight: 20,
+  },
+  toggle: {
+    fontSize: fontSize.h3,
+    fontWeight: fontWeight.heavy,
+    marginLeft: space[2.5],
+    lineHeight: 20,
+  },
+  answer: { color: colors.slate600, fontSize: fontSize.base, lineHeight: 20, marginTop: space[2] },
+  help: {
+    borderWidth: 1.5,
+    borderRadius: radius.xxxl,
+    padding: space[4],
+    marginTop: space[5],
+  },
+  kicker: { fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 1 },
+  helpTitle: {
+    color: colors.white,
+    fontSize: fontSize.xxxl,
+    fontWeight: fontWeight.heavy,
+    marginTop: space[1.5],
+  },
+  helpLine: { color: colors.white75, fontSize: fontSize.md, lineHeight: 19, marginTop: space[1.5] },
+  buttons: { flexDirection: 'row', gap: space[2.5], marginTop: space[3.5] },
+  // The labels keep the platform's default size, smaller than the shared button's.
   button: {
     flex: 1,
     borderWidth: 1.5,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     paddingVertical: 11,
     alignItems: 'center',
   },
-  buttonFilledText: { color: '#ffffff', fontWeight: '800' },
-  buttonOutlinedText: { fontWeight: '800' },
+  buttonFilledText: { color: colors.white, fontWeight: fontWeight.heavy },
+  buttonOutlinedText: { fontWeight: fontWeight.heavy },
 });
