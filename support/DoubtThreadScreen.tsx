@@ -9,7 +9,6 @@ import {
   StatusBar,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getDoubtThread, postDoubtReply, resolveDoubt } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
 import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
+import { ChatComposer } from './ChatComposer';
 import { DoubtLoadState } from './DoubtLoadState';
 import { QuotedQuestion, ScreenHeader, StatusPill } from './DoubtParts';
 import { mentorAuthorLine, messageOf, timeStamp } from './doubtFormat';
@@ -215,27 +215,17 @@ export function DoubtThreadScreen() {
           {body}
         </ScrollView>
         {doubt ? (
-          <View style={styles.composer}>
-            <TextInput
-              value={reply}
-              onChangeText={setReply}
-              placeholder="Add a follow-up…"
-              placeholderTextColor={colors.slate400}
-              multiline
-              style={styles.input}
-              testID="thread-input"
-            />
-            <Pressable
-              onPress={() => void onPostReply()}
-              disabled={!canPost}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !canPost }}
-              testID="thread-send"
-              style={[styles.send, { backgroundColor: reply.trim() ? accent : colors.slate300 }]}
-            >
-              <Text style={styles.sendText}>{posting ? '…' : 'Send'}</Text>
-            </Pressable>
-          </View>
+          <ChatComposer
+            value={reply}
+            onChangeText={setReply}
+            placeholder="Add a follow-up…"
+            onSend={() => void onPostReply()}
+            canSend={canPost}
+            sendColor={reply.trim() ? accent : colors.slate300}
+            sendLabel={posting ? '…' : 'Send'}
+            inputTestID="thread-input"
+            sendTestID="thread-send"
+          />
         ) : null}
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -278,28 +268,4 @@ const styles = StyleSheet.create({
     lineHeight: 19,
   },
   resolve: { color: colors.white, fontSize: fontSize.h3, fontWeight: fontWeight.heavy },
-  composer: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    paddingHorizontal: space[3],
-    paddingVertical: space[2],
-    backgroundColor: colors.black15,
-  },
-  input: {
-    flex: 1,
-    maxHeight: 120,
-    backgroundColor: colors.white,
-    borderRadius: radius.xl,
-    paddingHorizontal: space[3],
-    paddingVertical: space[2],
-    fontSize: fontSize.base,
-    color: colors.ink,
-  },
-  send: {
-    marginLeft: space[2],
-    borderRadius: radius.xl,
-    paddingHorizontal: space[4],
-    paddingVertical: space[2.5],
-  },
-  sendText: { color: colors.white, fontWeight: fontWeight.bold, fontSize: fontSize.base },
 });
