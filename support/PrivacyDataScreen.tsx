@@ -14,8 +14,9 @@ import { ApiError } from '../api/client';
 import { deleteMyAccount, exportMyAccount } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
 import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
+import { SectionHeader } from '../ui/SectionHeader';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { useAuth } from '../auth/AuthProvider';
-import { BRAND_SLUG, getBrand } from '../config';
 import { openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';
 import { shareText } from '../platform/sharing';
@@ -32,9 +33,8 @@ import {
   finalCheckMessage,
 } from './privacy';
 
-const BRAND = getBrand(BRAND_SLUG);
-const ACCENT = BRAND.colors.accent;
-const LIGHT_RED = '#fca5a5';
+const ACCENT = brand.accent;
+const LIGHT_RED = colors.red300;
 
 function openPage(url: string) {
   // a page that cannot be opened is ignored without a message
@@ -143,7 +143,7 @@ export function PrivacyDataScreen() {
           accent={ACCENT}
         />
 
-        <Text style={styles.label}>POLICIES</Text>
+        <SectionHeader title="POLICIES" style={styles.label} />
         <Row
           label="Privacy Policy"
           onPress={() => openPage(urls.privacy)}
@@ -152,7 +152,7 @@ export function PrivacyDataScreen() {
         <Row label="Terms of Service" onPress={() => openPage(urls.terms)} testID="privacy-terms" />
         <Row label="Refund Policy" onPress={() => openPage(urls.refund)} testID="privacy-refund" />
 
-        <Text style={styles.label}>YOUR DATA</Text>
+        <SectionHeader title="YOUR DATA" style={styles.label} />
         <Pressable
           onPress={() => void onExport()}
           disabled={exporting}
@@ -216,53 +216,56 @@ export function PrivacyDataScreen() {
 export default PrivacyDataScreen;
 
 const styles = StyleSheet.create({
-  body: { paddingBottom: 40 },
+  body: { paddingBottom: space[10] },
   label: {
-    color: 'rgba(255,255,255,0.6)',
-    fontSize: 11,
-    fontWeight: '800',
-    letterSpacing: 1,
-    marginTop: 18,
-    marginBottom: 8,
-    marginHorizontal: 16,
+    color: colors.white60,
+    fontSize: fontSize.xs,
+    marginTop: space[4.5],
+    marginBottom: space[2],
+    marginHorizontal: space[4],
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginBottom: 8,
-    padding: 14,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    marginHorizontal: space[4],
+    marginBottom: space[2],
+    padding: space[3.5],
+    borderRadius: radius.xl,
+    backgroundColor: colors.white08,
   },
-  rowLabel: { flex: 1, color: '#ffffff', fontSize: 15, fontWeight: '600' },
-  chevron: { fontSize: 20, fontWeight: '800', marginLeft: 10 },
+  rowLabel: {
+    flex: 1,
+    color: colors.white,
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.semibold,
+  },
+  chevron: { fontSize: fontSize.h3, fontWeight: fontWeight.heavy, marginLeft: space[2.5] },
   dataRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginBottom: 10,
-    padding: 14,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    marginHorizontal: space[4],
+    marginBottom: space[2.5],
+    padding: space[3.5],
+    borderRadius: radius.xl,
+    backgroundColor: colors.white08,
   },
-  deleteRow: { borderWidth: 1, borderColor: 'rgba(252,165,165,0.35)' },
+  deleteRow: { borderWidth: 1, borderColor: colors.red300a35 },
   dimmed: { opacity: 0.5 },
   dataText: { flex: 1 },
-  dataTitle: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
-  dataLine: { color: 'rgba(255,255,255,0.65)', fontSize: 12, lineHeight: 17, marginTop: 4 },
+  dataTitle: { color: colors.white, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  dataLine: { color: colors.white65, fontSize: fontSize.sm, lineHeight: 17, marginTop: space[1] },
   webLink: {
-    color: 'rgba(255,255,255,0.8)',
+    color: colors.white80,
     textDecorationLine: 'underline',
-    fontSize: 13,
-    marginHorizontal: 16,
-    marginTop: 12,
+    fontSize: fontSize.md,
+    marginHorizontal: space[4],
+    marginTop: space[3],
   },
   footer: {
-    color: 'rgba(255,255,255,0.55)',
-    fontSize: 12,
+    color: colors.white55,
+    fontSize: fontSize.sm,
     lineHeight: 17,
-    marginHorizontal: 16,
-    marginTop: 24,
+    marginHorizontal: space[4],
+    marginTop: space[6],
   },
 });

@@ -2,6 +2,8 @@
 // accent colour changes with the brand.
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
+import { colors, fontSize, fontWeight, radius, space } from '../ui/theme';
+
 export type MdElementKind =
   | 'body'
   | 'paragraph'
@@ -24,25 +26,43 @@ export type MdElementKind =
 
 export type MdStyles = Record<MdElementKind, TextStyle & ViewStyle>;
 
-const INK = '#0f172a';
-const FAINT = '#f1f5f9';
-const FAINTER = '#f8fafc';
+const INK = colors.ink;
+const FAINT = colors.slate100;
+const FAINTER = colors.slate50;
 const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 
 export function mdStylesFor(accent: string): MdStyles {
   return {
-    body: { color: INK, fontSize: 14, lineHeight: 20 },
-    paragraph: { marginTop: 0, marginBottom: 6 },
-    heading1: { color: INK, fontWeight: '800', fontSize: 17, marginTop: 8, marginBottom: 6 },
-    heading2: { color: INK, fontWeight: '800', fontSize: 16, marginTop: 6, marginBottom: 4 },
-    heading3: { color: INK, fontWeight: '800', fontSize: 14, marginTop: 4, marginBottom: 2 },
-    strong: { color: INK, fontWeight: '800' },
+    body: { color: INK, fontSize: fontSize.base, lineHeight: 20 },
+    paragraph: { marginTop: 0, marginBottom: space[1.5] },
+    heading1: {
+      color: INK,
+      fontWeight: fontWeight.heavy,
+      fontSize: fontSize.xxl,
+      marginTop: space[2],
+      marginBottom: space[1.5],
+    },
+    heading2: {
+      color: INK,
+      fontWeight: fontWeight.heavy,
+      fontSize: fontSize.xl,
+      marginTop: space[1.5],
+      marginBottom: space[1],
+    },
+    heading3: {
+      color: INK,
+      fontWeight: fontWeight.heavy,
+      fontSize: fontSize.base,
+      marginTop: space[1],
+      marginBottom: space[0.5],
+    },
+    strong: { color: INK, fontWeight: fontWeight.heavy },
     em: { fontStyle: 'italic' },
-    bullet_list: { marginTop: 2, marginBottom: 4 },
-    ordered_list: { marginTop: 2, marginBottom: 4 },
+    bullet_list: { marginTop: space[0.5], marginBottom: space[1] },
+    ordered_list: { marginTop: space[0.5], marginBottom: space[1] },
     list_item: { flexDirection: 'row', alignItems: 'flex-start' },
-    bullet_list_icon: { color: accent, marginRight: 6, fontWeight: '800' },
-    ordered_list_icon: { color: accent, marginRight: 6, fontWeight: '800' },
+    bullet_list_icon: { color: accent, marginRight: space[1.5], fontWeight: fontWeight.heavy },
+    ordered_list_icon: { color: accent, marginRight: space[1.5], fontWeight: fontWeight.heavy },
     code_inline: {
       fontFamily: MONO,
       color: INK,
@@ -54,27 +74,27 @@ export function mdStylesFor(accent: string): MdStyles {
       fontFamily: MONO,
       color: INK,
       backgroundColor: FAINT,
-      borderRadius: 6,
-      padding: 8,
-      marginBottom: 6,
+      borderRadius: radius.sm,
+      padding: space[2],
+      marginBottom: space[1.5],
     },
     code_block: {
       fontFamily: MONO,
       color: INK,
       backgroundColor: FAINT,
-      borderRadius: 6,
-      padding: 8,
-      marginBottom: 6,
+      borderRadius: radius.sm,
+      padding: space[2],
+      marginBottom: space[1.5],
     },
     link: { color: accent, textDecorationLine: 'underline' },
     blockquote: {
       borderLeftWidth: 3,
       borderLeftColor: accent,
       backgroundColor: FAINTER,
-      paddingLeft: 8,
-      paddingVertical: 4,
-      marginBottom: 6,
+      paddingLeft: space[2],
+      paddingVertical: space[1],
+      marginBottom: space[1.5],
     },
-    hr: { height: 1, backgroundColor: '#e2e8f0', marginVertical: 8 },
+    hr: { height: 1, backgroundColor: colors.slate200, marginVertical: space[2] },
   };
 }
