@@ -11,6 +11,7 @@ export const PUSH_CHANNEL = {
   name: 'Default',
   importance: 'high',
   vibrationPattern: [0, 250, 250, 250],
+  // The channel's notification light: one fixed colour for every brand.
   lightColor: '#FF6B35',
 } as const;
 

@@ -19,6 +19,7 @@ export async function openBrowserSheet(url: unknown, options: BrowserSheetOption
   try {
     await WebBrowser.openBrowserAsync(page, {
       toolbarColor: options.toolbarColor,
+      // White controls over either brand colour; platform/ takes no tokens from ui/.
       controlsColor: '#FFFFFF',
       dismissButtonStyle: 'close',
       presentationStyle: WebBrowser.WebBrowserPresentationStyle.PAGE_SHEET,

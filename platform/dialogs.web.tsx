@@ -123,6 +123,8 @@ export function DialogHost() {
   );
 }
 
+// platform/ takes no tokens from ui/: these are the theme's black50, white, ink, slate700,
+// blue600 and red600, and its 12 radius, written out.
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,

@@ -26,6 +26,7 @@ import { HELPLINE, whatsappLink, wholeRupees } from './referral';
 import type { ReferralSummary } from '../api/storeTypes';
 
 const ACCENT = brand.accent;
+// WhatsApp's own green, for the one button that shares there.
 const WHATSAPP_GREEN = '#25D366';
 
 const STEPS = [
