@@ -86,7 +86,7 @@ export function ScreenHeader({
 }
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: radius.lg, paddingVertical: 2, alignSelf: 'flex-start' },
+  pill: { borderRadius: radius.lg, paddingVertical: space[0.5], alignSelf: 'flex-start' },
   pillText: { fontSize: fontSize.xxs, letterSpacing: 0.5 },
   quote: {
     borderWidth: 1,
