@@ -1,15 +1,14 @@
 // A notice for course quizzes without an in-app player; kept registered, opened by no screen.
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
-import { BRAND_SLUG, getBrand } from '../config';
-
-const BRAND = getBrand(BRAND_SLUG);
+import { Button } from '../ui/Button';
+import { brand, colors, fontSize, fontWeight, space } from '../ui/theme';
 
 export function QuizComingSoonScreen() {
   const navigation = useAppNavigation();
   return (
-    <View style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}>
+    <View style={[styles.screen, { backgroundColor: brand.primary }]}>
       <StatusBar barStyle="light-content" />
       <Text style={styles.icon}>📝</Text>
       <Text style={styles.title}>In-course quiz player coming next</Text>
@@ -17,14 +16,12 @@ export function QuizComingSoonScreen() {
         This quiz lives inside your course. The in-app player for course quizzes ships in the next
         update. Until then, tap below to take it on the web — your progress still counts.
       </Text>
-      <Pressable
+      <Button
+        label="Back to course"
         testID="quiz-soon-back"
-        accessibilityRole="button"
         onPress={() => navigation.goBack()}
-        style={[styles.button, { backgroundColor: BRAND.colors.accent }]}
-      >
-        <Text style={styles.buttonText}>Back to course</Text>
-      </Pressable>
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -32,10 +29,21 @@ export function QuizComingSoonScreen() {
 export default QuizComingSoonScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  icon: { fontSize: 48, marginBottom: 16 },
-  title: { color: '#fff', fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
-  text: { color: '#cbd5e1', fontSize: 14, lineHeight: 21, textAlign: 'center', marginBottom: 24 },
-  button: { borderRadius: 12, paddingHorizontal: 24, paddingVertical: 14 },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[7] },
+  icon: { fontSize: 48, marginBottom: space[4] },
+  title: {
+    color: colors.white,
+    fontSize: fontSize.h3,
+    fontWeight: fontWeight.bold,
+    textAlign: 'center',
+    marginBottom: space[3],
+  },
+  text: {
+    color: colors.slate300,
+    fontSize: fontSize.base,
+    lineHeight: 21,
+    textAlign: 'center',
+    marginBottom: space[6],
+  },
+  button: { paddingHorizontal: space[6] },
 });

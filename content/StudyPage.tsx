@@ -11,12 +11,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND_SLUG, getBrand } from '../config';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { ErrorCard } from '../ui/ErrorCard';
+import { Pill } from '../ui/Pill';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { MiniHtml } from './MiniHtml';
 
-const BRAND = getBrand(BRAND_SLUG);
-export const PAGE_ACCENT = BRAND.colors.accent;
-const GREEN = '#16a34a';
+export const PAGE_ACCENT = brand.accent;
 const EMPTY_PAGE = '<p>No content.</p>';
 
 /** The page to draw: `content_html`, or a one-line placeholder when it is empty or absent. */
@@ -55,19 +57,16 @@ export function StudyPage({
     body = <ActivityIndicator size="large" color={PAGE_ACCENT} style={styles.spinner} />;
   } else if (error) {
     body = (
-      <View style={styles.card} testID="page-error">
-        <Text style={styles.errorText}>{error}</Text>
-        {onRetry ? (
-          <Pressable
-            testID="page-retry"
-            accessibilityRole="button"
-            onPress={onRetry}
-            style={[styles.retry, { backgroundColor: PAGE_ACCENT }]}
-          >
-            <Text style={styles.buttonText}>Retry</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <ErrorCard
+        message={error}
+        testID="page-error"
+        onRetry={onRetry}
+        retryLabel="Retry"
+        retryTestID="page-retry"
+        color={PAGE_ACCENT}
+        style={styles.pageCard}
+        retryStyle={styles.retry}
+      />
     );
   } else if (page) {
     body = (
@@ -76,36 +75,28 @@ export function StudyPage({
           {page.title}
         </Text>
         <View style={[styles.accentBar, { backgroundColor: PAGE_ACCENT }]} />
-        <View style={styles.card}>
+        <Card padding={space[4]} style={styles.pageCard}>
           <MiniHtml html={pageHtml(page.content_html)} />
-        </View>
-        <Pressable
+        </Card>
+        <Button
           testID="page-complete"
-          accessibilityRole="button"
           accessibilityState={{ disabled: completed || marking, busy: marking }}
           disabled={completed || marking}
           onPress={onMarkComplete}
-          style={[
-            styles.button,
-            { backgroundColor: completed ? GREEN : PAGE_ACCENT },
-            marking ? styles.faded : null,
-          ]}
+          color={completed ? colors.green600 : PAGE_ACCENT}
+          style={[styles.complete, marking ? styles.faded : null]}
+          label={completed ? completedLabel : 'Mark as complete'}
         >
           {marking ? (
-            <ActivityIndicator color="#fff" testID="page-complete-spinner" />
-          ) : (
-            <Text style={styles.buttonText}>{completed ? completedLabel : 'Mark as complete'}</Text>
-          )}
-        </Pressable>
+            <ActivityIndicator color={colors.white} testID="page-complete-spinner" />
+          ) : null}
+        </Button>
       </View>
     );
   }
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-    >
+    <SafeAreaView style={[styles.screen, { backgroundColor: brand.primary }]} edges={['top']}>
       <StatusBar barStyle="light-content" />
       <View style={styles.topBar}>
         <Pressable
@@ -126,9 +117,14 @@ export function StudyPage({
           ) : null}
         </View>
         {completed ? (
-          <View style={styles.donePill} testID="page-done">
-            <Text style={styles.doneText}>● Done</Text>
-          </View>
+          <Pill
+            label="● Done"
+            color={colors.green600a13}
+            textColor={colors.green600}
+            style={styles.donePill}
+            textStyle={styles.doneText}
+            testID="page-done"
+          />
         ) : null}
       </View>
       <ScrollView contentContainerStyle={styles.content} testID="page-scroll">
@@ -140,36 +136,48 @@ export function StudyPage({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
-  back: { padding: 10 },
-  backText: { color: '#fff', fontSize: 22 },
-  topText: { flex: 1 },
-  kicker: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2 },
-  courseLine: { color: '#cbd5e1', fontSize: 13, marginTop: 2 },
-  donePill: {
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: GREEN,
-    backgroundColor: `${GREEN}22`,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginRight: 8,
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space[2],
+    paddingVertical: space[1.5],
   },
-  doneText: { color: GREEN, fontSize: 12, fontWeight: '700' },
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
-  spinner: { marginTop: 48 },
-  title: { color: '#fff', fontSize: 22, fontWeight: '700', marginTop: 6 },
-  accentBar: { width: 44, height: 4, borderRadius: 2, marginTop: 10, marginBottom: 14 },
-  card: { backgroundColor: '#fff', borderRadius: 14, padding: 16, marginBottom: 16 },
-  errorText: { color: '#dc2626', fontSize: 14 },
+  back: { padding: space[2.5] },
+  backText: { color: colors.white, fontSize: fontSize.h2 },
+  topText: { flex: 1 },
+  kicker: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, letterSpacing: 1.2 },
+  courseLine: { color: colors.slate300, fontSize: fontSize.md, marginTop: space[0.5] },
+  donePill: {
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.green600,
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[1],
+    marginRight: space[2],
+  },
+  doneText: { fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+  content: { paddingHorizontal: space[4], paddingBottom: space[10] },
+  spinner: { marginTop: space[12] },
+  title: {
+    color: colors.white,
+    fontSize: fontSize.h2,
+    fontWeight: fontWeight.bold,
+    marginTop: space[1.5],
+  },
+  accentBar: {
+    width: 44,
+    height: 4,
+    borderRadius: radius.xs,
+    marginTop: space[2.5],
+    marginBottom: space[3.5],
+  },
+  pageCard: { marginBottom: space[4] },
   retry: {
     alignSelf: 'flex-start',
-    borderRadius: 10,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    marginTop: 12,
+    paddingHorizontal: space[4.5],
+    paddingVertical: space[2.5],
+    marginTop: space[3],
   },
-  button: { borderRadius: 12, paddingVertical: 14, alignItems: 'center', minHeight: 48 },
+  complete: { minHeight: 48 },
   faded: { opacity: 0.6 },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: '700' },
 });

@@ -72,6 +72,7 @@ export const colors = {
   red500a12: 'rgba(239,68,68,0.12)',
   red300a35: 'rgba(252,165,165,0.35)',
   orange500a06: 'rgba(255,107,53,0.06)',
+  green600a13: 'rgba(22,163,74,0.133)',
 
   // Black scrims under sheets, dialogs and composers.
   black15: 'rgba(0,0,0,0.15)',
