@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getMagazines } from '../api/endpoints';
-import { appBrand } from '../app/brand';
 import {
   Cover,
   LibraryFrame,
@@ -15,6 +14,8 @@ import {
 import { pdfSaveRequest } from './library/saveRequest';
 import { useLibraryList } from './library/useLibraryList';
 import type { Magazine } from '../api/studyTypes';
+import { Card } from '../ui/Card';
+import { brand, colors, fontSize, fontWeight, space } from '../ui/theme';
 
 export const MAGAZINES_LIMIT = 24;
 export const MAGAZINES_TEXTS: LibraryTexts = {
@@ -35,7 +36,7 @@ export function MagazineCard({ magazine }: { magazine: Magazine }) {
   const pdf = pdfAddressOf(magazine);
   const language = languageBadge(magazine.language);
   return (
-    <View style={styles.card} testID={`magazine-${id}`}>
+    <Card padding={space[2.5]} testID={`magazine-${id}`}>
       <Pressable
         onPress={() => openLibraryPdf(pdf)}
         accessibilityRole="button"
@@ -59,7 +60,7 @@ export function MagazineCard({ magazine }: { magazine: Magazine }) {
           request={pdfSaveRequest('magazine', magazine, pdf)}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -97,17 +98,26 @@ export function MagazinesScreen() {
 export default MagazinesScreen;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  row: { flexDirection: 'row', gap: space[3], marginBottom: space[3] },
   cell: { flex: 1 },
-  card: { backgroundColor: '#ffffff', borderRadius: 14, padding: 10 },
-  month: { color: '#64748b', fontSize: 11, fontWeight: '700', marginTop: 8 },
-  title: { color: '#0f172a', fontSize: 14, fontWeight: '700', marginTop: 2 },
+  month: {
+    color: colors.slate500,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    marginTop: space[2],
+  },
+  title: {
+    color: colors.ink,
+    fontSize: fontSize.base,
+    fontWeight: fontWeight.bold,
+    marginTop: space[0.5],
+  },
   language: {
     alignSelf: 'flex-start',
-    color: appBrand().colors.accent,
-    fontSize: 11,
-    fontWeight: '800',
-    marginTop: 4,
+    color: brand.accent,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.heavy,
+    marginTop: space[1],
   },
-  save: { marginTop: 10 },
+  save: { marginTop: space[2.5] },
 });

@@ -1,6 +1,6 @@
 // Notes and articles for the student's exam focus; a card opens the reader.
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getNotes } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
@@ -9,6 +9,8 @@ import { noteMetaLine } from './NoteReaderScreen';
 import { Cover, LibraryFrame, type LibraryTexts } from './library/LibraryParts';
 import { useLibraryList } from './library/useLibraryList';
 import type { NoteSummary } from '../api/studyTypes';
+import { Card } from '../ui/Card';
+import { colors, fontSize, fontWeight, space } from '../ui/theme';
 
 export const NOTES_LIMIT = 30;
 export const NOTES_TEXTS: LibraryTexts = {
@@ -39,11 +41,12 @@ export function NotesScreen() {
       {items.map((note) => {
         const id = String(note.id);
         return (
-          <Pressable
+          <Card
             key={id}
             onPress={() => navigation.navigate('NoteReader', { noteId: note.id })}
             accessibilityRole="button"
             testID={`note-${id}`}
+            padding={space[3]}
             style={styles.card}
           >
             <Cover uri={note.cover_url} glyph="📝" width={72} height={72} />
@@ -60,7 +63,7 @@ export function NotesScreen() {
                 </Text>
               ) : null}
             </View>
-          </Pressable>
+          </Card>
         );
       })}
     </LibraryFrame>
@@ -70,15 +73,9 @@ export function NotesScreen() {
 export default NotesScreen;
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: '#ffffff',
-    borderRadius: 14,
-    padding: 12,
-    marginBottom: 12,
-  },
-  info: { flex: 1, marginLeft: 12 },
-  title: { color: '#0f172a', fontSize: 15, fontWeight: '700' },
-  meta: { color: '#64748b', fontSize: 12, marginTop: 4 },
-  excerpt: { color: '#475569', fontSize: 12, lineHeight: 17, marginTop: 4 },
+  card: { flexDirection: 'row', marginBottom: space[3] },
+  info: { flex: 1, marginLeft: space[3] },
+  title: { color: colors.ink, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  meta: { color: colors.slate500, fontSize: fontSize.sm, marginTop: space[1] },
+  excerpt: { color: colors.slate600, fontSize: fontSize.sm, lineHeight: 17, marginTop: space[1] },
 });

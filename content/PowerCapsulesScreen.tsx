@@ -1,9 +1,8 @@
 // Revision capsules: 30-day compilations as a one-column list with their PDFs.
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getPowerCapsules } from '../api/endpoints';
-import { appBrand } from '../app/brand';
 import {
   Cover,
   LibraryFrame,
@@ -15,6 +14,9 @@ import {
 import { pdfSaveRequest } from './library/saveRequest';
 import { useLibraryList } from './library/useLibraryList';
 import type { PowerCapsule } from '../api/studyTypes';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 
 export const CAPSULES_LIMIT = 24;
 export const CAPSULES_TEXTS: LibraryTexts = {
@@ -37,12 +39,12 @@ export function capsuleCounts(capsule: Pick<PowerCapsule, 'question_count' | 'to
 }
 
 export function CapsuleRow({ capsule }: { capsule: PowerCapsule }) {
-  const accent = appBrand().colors.accent;
+  const accent = brand.accent;
   const id = String(capsule.id);
   const pdf = pdfAddressOf(capsule);
   const counts = capsuleCounts(capsule);
   return (
-    <View style={styles.row} testID={`capsule-${id}`}>
+    <Card padding={space[3]} style={styles.row} testID={`capsule-${id}`}>
       <Cover uri={capsule.cover_url} glyph="💊" width={84} height={110} />
       <View style={styles.info}>
         {capsule.month ? <Text style={styles.month}>{capsule.month}</Text> : null}
@@ -61,14 +63,14 @@ export function CapsuleRow({ capsule }: { capsule: PowerCapsule }) {
         ) : null}
         <View style={styles.actions}>
           {pdf ? (
-            <Pressable
+            <Button
+              label="Open PDF"
               onPress={() => openLibraryPdf(pdf)}
-              accessibilityRole="button"
               testID={`capsule-open-${id}`}
-              style={[styles.open, { backgroundColor: accent }]}
-            >
-              <Text style={styles.openText}>Open PDF</Text>
-            </Pressable>
+              color={accent}
+              style={styles.open}
+              labelStyle={styles.openText}
+            />
           ) : null}
           <SaveOfflineControl
             testID={`capsule-save-${id}`}
@@ -77,7 +79,7 @@ export function CapsuleRow({ capsule }: { capsule: PowerCapsule }) {
           />
         </View>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -103,19 +105,18 @@ export function PowerCapsulesScreen() {
 export default PowerCapsulesScreen;
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    backgroundColor: '#ffffff',
-    borderRadius: 14,
-    padding: 12,
-    marginBottom: 12,
+  row: { flexDirection: 'row', marginBottom: space[3] },
+  info: { flex: 1, marginLeft: space[3] },
+  month: { color: colors.slate500, fontSize: fontSize.xs, fontWeight: fontWeight.bold },
+  title: {
+    color: colors.ink,
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.bold,
+    marginTop: space[0.5],
   },
-  info: { flex: 1, marginLeft: 12 },
-  month: { color: '#64748b', fontSize: 11, fontWeight: '700' },
-  title: { color: '#0f172a', fontSize: 15, fontWeight: '700', marginTop: 2 },
-  counts: { fontSize: 12, fontWeight: '700', marginTop: 4 },
-  excerpt: { color: '#475569', fontSize: 12, lineHeight: 17, marginTop: 4 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
-  open: { borderRadius: 10, paddingVertical: 9, paddingHorizontal: 14 },
-  openText: { color: '#ffffff', fontSize: 13, fontWeight: '800' },
+  counts: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, marginTop: space[1] },
+  excerpt: { color: colors.slate600, fontSize: fontSize.sm, lineHeight: 17, marginTop: space[1] },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: space[2], marginTop: space[2.5] },
+  open: { borderRadius: radius.lg, paddingVertical: 9, paddingHorizontal: space[3.5] },
+  openText: { fontSize: fontSize.md, fontWeight: fontWeight.heavy },
 });

@@ -2,19 +2,13 @@
 // list states, the cover, the PDF opener and the save-offline control.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appBrand } from '../../app/brand';
 import { useAppNavigation } from '../../app/navigation';
+import { Button } from '../../ui/Button';
+import { EmptyState } from '../../ui/EmptyState';
 import { ScreenFrame, ScreenHeader } from '../../ui/ScreenFrame';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
 import { openBrowserSheet } from '../../platform/browser';
 import { webPageUrl } from '../../platform/links';
 import {
@@ -37,7 +31,7 @@ export function pdfAddressOf(item: { pdf_url?: string | null }): string | null {
 /** Opens a PDF in the in-app browser sheet with the brand's primary toolbar. */
 export function openLibraryPdf(url: string | null): void {
   if (!url) return;
-  void openBrowserSheet(url, { toolbarColor: appBrand().colors.primary });
+  void openBrowserSheet(url, { toolbarColor: brand.primary });
 }
 
 export function Cover(props: {
@@ -49,7 +43,7 @@ export function Cover(props: {
   portrait?: boolean;
   testID?: string;
 }) {
-  const accent = appBrand().colors.accent;
+  const accent = brand.accent;
   const size = props.portrait
     ? { width: '100%' as const, aspectRatio: 3 / 4 }
     : { width: props.width, height: props.height };
@@ -82,13 +76,12 @@ export function LibraryFrame(props: {
   testID: string;
   children: ReactNode;
 }) {
-  const brand = appBrand();
   const navigation = useAppNavigation();
   let body: ReactNode;
   if (props.loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={brand.colors.accent} testID="library-loading" />
+        <ActivityIndicator size="large" color={brand.accent} testID="library-loading" />
       </View>
     );
   } else if (props.error !== null) {
@@ -101,10 +94,13 @@ export function LibraryFrame(props: {
     );
   } else if (props.empty) {
     body = (
-      <View style={styles.centre} testID="library-empty">
-        <Text style={styles.emptyTitle}>{props.texts.emptyTitle}</Text>
-        <Text style={styles.emptyHint}>{props.texts.emptyHint}</Text>
-      </View>
+      <EmptyState
+        title={props.texts.emptyTitle}
+        hint={props.texts.emptyHint}
+        testID="library-empty"
+        style={styles.centre}
+        titleStyle={styles.emptyTitle}
+      />
     );
   } else {
     body = <View style={styles.list}>{props.children}</View>;
@@ -116,9 +112,9 @@ export function LibraryFrame(props: {
           title={props.texts.title}
           onBack={() => navigation.goBack()}
           backTestID="library-back"
-          accent={brand.colors.accent}
-          barGap={8}
-          bottomGap={14}
+          accent={brand.accent}
+          barGap={space[2]}
+          bottomGap={space[3.5]}
         >
           {props.subline ? <Text style={styles.subline}>{props.subline}</Text> : null}
         </ScreenHeader>
@@ -193,7 +189,7 @@ function SaveOfflineButton(props: {
   label: string;
   testID: string;
 }) {
-  const accent = appBrand().colors.accent;
+  const accent = brand.accent;
   const { record, busy, save } = useSaveOffline(props.request);
   if (record) {
     return (
@@ -203,49 +199,47 @@ function SaveOfflineButton(props: {
     );
   }
   return (
-    <Pressable
+    <Button
+      variant="secondary"
+      label={busy ? 'Saving…' : props.label}
       onPress={() => void save()}
       disabled={busy}
-      accessibilityRole="button"
       accessibilityState={{ disabled: busy, busy }}
       testID={props.testID}
-      style={[styles.save, { borderColor: accent }, busy ? styles.dimmed : null]}
-    >
-      <Text style={[styles.saveText, { color: accent }]}>{busy ? 'Saving…' : props.label}</Text>
-    </Pressable>
+      color={accent}
+      style={[styles.save, busy ? styles.dimmed : null]}
+      labelStyle={styles.saveText}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingBottom: 32 },
-  subline: { color: 'rgba(255,255,255,0.75)', fontSize: 13, lineHeight: 19, marginTop: 10 },
+  scroll: { paddingBottom: space[8] },
+  subline: {
+    color: colors.white75,
+    fontSize: fontSize.md,
+    lineHeight: 19,
+    marginTop: space[2.5],
+  },
   centre: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 56,
-    paddingHorizontal: 24,
+    paddingVertical: space[14],
+    paddingHorizontal: space[6],
   },
-  error: { color: '#fca5a5', fontSize: 14, textAlign: 'center' },
-  emptyTitle: { color: '#ffffff', fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  emptyHint: {
-    color: 'rgba(255,255,255,0.7)',
-    fontSize: 13,
-    lineHeight: 19,
-    marginTop: 6,
-    textAlign: 'center',
-  },
-  list: { paddingHorizontal: 16 },
-  cover: { borderRadius: 10, overflow: 'hidden' },
+  error: { color: colors.red300, fontSize: fontSize.base, textAlign: 'center' },
+  emptyTitle: { textAlign: 'center' },
+  list: { paddingHorizontal: space[4] },
+  cover: { borderRadius: radius.lg, overflow: 'hidden' },
   coverBlock: { alignItems: 'center', justifyContent: 'center' },
   coverGlyph: { fontSize: 30 },
-  saved: { fontSize: 13, fontWeight: '800', paddingVertical: 8 },
+  saved: { fontSize: fontSize.md, fontWeight: fontWeight.heavy, paddingVertical: space[2] },
   save: {
     borderWidth: 1,
-    borderRadius: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    alignItems: 'center',
+    borderRadius: radius.lg,
+    paddingVertical: space[2],
+    paddingHorizontal: space[3],
   },
-  saveText: { fontSize: 13, fontWeight: '700' },
+  saveText: { fontSize: fontSize.md },
   dimmed: { opacity: 0.5 },
 });
