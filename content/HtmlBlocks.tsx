@@ -1,6 +1,7 @@
 // Draws the blocks of a note body on the reader's dark page, in the colours of a theme.
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { splitInline, type HtmlBlockToken } from './noteHtml';
 
 export interface HtmlTheme {
@@ -14,7 +15,9 @@ export interface HtmlTheme {
   divider: string;
 }
 
-const DEFAULT_SIZE = 14;
+const DEFAULT_SIZE = fontSize.base;
+// White in its short form: what the headings and the table's first row have always been given.
+const HEADING_WHITE = '#fff';
 
 /** One marked text in a base style: "*bold*", "_italic_", "`code`", one level deep. */
 export function FormattedText({
@@ -34,7 +37,7 @@ export function FormattedText({
         switch (piece.style) {
           case 'bold':
             return (
-              <Text key={i} style={{ fontWeight: '800' }}>
+              <Text key={i} style={{ fontWeight: fontWeight.heavy }}>
                 {piece.text}
               </Text>
             );
@@ -61,49 +64,78 @@ export function FormattedText({
 /** Every block's style from the theme; rebuilt on each draw so a new theme applies at once. */
 export function makeStyles(theme: HtmlTheme) {
   return StyleSheet.create({
-    h1: { color: theme.accent, fontSize: 22, fontWeight: '800', marginTop: 18, marginBottom: 10 },
-    h2: { color: '#fff', fontSize: 19, fontWeight: '800', marginTop: 16, marginBottom: 8 },
-    h3: { color: '#fff', fontSize: 16, fontWeight: '700', marginTop: 14, marginBottom: 6 },
+    h1: {
+      color: theme.accent,
+      fontSize: fontSize.h2,
+      fontWeight: fontWeight.heavy,
+      marginTop: space[4.5],
+      marginBottom: space[2.5],
+    },
+    h2: {
+      color: HEADING_WHITE,
+      fontSize: 19,
+      fontWeight: fontWeight.heavy,
+      marginTop: space[4],
+      marginBottom: space[2],
+    },
+    h3: {
+      color: HEADING_WHITE,
+      fontSize: fontSize.xl,
+      fontWeight: fontWeight.bold,
+      marginTop: space[3.5],
+      marginBottom: space[1.5],
+    },
     h4: {
-      color: '#fff',
-      fontSize: 14,
-      fontWeight: '700',
+      color: HEADING_WHITE,
+      fontSize: fontSize.base,
+      fontWeight: fontWeight.bold,
       textTransform: 'uppercase',
       letterSpacing: 1.2,
-      marginTop: 12,
-      marginBottom: 6,
+      marginTop: space[3],
+      marginBottom: space[1.5],
     },
-    p: { color: theme.text, fontSize: 15, lineHeight: 23, marginBottom: 12 },
-    list: { marginBottom: 12 },
-    listRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
-    marker: { width: 24, color: theme.accent, fontWeight: '800', fontSize: 15, lineHeight: 23 },
-    item: { flex: 1, color: theme.text, fontSize: 15, lineHeight: 23 },
-    quote: { flexDirection: 'row', marginBottom: 12 },
-    quoteBar: { width: 3, borderRadius: 2, backgroundColor: theme.accent, marginRight: 12 },
+    p: { color: theme.text, fontSize: fontSize.lg, lineHeight: 23, marginBottom: space[3] },
+    list: { marginBottom: space[3] },
+    listRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: space[1] },
+    marker: {
+      width: 24,
+      color: theme.accent,
+      fontWeight: fontWeight.heavy,
+      fontSize: fontSize.lg,
+      lineHeight: 23,
+    },
+    item: { flex: 1, color: theme.text, fontSize: fontSize.lg, lineHeight: 23 },
+    quote: { flexDirection: 'row', marginBottom: space[3] },
+    quoteBar: {
+      width: 3,
+      borderRadius: radius.xs,
+      backgroundColor: theme.accent,
+      marginRight: space[3],
+    },
     quoteText: {
       flex: 1,
       color: theme.muted,
-      fontSize: 14,
+      fontSize: fontSize.base,
       fontStyle: 'italic',
       lineHeight: 21,
     },
-    hr: { height: 1, backgroundColor: theme.divider, opacity: 0.4, marginVertical: 16 },
+    hr: { height: 1, backgroundColor: theme.divider, opacity: 0.4, marginVertical: space[4] },
     table: {
-      borderRadius: 10,
+      borderRadius: radius.lg,
       borderWidth: 1,
-      borderColor: 'rgba(255,255,255,0.1)',
+      borderColor: colors.white10,
       overflow: 'hidden',
-      marginBottom: 14,
+      marginBottom: space[3.5],
     },
     row: {
       flexDirection: 'row',
       borderBottomWidth: 1,
-      borderBottomColor: 'rgba(255,255,255,0.06)',
+      borderBottomColor: colors.white06,
     },
-    headRow: { backgroundColor: 'rgba(255,255,255,0.08)' },
-    cell: { flex: 1, paddingHorizontal: 8, paddingVertical: 7 },
-    cellText: { color: theme.text, fontSize: 12, lineHeight: 17 },
-    headCellText: { color: '#fff', fontWeight: '800' },
+    headRow: { backgroundColor: colors.white08 },
+    cell: { flex: 1, paddingHorizontal: space[2], paddingVertical: 7 },
+    cellText: { color: theme.text, fontSize: fontSize.sm, lineHeight: 17 },
+    headCellText: { color: HEADING_WHITE, fontWeight: fontWeight.heavy },
   });
 }
 

@@ -4,9 +4,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { ApiError } from '../api/client';
 import { getNote } from '../api/endpoints';
-import { appBrand } from '../app/brand';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
 import { BackButton, ScreenFrame } from '../ui/ScreenFrame';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { HtmlBlocks, type HtmlTheme } from './HtmlBlocks';
 import { parseHtml } from './noteHtml';
 import type { Note } from '../api/studyTypes';
@@ -15,10 +15,10 @@ export const NOTE_LOAD_ERROR = "Couldn't load article.";
 
 export function readerTheme(accent: string): HtmlTheme {
   return {
-    text: 'rgba(255,255,255,0.88)',
+    text: colors.white88,
     accent,
-    muted: 'rgba(255,255,255,0.62)',
-    divider: 'rgba(255,255,255,0.18)',
+    muted: colors.white62,
+    divider: colors.white18,
   };
 }
 
@@ -30,7 +30,6 @@ export function noteMetaLine(author: string | null | undefined, readMinutes: unk
 }
 
 export function NoteReaderScreen() {
-  const brand = appBrand();
   const navigation = useAppNavigation();
   const { noteId } = useAppRoute<'NoteReader'>().params;
 
@@ -62,13 +61,13 @@ export function NoteReaderScreen() {
     () => (note && typeof note.body_html === 'string' ? parseHtml(note.body_html) : []),
     [note],
   );
-  const theme = readerTheme(brand.colors.accent);
+  const theme = readerTheme(brand.accent);
 
   let body;
   if (loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={brand.colors.accent} testID="note-loading" />
+        <ActivityIndicator size="large" color={brand.accent} testID="note-loading" />
       </View>
     );
   } else if (error !== null || !note) {
@@ -106,7 +105,7 @@ export function NoteReaderScreen() {
         </Text>
         <View style={styles.backSpace} />
       </View>
-      <View style={[styles.bar, { backgroundColor: brand.colors.accent }]} />
+      <View style={[styles.bar, { backgroundColor: brand.accent }]} />
       {body}
     </ScreenFrame>
   );
@@ -118,22 +117,27 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    paddingHorizontal: space[4],
+    paddingTop: space[2],
   },
   back: { width: 32 },
   backSpace: { width: 32 },
   headerTitle: {
     flex: 1,
-    color: '#ffffff',
-    fontSize: 16,
-    fontWeight: '700',
+    color: colors.white,
+    fontSize: fontSize.xl,
+    fontWeight: fontWeight.bold,
     textAlign: 'center',
   },
-  bar: { width: 40, height: 4, borderRadius: 2, marginTop: 8, alignSelf: 'center' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: '#fca5a5', fontSize: 14, textAlign: 'center' },
-  page: { paddingHorizontal: 18, paddingTop: 18, paddingBottom: 40 },
-  title: { color: '#ffffff', fontSize: 22, fontWeight: '800' },
-  meta: { color: 'rgba(255,255,255,0.62)', fontSize: 13, marginTop: 6, marginBottom: 18 },
+  bar: { width: 40, height: 4, borderRadius: radius.xs, marginTop: space[2], alignSelf: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
+  error: { color: colors.red300, fontSize: fontSize.base, textAlign: 'center' },
+  page: { paddingHorizontal: space[4.5], paddingTop: space[4.5], paddingBottom: space[10] },
+  title: { color: colors.white, fontSize: fontSize.h2, fontWeight: fontWeight.heavy },
+  meta: {
+    color: colors.white62,
+    fontSize: fontSize.md,
+    marginTop: space[1.5],
+    marginBottom: space[4.5],
+  },
 });
