@@ -4,12 +4,20 @@ import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';
+import { colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { isOpenableHref, splitBlocks, type InlineToken, type MiniHtmlBlock } from './miniHtml';
 
-export const DEFAULT_BASE_COLOR = '#0f172a';
-export const DEFAULT_LINK_COLOR = '#2563eb';
+export const DEFAULT_BASE_COLOR = colors.ink;
+export const DEFAULT_LINK_COLOR = colors.blue600;
 
-const HEADING_SIZE: Record<string, number> = { h1: 22, h2: 19, h3: 17, h4: 15, h5: 14, h6: 13 };
+const HEADING_SIZE: Record<string, number> = {
+  h1: fontSize.h2,
+  h2: 19,
+  h3: fontSize.xxl,
+  h4: fontSize.lg,
+  h5: fontSize.base,
+  h6: fontSize.md,
+};
 
 export interface InlineRunProps {
   tokens: InlineToken[];
@@ -156,29 +164,39 @@ export const MiniHtml = memo(function MiniHtml({
 });
 
 const styles = StyleSheet.create({
-  block: { marginBottom: 10 },
-  paragraph: { fontSize: 15, lineHeight: 23 },
-  heading: { fontWeight: '700', marginTop: 6, marginBottom: 8 },
-  bold: { fontWeight: '700' },
+  block: { marginBottom: space[2.5] },
+  paragraph: { fontSize: fontSize.lg, lineHeight: 23 },
+  heading: { fontWeight: fontWeight.bold, marginTop: space[1.5], marginBottom: space[2] },
+  bold: { fontWeight: fontWeight.bold },
   italic: { fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
-  code: { fontFamily: 'Courier', backgroundColor: '#f1f5f9' },
+  code: { fontFamily: 'Courier', backgroundColor: colors.slate100 },
   link: { textDecorationLine: 'underline', fontWeight: 'normal', fontStyle: 'normal' },
-  hr: { height: 1, backgroundColor: '#e2e8f0', marginVertical: 12 },
-  imageBox: { width: '100%', height: 220, backgroundColor: '#e2e8f0', marginBottom: 10 },
+  hr: { height: 1, backgroundColor: colors.slate200, marginVertical: space[3] },
+  imageBox: {
+    width: '100%',
+    height: 220,
+    backgroundColor: colors.slate200,
+    marginBottom: space[2.5],
+  },
   image: { width: '100%', height: 220 },
-  list: { marginBottom: 10 },
-  listRow: { flexDirection: 'row', marginBottom: 4 },
-  marker: { fontSize: 15, lineHeight: 23, fontWeight: '600', minWidth: 22 },
+  list: { marginBottom: space[2.5] },
+  listRow: { flexDirection: 'row', marginBottom: space[1] },
+  marker: { fontSize: fontSize.lg, lineHeight: 23, fontWeight: fontWeight.semibold, minWidth: 22 },
   listText: { flex: 1 },
   quote: {
-    backgroundColor: '#f1f5f9',
+    backgroundColor: colors.slate100,
     borderLeftWidth: 3,
-    borderLeftColor: '#cbd5e1',
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    marginBottom: 10,
+    borderLeftColor: colors.slate300,
+    paddingVertical: space[2],
+    paddingHorizontal: space[3],
+    marginBottom: space[2.5],
   },
-  prePanel: { backgroundColor: '#0f172a', borderRadius: 8, padding: 12, marginBottom: 10 },
-  preText: { fontFamily: 'Courier', fontSize: 13, lineHeight: 18, color: '#e2e8f0' },
+  prePanel: {
+    backgroundColor: colors.ink,
+    borderRadius: radius.md,
+    padding: space[3],
+    marginBottom: space[2.5],
+  },
+  preText: { fontFamily: 'Courier', fontSize: fontSize.md, lineHeight: 18, color: colors.slate200 },
 });
