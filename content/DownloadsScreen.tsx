@@ -3,9 +3,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appBrand } from '../app/brand';
-import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
 import { useAppNavigation } from '../app/navigation';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { EmptyState } from '../ui/EmptyState';
+import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import {
   isDownloadsAvailable,
   listDownloads,
@@ -35,8 +38,7 @@ async function open(record: DownloadRecord): Promise<void> {
 }
 
 export function DownloadsScreen() {
-  const brand = appBrand();
-  const accent = brand.colors.accent;
+  const accent = brand.accent;
   const navigation = useAppNavigation();
   const [records, setRecords] = useState<DownloadRecord[]>([]);
   const [loaded, setLoaded] = useState(false);
@@ -90,7 +92,7 @@ export function DownloadsScreen() {
         onBack={() => navigation.goBack()}
         backTestID="downloads-back"
         accent={accent}
-        barGap={8}
+        barGap={space[2]}
       />
       {!available ? (
         <View style={styles.warning} testID="downloads-unavailable">
@@ -99,10 +101,13 @@ export function DownloadsScreen() {
       ) : null}
       <ScrollView contentContainerStyle={styles.body} testID="downloads-body">
         {loaded && records.length === 0 ? (
-          <View style={styles.empty} testID="downloads-empty">
-            <Text style={styles.emptyTitle}>Nothing downloaded yet</Text>
-            <Text style={styles.emptyHint}>{DOWNLOADS_EMPTY_HINT}</Text>
-          </View>
+          <EmptyState
+            title="Nothing downloaded yet"
+            hint={DOWNLOADS_EMPTY_HINT}
+            testID="downloads-empty"
+            style={styles.empty}
+            titleStyle={styles.emptyTitle}
+          />
         ) : (
           <>
             <Text style={styles.totals} testID="downloads-totals">
@@ -112,7 +117,12 @@ export function DownloadsScreen() {
               <View key={group.kind} testID={`downloads-group-${group.kind}`}>
                 <Text style={styles.groupLabel}>{group.label}</Text>
                 {group.records.map((record) => (
-                  <View key={record.id} style={styles.card} testID={`download-${record.id}`}>
+                  <Card
+                    key={record.id}
+                    padding={space[3]}
+                    style={styles.card}
+                    testID={`download-${record.id}`}
+                  >
                     <Pressable
                       style={styles.info}
                       onPress={() => void open(record)}
@@ -124,14 +134,14 @@ export function DownloadsScreen() {
                       </Text>
                       <Text style={styles.meta}>{downloadMetaLine(record)}</Text>
                     </Pressable>
-                    <Pressable
+                    <Button
+                      label="Open"
                       onPress={() => void open(record)}
-                      accessibilityRole="button"
                       testID={`download-open-${record.id}`}
-                      style={[styles.open, { backgroundColor: accent }]}
-                    >
-                      <Text style={styles.openText}>Open</Text>
-                    </Pressable>
+                      color={accent}
+                      style={styles.open}
+                      labelStyle={styles.openText}
+                    />
                     <Pressable
                       onPress={() => confirmDelete(record)}
                       accessibilityRole="button"
@@ -142,7 +152,7 @@ export function DownloadsScreen() {
                     >
                       <Text style={styles.deleteText}>✕</Text>
                     </Pressable>
-                  </View>
+                  </Card>
                 ))}
               </View>
             ))}
@@ -157,44 +167,35 @@ export default DownloadsScreen;
 
 const styles = StyleSheet.create({
   warning: {
-    marginHorizontal: 16,
-    marginBottom: 12,
-    borderRadius: 10,
-    padding: 12,
-    backgroundColor: 'rgba(239,68,68,0.12)',
+    marginHorizontal: space[4],
+    marginBottom: space[3],
+    borderRadius: radius.lg,
+    padding: space[3],
+    backgroundColor: colors.red500a12,
   },
-  warningText: { color: '#fca5a5', fontSize: 13, lineHeight: 19 },
-  body: { paddingHorizontal: 16, paddingBottom: 32 },
-  empty: { alignItems: 'center', paddingVertical: 56, paddingHorizontal: 8 },
-  emptyTitle: { color: '#ffffff', fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  emptyHint: {
-    color: 'rgba(255,255,255,0.7)',
-    fontSize: 13,
-    lineHeight: 19,
-    marginTop: 6,
-    textAlign: 'center',
+  warningText: { color: colors.red300, fontSize: fontSize.md, lineHeight: 19 },
+  body: { paddingHorizontal: space[4], paddingBottom: space[8] },
+  empty: { paddingVertical: space[14], paddingHorizontal: space[2] },
+  emptyTitle: { textAlign: 'center' },
+  totals: {
+    color: colors.white80,
+    fontSize: fontSize.md,
+    fontWeight: fontWeight.semibold,
+    marginBottom: space[2],
   },
-  totals: { color: 'rgba(255,255,255,0.8)', fontSize: 13, fontWeight: '600', marginBottom: 8 },
   groupLabel: {
-    color: '#ffffff',
-    fontSize: 15,
-    fontWeight: '800',
-    marginTop: 12,
-    marginBottom: 8,
+    color: colors.white,
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.heavy,
+    marginTop: space[3],
+    marginBottom: space[2],
   },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#ffffff',
-    borderRadius: 14,
-    padding: 12,
-    marginBottom: 10,
-  },
-  info: { flex: 1, marginRight: 10 },
-  cardTitle: { color: '#0f172a', fontSize: 14, fontWeight: '700' },
-  meta: { color: '#64748b', fontSize: 12, marginTop: 4 },
-  open: { borderRadius: 10, paddingVertical: 8, paddingHorizontal: 14 },
-  openText: { color: '#ffffff', fontSize: 13, fontWeight: '800' },
-  delete: { paddingHorizontal: 8, paddingVertical: 6, marginLeft: 6 },
-  deleteText: { color: '#94a3b8', fontSize: 16, fontWeight: '700' },
+  card: { flexDirection: 'row', alignItems: 'center', marginBottom: space[2.5] },
+  info: { flex: 1, marginRight: space[2.5] },
+  cardTitle: { color: colors.ink, fontSize: fontSize.base, fontWeight: fontWeight.bold },
+  meta: { color: colors.slate500, fontSize: fontSize.sm, marginTop: space[1] },
+  open: { borderRadius: radius.lg, paddingVertical: space[2], paddingHorizontal: space[3.5] },
+  openText: { fontSize: fontSize.md, fontWeight: fontWeight.heavy },
+  delete: { paddingHorizontal: space[2], paddingVertical: space[1.5], marginLeft: space[1.5] },
+  deleteText: { color: colors.slate400, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
 });
