@@ -15,17 +15,19 @@ import {
 
 import { getCourseDetail, getCourseSteps } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../app/navigation';
-import { ScreenFrame } from '../ui/ScreenFrame';
 import { useLatestLoad } from '../app/useLatestLoad';
-import { BRAND_SLUG, getBrand } from '../config';
+import { Card } from '../ui/Card';
+import { ErrorCard } from '../ui/ErrorCard';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { barPercent, loadErrorText, readTree, stepMeta, stepTarget } from './courseSteps';
 import type { CourseStep, CourseStepTree, EnrolledCourse } from '../api/courseTypes';
 
-const BRAND = getBrand(BRAND_SLUG);
-const ACCENT = BRAND.colors.accent;
-const GREEN = '#16a34a';
-const MUTED = '#94a3b8';
-const RED = '#dc2626';
+const ACCENT = brand.accent;
+const GREEN = colors.green600;
+const MUTED = colors.slate400;
+// Half the bar's height: its ends are round.
+const BAR_RADIUS = 4;
 
 interface CourseView {
   course: EnrolledCourse;
@@ -59,7 +61,7 @@ export function StepRow({ step, accent, indented, onOpen }: StepRowProps) {
     >
       <Text style={[styles.stepIcon, { color: iconColor }]}>{icon}</Text>
       <View style={styles.stepText}>
-        <Text numberOfLines={2} style={[styles.stepTitle, { color: locked ? MUTED : '#0f172a' }]}>
+        <Text numberOfLines={2} style={[styles.stepTitle, { color: locked ? MUTED : colors.ink }]}>
           {step.title}
         </Text>
         <Text style={styles.stepMeta}>{stepMeta(step)}</Text>
@@ -111,11 +113,7 @@ export function CourseDetailScreen() {
   if (loading && !course) {
     body = <ActivityIndicator size="large" color={ACCENT} style={styles.spinner} />;
   } else if (error) {
-    body = (
-      <View style={styles.card} testID="course-error">
-        <Text style={styles.errorText}>{error}</Text>
-      </View>
-    );
+    body = <ErrorCard message={error} style={styles.card} testID="course-error" />;
   } else if (course && tree) {
     body = (
       <View testID="course-detail">
@@ -128,7 +126,7 @@ export function CourseDetailScreen() {
           {course.title}
         </Text>
         {progress ? (
-          <View style={styles.card} testID="course-progress">
+          <Card padding={space[4]} style={styles.card} testID="course-progress">
             <View style={styles.progressHead}>
               <Text style={styles.progressLabel}>Your progress</Text>
               <Text style={[styles.progressFigure, { color: ACCENT }]}>
@@ -147,15 +145,15 @@ export function CourseDetailScreen() {
             <Text style={styles.progressSteps}>
               {`${progress.completed} of ${progress.total} steps complete`}
             </Text>
-          </View>
+          </Card>
         ) : null}
         {hasSteps ? null : (
-          <View style={styles.card} testID="course-no-steps">
+          <Card padding={space[4]} style={styles.card} testID="course-no-steps">
             <Text style={styles.errorText}>No lessons published in this course yet.</Text>
-          </View>
+          </Card>
         )}
         {read.sections.map((section, i) => (
-          <View key={i} style={styles.section} testID={`course-section-${i + 1}`}>
+          <Card key={i} padding={0} style={styles.section} testID={`course-section-${i + 1}`}>
             <Text style={styles.sectionHead}>{`SECTION ${i + 1}`}</Text>
             {section.lesson ? (
               <StepRow step={section.lesson} accent={ACCENT} onOpen={openStep} />
@@ -169,15 +167,15 @@ export function CourseDetailScreen() {
                 onOpen={openStep}
               />
             ))}
-          </View>
+          </Card>
         ))}
         {read.course_quizzes.length > 0 ? (
-          <View style={styles.section} testID="course-tests">
+          <Card padding={0} style={styles.section} testID="course-tests">
             <Text style={styles.testsHead}>Course Tests</Text>
             {read.course_quizzes.map((quiz) => (
               <StepRow key={String(quiz.id)} step={quiz} accent={ACCENT} onOpen={openStep} />
             ))}
-          </View>
+          </Card>
         ) : null}
       </View>
     );
@@ -216,8 +214,8 @@ export function CourseDetailScreen() {
           <RefreshControl
             refreshing={loading}
             onRefresh={() => void reload()}
-            tintColor="#fff"
-            colors={['#fff']}
+            tintColor={colors.white}
+            colors={[colors.white]}
           />
         }
       >
@@ -230,50 +228,75 @@ export function CourseDetailScreen() {
 export default CourseDetailScreen;
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space[2],
+    paddingVertical: space[1.5],
+  },
   headerFill: { flex: 1 },
-  iconButton: { padding: 10 },
-  iconText: { color: '#fff', fontSize: 22 },
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
-  spinner: { marginTop: 48 },
-  card: { backgroundColor: '#fff', borderRadius: 14, padding: 16, marginBottom: 14 },
-  errorText: { color: RED, fontSize: 14 },
+  iconButton: { padding: space[2.5] },
+  iconText: { color: colors.white, fontSize: fontSize.h2 },
+  content: { paddingHorizontal: space[4], paddingBottom: space[8] },
+  spinner: { marginTop: space[12] },
+  card: { marginBottom: space[3.5] },
+  errorText: { color: colors.red600, fontSize: fontSize.base },
   coverBox: {
     height: 160,
-    borderRadius: 14,
+    borderRadius: radius.xxl,
     overflow: 'hidden',
-    backgroundColor: '#1e293b',
-    marginBottom: 14,
+    backgroundColor: colors.slate800,
+    marginBottom: space[3.5],
   },
   cover: { width: '100%', height: 160 },
-  title: { color: '#fff', fontSize: 22, fontWeight: '700', marginBottom: 14 },
-  progressHead: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
-  progressLabel: { color: '#0f172a', fontSize: 14, fontWeight: '600' },
-  progressFigure: { fontSize: 14, fontWeight: '700' },
-  track: { height: 8, borderRadius: 4, backgroundColor: '#e2e8f0', overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4 },
-  progressSteps: { color: '#475569', fontSize: 12, marginTop: 8 },
-  section: { backgroundColor: '#fff', borderRadius: 14, paddingVertical: 8, marginBottom: 14 },
-  sectionHead: {
-    color: '#64748b',
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 1,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+  title: {
+    color: colors.white,
+    fontSize: fontSize.h2,
+    fontWeight: fontWeight.bold,
+    marginBottom: space[3.5],
   },
-  testsHead: { color: '#0f172a', fontSize: 16, fontWeight: '700', padding: 16, paddingBottom: 6 },
+  progressHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginBottom: space[2],
+  },
+  progressLabel: { color: colors.ink, fontSize: fontSize.base, fontWeight: fontWeight.semibold },
+  progressFigure: { fontSize: fontSize.base, fontWeight: fontWeight.bold },
+  track: {
+    height: 8,
+    borderRadius: BAR_RADIUS,
+    backgroundColor: colors.slate200,
+    overflow: 'hidden',
+  },
+  fill: { height: 8, borderRadius: BAR_RADIUS },
+  progressSteps: { color: colors.slate600, fontSize: fontSize.sm, marginTop: space[2] },
+  section: { paddingVertical: space[2], marginBottom: space[3.5] },
+  sectionHead: {
+    color: colors.slate500,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    letterSpacing: 1,
+    paddingHorizontal: space[4],
+    paddingVertical: space[1.5],
+  },
+  testsHead: {
+    color: colors.ink,
+    fontSize: fontSize.xl,
+    fontWeight: fontWeight.bold,
+    padding: space[4],
+    paddingBottom: space[1.5],
+  },
   stepRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2.5],
   },
-  stepIndented: { paddingLeft: 40 },
+  stepIndented: { paddingLeft: space[10] },
   pressed: { opacity: 0.6 },
-  stepIcon: { fontSize: 16, width: 28 },
+  stepIcon: { fontSize: fontSize.xl, width: 28 },
   stepText: { flex: 1 },
-  stepTitle: { fontSize: 15, fontWeight: '600' },
-  stepMeta: { color: '#64748b', fontSize: 12, marginTop: 2 },
-  chevron: { color: '#94a3b8', fontSize: 22, marginLeft: 8 },
+  stepTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold },
+  stepMeta: { color: colors.slate500, fontSize: fontSize.sm, marginTop: space[0.5] },
+  chevron: { color: colors.slate400, fontSize: fontSize.h2, marginLeft: space[2] },
 });
