@@ -18,4 +18,12 @@ describe('Pill', () => {
     render(<Pill label="Extra" testID="pill" />);
     expect(screen.getByTestId('pill')).not.toHaveStyle({ backgroundColor: expect.anything() });
   });
+
+  it('cuts its label to the lines it is given, and leaves it whole otherwise', () => {
+    const view = render(<Pill label="CONSTITUTIONAL LAW" numberOfLines={1} textTestID="text" />);
+    expect(screen.getByTestId('text').props.numberOfLines).toBe(1);
+
+    view.rerender(<Pill label="CONSTITUTIONAL LAW" textTestID="text" />);
+    expect(screen.getByTestId('text').props.numberOfLines).toBeUndefined();
+  });
 });

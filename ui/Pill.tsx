@@ -21,14 +21,26 @@ export interface PillProps {
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
   textTestID?: string;
+  /** Cuts a long label to this many lines. */
+  numberOfLines?: number;
 }
 
-export function Pill({ label, color, textColor, style, textStyle, testID, textTestID }: PillProps) {
+export function Pill({
+  label,
+  color,
+  textColor,
+  style,
+  textStyle,
+  testID,
+  textTestID,
+  numberOfLines,
+}: PillProps) {
   return (
     <View style={[styles.pill, color ? { backgroundColor: color } : null, style]} testID={testID}>
       <Text
         style={[styles.text, textColor ? { color: textColor } : null, textStyle]}
         testID={textTestID}
+        numberOfLines={numberOfLines}
       >
         {label}
       </Text>
