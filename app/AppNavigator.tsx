@@ -5,7 +5,7 @@ import {
 import type { ComponentType } from 'react';
 
 import { SearchScreen } from '../home/SearchScreen';
-import { CurrentAffairsScreen } from '../content/CurrentAffairsScreen';
+import { CurrentAffairsScreen } from '../content/currentAffairs/CurrentAffairsScreen';
 import { DownloadsScreen } from '../content/DownloadsScreen';
 import { MagazinesScreen } from '../content/MagazinesScreen';
 import { NoteReaderScreen } from '../content/NoteReaderScreen';

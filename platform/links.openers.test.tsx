@@ -18,7 +18,7 @@ import {
 } from '../api/endpoints';
 import { renderInStack } from '../app/renderInStack.testutil';
 import type { RootStackParamList } from '../app/routes';
-import { CurrentAffairsScreen } from '../content/CurrentAffairsScreen';
+import { CurrentAffairsScreen } from '../content/currentAffairs/CurrentAffairsScreen';
 import { MagazinesScreen } from '../content/MagazinesScreen';
 import { MiniHtml } from '../content/MiniHtml';
 import { openWebDashboard } from '../home/AppDrawer';

@@ -1,25 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Image, StatusBar } from 'react-native';
 
-import { ApiError } from '../api/client';
-import { getCurrentAffairs } from '../api/endpoints';
-import { renderInStack } from '../app/renderInStack.testutil';
-import { BRAND_SLUG, getBrand } from '../config';
-import { opened } from '../platform/fakes/browser';
-import { deferred } from '../platform/fakes/deferred';
-import { kvMemory } from '../platform/fakes/kvStore';
-import { sharingState } from '../platform/fakes/sharing';
-import { speechState } from '../platform/fakes/speech';
-import { getCaBookmarks, getCaReadState, getCoinBalance, getCoinLedger } from '../records';
+import { ApiError } from '../../api/client';
+import { getCurrentAffairs } from '../../api/endpoints';
+import { renderInStack } from '../../app/renderInStack.testutil';
+import { BRAND_SLUG, getBrand } from '../../config';
+import { opened } from '../../platform/fakes/browser';
+import { deferred } from '../../platform/fakes/deferred';
+import { kvMemory } from '../../platform/fakes/kvStore';
+import { sharingState } from '../../platform/fakes/sharing';
+import { speechState } from '../../platform/fakes/speech';
+import { getCaBookmarks, getCaReadState, getCoinBalance, getCoinLedger } from '../../records';
 import { CurrentAffairsScreen } from './CurrentAffairsScreen';
-import type { CurrentAffairsArticle, CurrentAffairsPage } from '../api/studyTypes';
+import type { CurrentAffairsArticle, CurrentAffairsPage } from '../../api/studyTypes';
 
-jest.mock('../api/endpoints', () => ({ getCurrentAffairs: jest.fn() }));
+jest.mock('../../api/endpoints', () => ({ getCurrentAffairs: jest.fn() }));
 const feedMock = getCurrentAffairs as jest.MockedFunction<typeof getCurrentAffairs>;
 
 type User = { id: number; phone: string; email: null; display_name: string };
 const mockAuth: { user: User | null } = { user: null };
-jest.mock('../auth/AuthProvider', () => ({ useAuth: () => ({ ...mockAuth }) }));
+jest.mock('../../auth/AuthProvider', () => ({ useAuth: () => ({ ...mockAuth }) }));
 
 const USER_ID = 42;
 const ACCENT = getBrand(BRAND_SLUG).colors.accent;

@@ -15,15 +15,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { getCurrentAffairs } from '../api/endpoints';
-import { useAppNavigation } from '../app/navigation';
-import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
-import { useAuth } from '../auth/AuthProvider';
-import { BRAND_SLUG, getBrand } from '../config';
-import { openBrowserSheet } from '../platform/browser';
-import { webPageUrl } from '../platform/links';
-import { shareText } from '../platform/sharing';
-import { isSpeechAvailable, speak, stopSpeaking } from '../platform/speech';
+import { getCurrentAffairs } from '../../api/endpoints';
+import { useAppNavigation } from '../../app/navigation';
+import { ScreenFrame, ScreenHeader } from '../../ui/ScreenFrame';
+import { useAuth } from '../../auth/AuthProvider';
+import { BRAND_SLUG, getBrand } from '../../config';
+import { openBrowserSheet } from '../../platform/browser';
+import { webPageUrl } from '../../platform/links';
+import { shareText } from '../../platform/sharing';
+import { isSpeechAvailable, speak, stopSpeaking } from '../../platform/speech';
 import {
   getCaBookmarks,
   getCaReadState,
@@ -32,7 +32,7 @@ import {
   recordEarn,
   recordStreakDay,
   toggleCaBookmark,
-} from '../records';
+} from '../../records';
 import {
   CA_PER_PAGE,
   CA_SCROLL_THROTTLE_MS,
@@ -44,7 +44,7 @@ import {
   shareMessage,
   type ScrollMetrics,
 } from './currentAffairs';
-import type { CurrentAffairsArticle } from '../api/studyTypes';
+import type { CurrentAffairsArticle } from '../../api/studyTypes';
 
 const BRAND = getBrand(BRAND_SLUG);
 const ACCENT = BRAND.colors.accent;

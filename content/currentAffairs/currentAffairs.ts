@@ -1,8 +1,8 @@
 // The current-affairs feed's plain rules: page answers, date labels, read-aloud and share texts.
-import { ApiError } from '../api/client';
-import { formatDayMonth } from '../config/format';
-import { isPlainObject } from '../records/convention';
-import type { CurrentAffairsArticle, CurrentAffairsPage } from '../api/studyTypes';
+import { ApiError } from '../../api/client';
+import { formatDayMonth } from '../../config/format';
+import { isPlainObject } from '../../records/convention';
+import type { CurrentAffairsArticle, CurrentAffairsPage } from '../../api/studyTypes';
 
 export const CA_PER_PAGE = 20;
 /** Scroll events closer together than this are folded into one. */
