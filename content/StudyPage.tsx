@@ -1,20 +1,12 @@
 // The frame shared by the lesson and topic pages: top bar, page card and completion button.
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { ErrorCard } from '../ui/ErrorCard';
 import { Pill } from '../ui/Pill';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { MiniHtml } from './MiniHtml';
 
@@ -96,8 +88,7 @@ export function StudyPage({
   }
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: brand.primary }]} edges={['top']}>
-      <StatusBar barStyle="light-content" />
+    <ScreenFrame>
       <View style={styles.topBar}>
         <Pressable
           testID="page-back"
@@ -130,12 +121,11 @@ export function StudyPage({
       <ScrollView contentContainerStyle={styles.content} testID="page-scroll">
         {body}
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
