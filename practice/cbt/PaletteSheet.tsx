@@ -14,7 +14,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BRAND_SLUG, getBrand } from '../../config';
+import { Button } from '../../ui/Button';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
 import type { AnswerMap, CbtQuestion } from '../../api/paperTypes';
 import type { AttemptCounts } from './engine';
 
@@ -23,14 +24,12 @@ import type { AttemptCounts } from './engine';
 // changed, not the building of one cell per question. Each cell is a single text element
 // with its own handlers, made once per cell, so a change draws only the cells it touches.
 
-const ACCENT = getBrand(BRAND_SLUG).colors.accent;
-
 export const PALETTE_COLORS = {
-  marked: '#a855f7',
-  answered: '#22c55e',
-  none: '#e2e8f0',
-  noneNumber: '#475569',
-  unansweredDot: '#cbd5e1',
+  marked: colors.purple500,
+  answered: colors.green500,
+  none: colors.slate200,
+  noneNumber: colors.slate600,
+  unansweredDot: colors.slate300,
 };
 
 const SLIDE_MS = 250;
@@ -124,14 +123,13 @@ const PaletteBody = memo(function PaletteBody({
           ))}
         </View>
       </ScrollView>
-      <Pressable
+      <Button
         testID="cbt-palette-submit"
-        accessibilityRole="button"
+        label="Submit test"
         onPress={onSubmit}
-        style={[styles.submit, { backgroundColor: ACCENT }]}
-      >
-        <Text style={styles.submitText}>Submit test</Text>
-      </Pressable>
+        style={styles.submit}
+        labelStyle={styles.submitText}
+      />
     </>
   );
 });
@@ -181,7 +179,7 @@ function PaletteSheetView({ open, onClose, ...body }: PaletteSheetProps) {
         onPress={onClose}
       />
       <Animated.View
-        style={[styles.sheet, { borderTopColor: ACCENT, transform: [{ translateY }] }]}
+        style={[styles.sheet, { borderTopColor: brand.accent, transform: [{ translateY }] }]}
         testID="cbt-palette-sheet"
       >
         <PaletteBody {...body} />
@@ -221,40 +219,40 @@ const HIDDEN: ViewStyle =
 
 const styles = StyleSheet.create({
   hidden: HIDDEN,
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  backdrop: { backgroundColor: colors.black55 },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     maxHeight: '80%',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderTopWidth: 3,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 16,
+    borderTopLeftRadius: radius.xxxl,
+    borderTopRightRadius: radius.xxxl,
+    padding: space[4],
   },
-  title: { fontSize: 17, fontWeight: '700', color: '#0f172a' },
-  legend: { flexDirection: 'row', gap: 14, marginVertical: 10 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  legendText: { fontSize: 13, color: '#334155' },
+  title: { fontSize: fontSize.xxl, fontWeight: fontWeight.bold, color: colors.ink },
+  legend: { flexDirection: 'row', gap: space[3.5], marginVertical: space[2.5] },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
+  legendText: { fontSize: fontSize.md, color: colors.slate700 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  cells: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 4 },
+  cells: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], paddingVertical: space[1] },
   cell: {
     width: 40,
     height: 40,
-    borderRadius: 8,
+    borderRadius: radius.md,
     overflow: 'hidden',
     textAlign: 'center',
     textAlignVertical: 'center',
     includeFontPadding: false,
     lineHeight: 40,
-    fontWeight: '700',
-    fontSize: 13,
-    color: '#fff',
+    fontWeight: fontWeight.bold,
+    fontSize: fontSize.md,
+    color: colors.white,
   },
   // The border takes its width from inside the square: the line shrinks so the number stays centred.
-  current: { borderColor: ACCENT, borderWidth: 3, lineHeight: 34 },
-  submit: { borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
-  submitText: { color: '#fff', fontWeight: '700' },
+  current: { borderColor: brand.accent, borderWidth: 3, lineHeight: 34 },
+  submit: { borderRadius: radius.lg, marginTop: space[3] },
+  submitText: { fontSize: fontSize.base },
 });
