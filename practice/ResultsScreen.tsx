@@ -6,6 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStackParamList } from '../app/routes';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { Pill } from '../ui/Pill';
+import { brand as theme, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import {
   questionResultsOf,
   recordResult,
@@ -16,8 +20,6 @@ import { canShareImage, shareResult } from './shareResult';
 import type { QuestionResult, SectionResult } from '../api/paperTypes';
 
 const brand = getBrand(BRAND_SLUG);
-const ACCENT = brand.colors.accent;
-const PRIMARY = brand.colors.primary;
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Results'>;
 
@@ -36,9 +38,9 @@ export function verdictOf(q: Pick<QuestionResult, 'is_correct' | 'your'>): Verdi
 }
 
 const VERDICT_COLORS: Record<Verdict, { bg: string; fg: string }> = {
-  Correct: { bg: '#dcfce7', fg: '#15803d' },
-  Skipped: { bg: '#f1f5f9', fg: '#64748b' },
-  Wrong: { bg: '#fee2e2', fg: '#b91c1c' },
+  Correct: { bg: colors.green100, fg: colors.green700 },
+  Skipped: { bg: colors.slate100, fg: colors.slate500 },
+  Wrong: { bg: colors.red100, fg: colors.red700 },
 };
 
 const SectionRow = memo(function SectionRow({
@@ -58,7 +60,7 @@ const SectionRow = memo(function SectionRow({
           {`${s.correct}/${s.total} correct • ${s.wrong} wrong • ${s.attempted}/${s.total} attempted`}
         </Text>
       </View>
-      <Text style={[styles.sectionPercent, { color: ACCENT }]}>
+      <Text style={[styles.sectionPercent, { color: theme.accent }]}>
         {`${sectionPercent(s.correct, s.total)}%`}
       </Text>
     </View>
@@ -67,15 +69,19 @@ const SectionRow = memo(function SectionRow({
 
 const ReviewCard = memo(function ReviewCard({ q }: { q: QuestionResult }) {
   const verdict = verdictOf(q);
-  const colors = VERDICT_COLORS[verdict];
+  const look = VERDICT_COLORS[verdict];
   return (
-    <View style={styles.reviewCard} testID={`results-review-${q.id}`}>
+    <Card radius={radius.xl} testID={`results-review-${q.id}`}>
       <View style={styles.reviewHead}>
         <Text style={styles.reviewId}>{`Q${q.id}`}</Text>
         <Text style={styles.reviewSection}>{q.section}</Text>
-        <View style={[styles.chip, { backgroundColor: colors.bg }]}>
-          <Text style={[styles.chipText, { color: colors.fg }]}>{verdict}</Text>
-        </View>
+        <Pill
+          label={verdict}
+          color={look.bg}
+          textColor={look.fg}
+          style={styles.chip}
+          textStyle={styles.chipText}
+        />
       </View>
       <View style={styles.reviewLine}>
         <Text style={styles.reviewLabel}>Your answer</Text>
@@ -83,7 +89,7 @@ const ReviewCard = memo(function ReviewCard({ q }: { q: QuestionResult }) {
       </View>
       <View style={styles.reviewLine}>
         <Text style={styles.reviewLabel}>Correct answer</Text>
-        <Text style={[styles.reviewValue, { color: '#16a34a' }]}>
+        <Text style={[styles.reviewValue, { color: colors.green600 }]}>
           {q.correct ? q.correct : '—'}
         </Text>
       </View>
@@ -92,7 +98,7 @@ const ReviewCard = memo(function ReviewCard({ q }: { q: QuestionResult }) {
           {q.explanation}
         </Text>
       ) : null}
-    </View>
+    </Card>
   );
 });
 
@@ -156,43 +162,44 @@ export function ResultsScreen({ navigation, route }: Props) {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="results-screen">
       <StatusBar barStyle="light-content" />
       <Text style={styles.heading}>Results</Text>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: space[6] + insets.bottom }]}
+      >
         <View ref={cardRef} collapsable={false} style={styles.card} testID="results-score-card">
           <Text style={styles.caption}>YOUR SCORE</Text>
           <Text style={styles.scoreLine}>
-            <Text style={[styles.score, { color: ACCENT }]} testID="results-score">
+            <Text style={[styles.score, { color: theme.accent }]} testID="results-score">
               {String(result.score)}
             </Text>
             <Text style={styles.maxScore}>{` / ${result.max_score}`}</Text>
           </Text>
           <Text style={styles.percent} testID="results-percent">{`${result.percent}%`}</Text>
           <View style={styles.figures}>
-            <Figure label="Correct" value={result.correct} color="#16a34a" />
-            <Figure label="Wrong" value={result.wrong} color="#dc2626" />
-            <Figure label="Skipped" value={result.unattempted} color="#64748b" />
+            <Figure label="Correct" value={result.correct} color={colors.green600} />
+            <Figure label="Wrong" value={result.wrong} color={colors.red600} />
+            <Figure label="Skipped" value={result.unattempted} color={colors.slate500} />
           </View>
           <Text style={styles.footer}>{`${brand.name} · ${brand.domain}`}</Text>
         </View>
 
-        <Pressable
+        <Button
           testID="results-share"
-          accessibilityRole="button"
+          variant="secondary"
+          label={
+            sharing ? 'Preparing…' : imageShare ? '📤 Share my score' : '📤 Share my score (text)'
+          }
           accessibilityState={{ disabled: sharing, busy: sharing }}
           onPress={onShare}
           disabled={sharing}
-          style={[styles.share, { borderColor: ACCENT }, sharing ? styles.dimmed : null]}
-        >
-          <Text style={[styles.shareText, { color: ACCENT }]}>
-            {sharing ? 'Preparing…' : imageShare ? '📤 Share my score' : '📤 Share my score (text)'}
-          </Text>
-        </Pressable>
+          style={[styles.share, sharing ? styles.dimmed : null]}
+        />
 
-        <View style={styles.card} testID="results-sections">
+        <Card padding={space[4.5]} radius={radius.xxxl} testID="results-sections">
           <Text style={styles.caption}>SECTION BREAKDOWN</Text>
           {sections.map(([name, s], i) => (
             <SectionRow key={name} name={name} s={s} first={i === 0} />
           ))}
-        </View>
+        </Card>
 
         <Pressable
           testID="results-review-toggle"
@@ -206,14 +213,12 @@ export function ResultsScreen({ navigation, route }: Props) {
         </Pressable>
         {reviewOpen ? questions.map((q, i) => <ReviewCard key={`${q.id}-${i}`} q={q} />) : null}
 
-        <Pressable
+        <Button
           testID="results-done"
-          accessibilityRole="button"
+          label="Done"
           onPress={() => navigation.popToTop()}
-          style={[styles.done, { backgroundColor: ACCENT }]}
-        >
-          <Text style={styles.doneText}>Done</Text>
-        </Pressable>
+          labelStyle={styles.doneText}
+        />
       </ScrollView>
     </View>
   );
@@ -231,53 +236,71 @@ function Figure({ label, value, color }: { label: string; value: number; color: 
 export default ResultsScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PRIMARY },
+  screen: { flex: 1, backgroundColor: theme.primary },
   fill: { flex: 1 },
-  heading: { color: '#fff', fontSize: 18, fontWeight: '700', padding: 16 },
-  content: { paddingHorizontal: 16, gap: 14 },
-  card: { backgroundColor: '#fff', borderRadius: 16, padding: 18 },
-  caption: { fontSize: 12, fontWeight: '700', color: '#64748b', letterSpacing: 1 },
-  scoreLine: { marginTop: 6 },
-  score: { fontSize: 44, fontWeight: '800' },
-  maxScore: { fontSize: 20, color: '#94a3b8', fontWeight: '600' },
-  percent: { fontSize: 16, color: '#334155', fontWeight: '600', marginTop: 2 },
-  figures: { flexDirection: 'row', marginTop: 14 },
+  heading: {
+    color: colors.white,
+    fontSize: fontSize.xxxl,
+    fontWeight: fontWeight.bold,
+    padding: space[4],
+  },
+  content: { paddingHorizontal: space[4], gap: space[3.5] },
+  // The score card is drawn here rather than by the shared card: it is captured as the image
+  // that is shared, through its own view.
+  card: { backgroundColor: colors.white, borderRadius: radius.xxxl, padding: space[4.5] },
+  caption: {
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.bold,
+    color: colors.slate500,
+    letterSpacing: 1,
+  },
+  scoreLine: { marginTop: space[1.5] },
+  score: { fontSize: 44, fontWeight: fontWeight.heavy },
+  maxScore: { fontSize: fontSize.h3, color: colors.slate400, fontWeight: fontWeight.semibold },
+  percent: {
+    fontSize: fontSize.xl,
+    color: colors.slate700,
+    fontWeight: fontWeight.semibold,
+    marginTop: space[0.5],
+  },
+  figures: { flexDirection: 'row', marginTop: space[3.5] },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: 22, fontWeight: '800' },
+  figureValue: { fontSize: fontSize.h2, fontWeight: fontWeight.heavy },
   figureLabel: {
-    fontSize: 11,
-    color: '#64748b',
-    fontWeight: '700',
+    fontSize: fontSize.xs,
+    color: colors.slate500,
+    fontWeight: fontWeight.bold,
     textTransform: 'uppercase',
-    marginTop: 2,
+    marginTop: space[0.5],
   },
-  footer: { marginTop: 14, textAlign: 'center', fontSize: 12, color: '#94a3b8' },
-  share: {
-    borderWidth: 1.5,
-    borderRadius: 12,
-    paddingVertical: 12,
-    alignItems: 'center',
-    backgroundColor: '#fff',
+  footer: {
+    marginTop: space[3.5],
+    textAlign: 'center',
+    fontSize: fontSize.sm,
+    color: colors.slate400,
   },
-  shareText: { fontWeight: '700', fontSize: 15 },
+  share: { paddingVertical: space[3], backgroundColor: colors.white },
   dimmed: { opacity: 0.5 },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  sectionDivider: { borderTopWidth: 1, borderTopColor: '#f1f5f9' },
-  sectionName: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
-  sectionLine: { fontSize: 12, color: '#64748b', marginTop: 2 },
-  sectionPercent: { fontSize: 16, fontWeight: '800', marginLeft: 8 },
-  reviewToggle: { alignItems: 'center', paddingVertical: 8 },
-  reviewToggleText: { color: '#fff', fontWeight: '600' },
-  reviewCard: { backgroundColor: '#fff', borderRadius: 12, padding: 14 },
-  reviewHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  reviewId: { fontWeight: '800', color: '#0f172a' },
-  reviewSection: { flex: 1, color: '#64748b', fontSize: 12 },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  chipText: { fontSize: 11, fontWeight: '800', textTransform: 'uppercase' },
-  reviewLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  reviewLabel: { color: '#475569', fontSize: 13 },
-  reviewValue: { fontWeight: '700', color: '#0f172a' },
-  explanation: { marginTop: 10, color: '#334155', fontSize: 13, lineHeight: 19 },
-  done: { borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  doneText: { color: '#fff', fontWeight: '800', fontSize: 16 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space[2.5] },
+  sectionDivider: { borderTopWidth: 1, borderTopColor: colors.slate100 },
+  sectionName: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.ink },
+  sectionLine: { fontSize: fontSize.sm, color: colors.slate500, marginTop: space[0.5] },
+  sectionPercent: { fontSize: fontSize.xl, fontWeight: fontWeight.heavy, marginLeft: space[2] },
+  reviewToggle: { alignItems: 'center', paddingVertical: space[2] },
+  reviewToggleText: { color: colors.white, fontWeight: fontWeight.semibold },
+  reviewHead: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  reviewId: { fontWeight: fontWeight.heavy, color: colors.ink },
+  reviewSection: { flex: 1, color: colors.slate500, fontSize: fontSize.sm },
+  chip: { borderRadius: radius.pill, paddingHorizontal: space[2.5] },
+  chipText: { textTransform: 'uppercase' },
+  reviewLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space[2] },
+  reviewLabel: { color: colors.slate600, fontSize: fontSize.md },
+  reviewValue: { fontWeight: fontWeight.bold, color: colors.ink },
+  explanation: {
+    marginTop: space[2.5],
+    color: colors.slate700,
+    fontSize: fontSize.md,
+    lineHeight: 19,
+  },
+  doneText: { fontSize: fontSize.xl, fontWeight: fontWeight.heavy },
 });
