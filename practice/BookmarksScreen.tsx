@@ -6,7 +6,9 @@ import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useAppNavigation } from '../app/navigation';
 import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
-import { BRAND_SLUG, getBrand } from '../config';
+import { Card } from '../ui/Card';
+import { SectionHeader } from '../ui/SectionHeader';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';
 import {
@@ -17,8 +19,6 @@ import {
   type QuestionBookmark,
 } from '../records';
 import { bookmarkKey, groupBookmarks, optionLetter, savedDay } from './bookmarks/grouping';
-
-const BRAND = getBrand(BRAND_SLUG);
 
 type Tab = 'questions' | 'articles';
 
@@ -33,7 +33,7 @@ export function BookmarksScreen() {
   const navigation = useAppNavigation();
   const { user } = useAuth();
   const userId = user?.id;
-  const accent = BRAND.colors.accent;
+  const accent = brand.accent;
 
   const [questions, setQuestions] = useState<QuestionBookmark[]>([]);
   const [articles, setArticles] = useState<CaBookmark[]>([]);
@@ -130,17 +130,17 @@ export function BookmarksScreen() {
 
         {tab === 'questions' ? (
           questions.length === 0 ? (
-            <View style={styles.card} testID="bookmarks-questions-empty">
+            <Card style={styles.card} testID="bookmarks-questions-empty">
               <Text style={styles.emptyTitle}>No saved questions yet</Text>
               <Text style={styles.emptyHint}>
                 Tap the ☆ in the top-right of any question while taking a test to save it here for
                 revision.
               </Text>
-            </View>
+            </Card>
           ) : (
             groups.map(({ group, items }) => (
               <View key={group} testID={`bookmark-group-${group}`}>
-                <Text style={styles.groupLabel}>{`${group} · ${items.length}`}</Text>
+                <SectionHeader title={`${group} · ${items.length}`} style={styles.groupLabel} />
                 {items.map((b) => {
                   const key = bookmarkKey(b);
                   return (
@@ -158,12 +158,12 @@ export function BookmarksScreen() {
             ))
           )
         ) : articles.length === 0 ? (
-          <View style={styles.card} testID="bookmarks-articles-empty">
+          <Card style={styles.card} testID="bookmarks-articles-empty">
             <Text style={styles.emptyTitle}>No saved articles yet</Text>
             <Text style={styles.emptyHint}>
               Tap the ★ on any Current Affairs article to save it here.
             </Text>
-          </View>
+          </Card>
         ) : (
           articles.map((a) => <ArticleCard key={String(a.id)} article={a} />)
         )}
@@ -207,7 +207,7 @@ function QuestionCard(props: {
   const options = Array.isArray(b.options) ? b.options : [];
   const hasAnswer = typeof b.correct_answer === 'string' && b.correct_answer !== '';
   return (
-    <View style={styles.card} testID={`bookmark-card-${key}`}>
+    <Card style={styles.card} testID={`bookmark-card-${key}`}>
       <View style={styles.qHead}>
         <Text style={styles.qId}>{`Q${b.question_id}`}</Text>
         <Text style={styles.qSection} numberOfLines={1}>
@@ -257,7 +257,7 @@ function QuestionCard(props: {
         </View>
       ) : null}
       <Text style={styles.toggleHint}>{open ? 'Tap to collapse' : 'Tap to show options'}</Text>
-    </View>
+    </Card>
   );
 }
 
@@ -265,7 +265,7 @@ function ArticleCard(props: { article: CaBookmark }) {
   const { article: a } = props;
   const day = savedDay(a.saved_at);
   return (
-    <Pressable
+    <Card
       style={styles.card}
       onPress={() => openArticleLink(a.link)}
       accessibilityRole="link"
@@ -279,81 +279,102 @@ function ArticleCard(props: { article: CaBookmark }) {
         </Text>
       ) : null}
       <Text style={styles.savedAt}>{day ? `Saved ${day}` : 'Saved'}</Text>
-    </Pressable>
+    </Card>
   );
 }
 
 export default BookmarksScreen;
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
-  subtitle: { color: 'rgba(255,255,255,0.7)', fontSize: 13, marginTop: 2 },
+  content: { paddingBottom: space[8] },
+  subtitle: { color: colors.white70, fontSize: fontSize.md, marginTop: space[0.5] },
   tabs: {
     flexDirection: 'row',
-    marginHorizontal: 16,
-    marginTop: 14,
-    marginBottom: 8,
+    marginHorizontal: space[4],
+    marginTop: space[3.5],
+    marginBottom: space[2],
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255,255,255,0.2)',
+    borderBottomColor: colors.white20,
   },
   tab: {
-    paddingVertical: 10,
-    marginRight: 20,
+    paddingVertical: space[2.5],
+    marginRight: space[5],
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  tabLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 14, fontWeight: '700' },
-  tabCount: { fontSize: 12, fontWeight: '500', color: 'rgba(255,255,255,0.5)' },
-  card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 14,
-    padding: 14,
-    marginHorizontal: 16,
-    marginBottom: 10,
-  },
-  emptyTitle: { color: '#0f172a', fontSize: 15, fontWeight: '700' },
-  emptyHint: { color: '#475569', fontSize: 13, lineHeight: 19, marginTop: 4 },
+  tabLabel: { color: colors.white85, fontSize: fontSize.base, fontWeight: fontWeight.bold },
+  tabCount: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: colors.white50 },
+  card: { marginHorizontal: space[4], marginBottom: space[2.5] },
+  emptyTitle: { color: colors.ink, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  emptyHint: { color: colors.slate600, fontSize: fontSize.md, lineHeight: 19, marginTop: space[1] },
   groupLabel: {
-    color: 'rgba(255,255,255,0.7)',
-    fontSize: 12,
-    fontWeight: '800',
     letterSpacing: 0.6,
     textTransform: 'uppercase',
-    marginHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 8,
+    marginHorizontal: space[4],
+    marginTop: space[3],
+    marginBottom: space[2],
   },
-  qHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  qId: { color: '#0f172a', fontSize: 13, fontWeight: '800', marginRight: 8 },
-  qSection: { flex: 1, color: '#94a3b8', fontSize: 12 },
-  star: { fontSize: 18 },
-  qText: { color: '#0f172a', fontSize: 14, lineHeight: 20 },
-  options: { marginTop: 10 },
+  qHead: { flexDirection: 'row', alignItems: 'center', marginBottom: space[1.5] },
+  qId: {
+    color: colors.ink,
+    fontSize: fontSize.md,
+    fontWeight: fontWeight.heavy,
+    marginRight: space[2],
+  },
+  qSection: { flex: 1, color: colors.slate400, fontSize: fontSize.sm },
+  star: { fontSize: fontSize.xxxl },
+  qText: { color: colors.ink, fontSize: fontSize.base, lineHeight: 20 },
+  options: { marginTop: space[2.5] },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#e2e8f0',
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    marginBottom: 6,
+    borderColor: colors.slate200,
+    borderRadius: radius.lg,
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[2],
+    marginBottom: space[1.5],
   },
-  optionCorrect: { borderColor: '#16a34a', backgroundColor: '#f0fdf4' },
-  optionLetter: { color: '#475569', fontSize: 13, fontWeight: '800', width: 20 },
-  letterCorrect: { color: '#15803d' },
-  optionText: { flex: 1, color: '#0f172a', fontSize: 13 },
-  correctTag: { color: '#15803d', fontSize: 12, fontWeight: '700', marginLeft: 6 },
-  answerHint: { color: '#64748b', fontSize: 12, fontStyle: 'italic', marginTop: 4 },
-  toggleHint: { alignSelf: 'flex-end', color: '#94a3b8', fontSize: 11, marginTop: 8 },
+  optionCorrect: { borderColor: colors.green600, backgroundColor: colors.green50 },
+  optionLetter: {
+    color: colors.slate600,
+    fontSize: fontSize.md,
+    fontWeight: fontWeight.heavy,
+    width: 20,
+  },
+  letterCorrect: { color: colors.green700 },
+  optionText: { flex: 1, color: colors.ink, fontSize: fontSize.md },
+  correctTag: {
+    color: colors.green700,
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.bold,
+    marginLeft: space[1.5],
+  },
+  answerHint: {
+    color: colors.slate500,
+    fontSize: fontSize.sm,
+    fontStyle: 'italic',
+    marginTop: space[1],
+  },
+  toggleHint: {
+    alignSelf: 'flex-end',
+    color: colors.slate400,
+    fontSize: fontSize.xs,
+    marginTop: space[2],
+  },
   category: {
-    color: '#64748b',
-    fontSize: 11,
-    fontWeight: '800',
+    color: colors.slate500,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.heavy,
     letterSpacing: 0.6,
     textTransform: 'uppercase',
   },
-  articleTitle: { color: '#0f172a', fontSize: 15, fontWeight: '700', marginTop: 4 },
-  excerpt: { color: '#475569', fontSize: 13, lineHeight: 19, marginTop: 4 },
-  savedAt: { color: '#94a3b8', fontSize: 11, marginTop: 8 },
+  articleTitle: {
+    color: colors.ink,
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.bold,
+    marginTop: space[1],
+  },
+  excerpt: { color: colors.slate600, fontSize: fontSize.md, lineHeight: 19, marginTop: space[1] },
+  savedAt: { color: colors.slate400, fontSize: fontSize.xs, marginTop: space[2] },
 });
