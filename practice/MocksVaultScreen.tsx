@@ -7,6 +7,7 @@ import { ApiError } from '../api/client';
 import { getMocks } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
 import { ScreenFrame } from '../ui/ScreenFrame';
+import { brand, space } from '../ui/theme';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { lastOf, useLastAttempts } from './vaults/useLastAttempts';
@@ -20,7 +21,7 @@ const PAGE_SIZE = 50;
 export function MocksVaultScreen() {
   const navigation = useAppNavigation();
   const { user } = useAuth();
-  const accent = BRAND.colors.accent;
+  const accent = brand.accent;
 
   const [papers, setPapers] = useState<VaultPaper[]>([]);
   const [loading, setLoading] = useState(true);
@@ -95,5 +96,5 @@ export function MocksVaultScreen() {
 export default MocksVaultScreen;
 
 const styles = StyleSheet.create({
-  foot: { height: 24 },
+  foot: { height: space[6] },
 });

@@ -6,6 +6,7 @@ import { ApiError } from '../api/client';
 import { getPyqs, getPyqYears } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
 import { ScreenFrame } from '../ui/ScreenFrame';
+import { brand, space } from '../ui/theme';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { lastOf, useLastAttempts } from './vaults/useLastAttempts';
@@ -21,7 +22,7 @@ type YearLabel = string | number;
 export function PyqVaultScreen() {
   const navigation = useAppNavigation();
   const { user } = useAuth();
-  const accent = BRAND.colors.accent;
+  const accent = brand.accent;
 
   const [years, setYears] = useState<YearLabel[]>([]);
   const [selectedYear, setSelectedYear] = useState<YearLabel | null>(null);
@@ -138,6 +139,6 @@ export function PyqVaultScreen() {
 export default PyqVaultScreen;
 
 const styles = StyleSheet.create({
-  chips: { paddingHorizontal: 16, paddingBottom: 12 },
-  foot: { height: 24 },
+  chips: { paddingHorizontal: space[4], paddingBottom: space[3] },
+  foot: { height: space[6] },
 });

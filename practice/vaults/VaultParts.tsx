@@ -2,7 +2,11 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { Pill } from '../../ui/Pill';
 import { ScreenHeader } from '../../ui/ScreenFrame';
+import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
 import { openBrowserSheet } from '../../platform/browser';
 import type { AttemptSummary } from '../../records';
 import type { VaultPaper } from '../../api/paperTypes';
@@ -102,18 +106,14 @@ export function VaultCard(props: {
   const pill = kind === 'mock' ? 'MOCK' : hasYear ? String(paper.paper_year) : null;
   const id = String(paper.id);
   return (
-    <Pressable
+    <Card
       onPress={props.onCardPress}
       style={styles.card}
       testID={`vault-card-${id}`}
       accessibilityRole="button"
     >
       <View style={styles.head}>
-        {pill !== null ? (
-          <View style={[styles.pill, { backgroundColor: accent }]}>
-            <Text style={styles.pillText}>{pill}</Text>
-          </View>
-        ) : null}
+        {pill !== null ? <Pill label={pill} color={accent} style={styles.pill} /> : null}
         <Text style={styles.cardTitle} numberOfLines={2}>
           {paper.title}
         </Text>
@@ -127,12 +127,15 @@ export function VaultCard(props: {
         {sections > 0 ? <Figure value={sections} label="SECTIONS" accent={accent} /> : null}
       </View>
       {last ? (
-        <View
-          style={[styles.badge, { backgroundColor: `${accent}1A` }]}
+        <Pill
+          label={lastAttemptText(last)}
+          // The accent at a tenth of its strength.
+          color={`${accent}1A`}
+          textColor={accent}
+          style={styles.badge}
+          textStyle={styles.badgeText}
           testID={`vault-badge-${id}`}
-        >
-          <Text style={[styles.badgeText, { color: accent }]}>{lastAttemptText(last)}</Text>
-        </View>
+        />
       ) : null}
       {pdfOnly ? (
         <Text style={styles.note} testID={`vault-pdf-note-${id}`}>
@@ -141,14 +144,14 @@ export function VaultCard(props: {
             : '📄 PDF-only mock — tap the card to open the practice paper. CBT version coming soon.'}
         </Text>
       ) : (
-        <Pressable
+        <Button
+          label={last ? 'Retake on CBT' : 'Attempt on CBT'}
           onPress={props.onOpenCbt}
-          accessibilityRole="button"
+          color={accent}
           testID={`vault-cbt-${id}`}
-          style={[styles.cbt, { backgroundColor: accent }]}
-        >
-          <Text style={styles.cbtText}>{last ? 'Retake on CBT' : 'Attempt on CBT'}</Text>
-        </Pressable>
+          style={styles.cbt}
+          labelStyle={styles.cbtText}
+        />
       )}
       {paper.blank_pdf_url || paper.answers_pdf_url ? (
         <View style={styles.pdfRow}>
@@ -170,7 +173,7 @@ export function VaultCard(props: {
           ) : null}
         </View>
       ) : null}
-    </Pressable>
+    </Card>
   );
 }
 
@@ -214,55 +217,58 @@ export function VaultBody(props: {
 }
 
 const styles = StyleSheet.create({
-  intro: { color: 'rgba(255,255,255,0.75)', fontSize: 13, lineHeight: 19, marginTop: 10 },
+  intro: { color: colors.white75, fontSize: fontSize.md, lineHeight: 19, marginTop: space[2.5] },
   chip: {
-    paddingHorizontal: 14,
+    paddingHorizontal: space[3.5],
     paddingVertical: 7,
-    borderRadius: 16,
+    borderRadius: radius.xxxl,
     borderWidth: 1,
-    marginRight: 8,
+    marginRight: space[2],
   },
-  chipIdle: { backgroundColor: 'transparent', borderColor: 'rgba(255,255,255,0.25)' },
-  chipText: { color: 'rgba(255,255,255,0.8)', fontSize: 13, fontWeight: '600' },
-  chipTextActive: { color: '#ffffff' },
+  chipIdle: { backgroundColor: 'transparent', borderColor: colors.white25 },
+  chipText: { color: colors.white80, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
+  chipTextActive: { color: colors.white },
   centre: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 48,
-    paddingHorizontal: 24,
+    paddingVertical: space[12],
+    paddingHorizontal: space[6],
   },
-  error: { color: '#fca5a5', fontSize: 14, textAlign: 'center' },
-  emptyIcon: { fontSize: 40 },
-  emptyTitle: { color: '#ffffff', fontSize: 18, fontWeight: '700', marginTop: 12 },
-  emptyLine: { color: 'rgba(255,255,255,0.7)', fontSize: 13, marginTop: 6, textAlign: 'center' },
-  cards: { paddingHorizontal: 16, paddingBottom: 24 },
-  card: { backgroundColor: '#ffffff', borderRadius: 14, padding: 14, marginBottom: 12 },
+  error: { color: colors.red300, fontSize: fontSize.base, textAlign: 'center' },
+  emptyIcon: { fontSize: fontSize.icon },
+  emptyTitle: {
+    color: colors.white,
+    fontSize: fontSize.xxxl,
+    fontWeight: fontWeight.bold,
+    marginTop: space[3],
+  },
+  emptyLine: {
+    color: colors.white70,
+    fontSize: fontSize.md,
+    marginTop: space[1.5],
+    textAlign: 'center',
+  },
+  cards: { paddingHorizontal: space[4], paddingBottom: space[6] },
+  card: { marginBottom: space[3] },
   head: { flexDirection: 'row', alignItems: 'flex-start' },
-  pill: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginRight: 8 },
-  pillText: { color: '#ffffff', fontSize: 11, fontWeight: '800' },
-  cardTitle: { flex: 1, color: '#0f172a', fontSize: 15, fontWeight: '700' },
-  figures: { flexDirection: 'row', marginTop: 10 },
-  figure: { flexDirection: 'row', alignItems: 'baseline', marginRight: 18 },
-  figureValue: { fontSize: 18, fontWeight: '800', marginRight: 4 },
-  figureLabel: { color: '#64748b', fontSize: 11, fontWeight: '700' },
-  badge: {
-    alignSelf: 'flex-start',
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    marginTop: 10,
-  },
-  badgeText: { fontSize: 12, fontWeight: '700' },
-  cbt: { borderRadius: 10, paddingVertical: 11, alignItems: 'center', marginTop: 12 },
-  cbtText: { color: '#ffffff', fontSize: 14, fontWeight: '800' },
-  note: { color: '#64748b', fontSize: 12, marginTop: 12 },
-  pdfRow: { flexDirection: 'row', marginTop: 10 },
+  pill: { marginRight: space[2] },
+  cardTitle: { flex: 1, color: colors.ink, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  figures: { flexDirection: 'row', marginTop: space[2.5] },
+  figure: { flexDirection: 'row', alignItems: 'baseline', marginRight: space[4.5] },
+  figureValue: { fontSize: fontSize.xxxl, fontWeight: fontWeight.heavy, marginRight: space[1] },
+  figureLabel: { color: colors.slate500, fontSize: fontSize.xs, fontWeight: fontWeight.bold },
+  badge: { alignSelf: 'flex-start', paddingVertical: space[1], marginTop: space[2.5] },
+  badgeText: { fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+  cbt: { borderRadius: radius.lg, paddingVertical: 11, marginTop: space[3] },
+  cbtText: { fontSize: fontSize.base, fontWeight: fontWeight.heavy },
+  note: { color: colors.slate500, fontSize: fontSize.sm, marginTop: space[3] },
+  pdfRow: { flexDirection: 'row', marginTop: space[2.5] },
   pdf: {
     borderWidth: 1,
-    borderRadius: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    marginRight: 8,
+    borderRadius: radius.lg,
+    paddingVertical: space[2],
+    paddingHorizontal: space[3],
+    marginRight: space[2],
   },
-  pdfText: { fontSize: 13, fontWeight: '700' },
+  pdfText: { fontSize: fontSize.md, fontWeight: fontWeight.bold },
 });
