@@ -5,26 +5,24 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
+import { brand, colors, fontSize, space } from '../ui/theme';
 import { useAuth } from '../auth/AuthProvider';
-import { BRAND_SLUG, getBrand } from '../config';
 import { getAllAttempts, type AttemptSummary } from '../records';
 import { dailySeries, sectionAccuracy, summaryStats, weakSections } from './analytics';
 import { footerText } from './dashboard/chart';
 import {
   DailyChart,
-  EmptyState,
+  NoDataYet,
   SectionAccuracyBlock,
   SummaryStrip,
   WeakTopicsCallout,
 } from './dashboard/DashboardParts';
 
-const BRAND = getBrand(BRAND_SLUG);
-
 export function PerformanceDashboardScreen() {
   const navigation = useAppNavigation();
   const { user } = useAuth();
   const userId = user?.id;
-  const accent = BRAND.colors.accent;
+  const accent = brand.accent;
   const [attempts, setAttempts] = useState<AttemptSummary[]>([]);
 
   useFocusEffect(
@@ -58,11 +56,11 @@ export function PerformanceDashboardScreen() {
           onBack={() => navigation.goBack()}
           backTestID="dashboard-back"
           accent={accent}
-          barGap={8}
-          bottomGap={14}
+          barGap={space[2]}
+          bottomGap={space[3.5]}
         />
         {attempts.length === 0 ? (
-          <EmptyState />
+          <NoDataYet />
         ) : (
           <>
             <SummaryStrip stats={stats} accent={accent} />
@@ -82,12 +80,12 @@ export function PerformanceDashboardScreen() {
 export default PerformanceDashboardScreen;
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: space[8] },
   footer: {
-    color: 'rgba(255,255,255,0.55)',
-    fontSize: 11,
+    color: colors.white55,
+    fontSize: fontSize.xs,
     textAlign: 'center',
-    marginTop: 18,
-    marginHorizontal: 24,
+    marginTop: space[4.5],
+    marginHorizontal: space[6],
   },
 });

@@ -217,6 +217,9 @@ const cellStyles = StyleSheet.create({
 const HIDDEN: ViewStyle =
   Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' };
 
+/** The legend's round dots. */
+const DOT = 10;
+
 const styles = StyleSheet.create({
   hidden: HIDDEN,
   backdrop: { backgroundColor: colors.black55 },
@@ -236,7 +239,7 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', gap: space[3.5], marginVertical: space[2.5] },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
   legendText: { fontSize: fontSize.md, color: colors.slate700 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   cells: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], paddingVertical: space[1] },
   cell: {
     width: 40,

@@ -1,6 +1,9 @@
 // Views of the performance dashboard; each is fed with figures computed by the screen.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '../../ui/Card';
+import { EmptyState } from '../../ui/EmptyState';
+import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
 import type { DailyPoint, SectionStat, SummaryStats } from '../analytics';
 import {
   axisDay,
@@ -14,16 +17,17 @@ import {
   weakTitle,
 } from './chart';
 
-export function EmptyState() {
+export function NoDataYet() {
   return (
-    <View style={styles.empty} testID="dashboard-empty">
-      <Text style={styles.emptyIcon}>📊</Text>
-      <Text style={styles.emptyTitle}>No data yet</Text>
-      <Text style={styles.emptyLine}>
-        Take a CBT from Home or the Mocks Vault. Your stats — accuracy bands, weak topics, daily
-        trend — appear here as you attempt more.
-      </Text>
-    </View>
+    <EmptyState
+      icon="📊"
+      title="No data yet"
+      hint="Take a CBT from Home or the Mocks Vault. Your stats — accuracy bands, weak topics, daily trend — appear here as you attempt more."
+      testID="dashboard-empty"
+      style={styles.empty}
+      iconStyle={styles.emptyIcon}
+      hintStyle={styles.emptyHint}
+    />
   );
 }
 
@@ -81,7 +85,7 @@ export function DailyChart(props: { points: readonly DailyPoint[] }) {
   const { points } = props;
   const scale = chartScale(points);
   return (
-    <View style={styles.card} testID="dashboard-chart">
+    <Card style={styles.card} testID="dashboard-chart">
       <Text style={styles.kicker}>LAST 30 DAYS</Text>
       <Text style={styles.cardTitle}>Daily average score</Text>
       <View style={styles.plot}>
@@ -107,7 +111,7 @@ export function DailyChart(props: { points: readonly DailyPoint[] }) {
         <LegendDot color={BAND_COLORS.ok} label="50–74%" />
         <LegendDot color={BAND_COLORS.good} label="≥75%" />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -115,18 +119,18 @@ export function SectionAccuracyBlock(props: { stats: readonly SectionStat[] }) {
   const { stats } = props;
   if (stats.length === 0) {
     return (
-      <View style={styles.card} testID="dashboard-sections">
+      <Card style={styles.card} testID="dashboard-sections">
         <Text style={styles.kicker}>SECTION ACCURACY</Text>
         <Text style={styles.cardTitle}>Per-section breakdown</Text>
         <Text style={styles.hint}>
           Section data shows up after you submit a paper with section-tagged questions. Daily papers
           + mocks both populate this.
         </Text>
-      </View>
+      </Card>
     );
   }
   return (
-    <View style={styles.card} testID="dashboard-sections">
+    <Card style={styles.card} testID="dashboard-sections">
       <Text style={styles.kicker}>LAST 10 ATTEMPTS</Text>
       <Text style={styles.cardTitle}>Section accuracy</Text>
       {stats.map((s) => {
@@ -152,14 +156,14 @@ export function SectionAccuracyBlock(props: { stats: readonly SectionStat[] }) {
           </View>
         );
       })}
-    </View>
+    </Card>
   );
 }
 
 export function WeakTopicsCallout(props: { weak: readonly SectionStat[]; accent: string }) {
   const { weak, accent } = props;
   return (
-    <View style={[styles.callout, { borderColor: accent }]} testID="dashboard-weak">
+    <Card style={[styles.callout, { borderColor: accent }]} testID="dashboard-weak">
       <Text style={[styles.kicker, { color: accent }]}>FOCUS HERE</Text>
       <Text style={styles.calloutTitle}>{weakTitle(weak.length)}</Text>
       {weak.map((s) => (
@@ -174,90 +178,101 @@ export function WeakTopicsCallout(props: { weak: readonly SectionStat[]; accent:
       <Text style={styles.calloutHint}>
         Targeted drill sets for these sections land in a future content drop.
       </Text>
-    </View>
+    </Card>
   );
 }
 
+/** The legend's dots and the section bars' track: round-ended, so their radius is half their height. */
+const DOT = 8;
+const TRACK = 8;
+
 const styles = StyleSheet.create({
-  empty: { alignItems: 'center', paddingVertical: 56, paddingHorizontal: 28 },
+  empty: { paddingVertical: space[14], paddingHorizontal: space[7] },
   emptyIcon: { fontSize: 44 },
-  emptyTitle: { color: '#ffffff', fontSize: 18, fontWeight: '700', marginTop: 12 },
-  emptyLine: {
-    color: 'rgba(255,255,255,0.7)',
-    fontSize: 13,
-    lineHeight: 19,
-    marginTop: 8,
-    textAlign: 'center',
-  },
+  emptyHint: { marginTop: space[2] },
   strip: {
     flexDirection: 'row',
-    backgroundColor: 'rgba(255,255,255,0.06)',
-    borderRadius: 14,
-    marginHorizontal: 16,
-    paddingVertical: 12,
+    backgroundColor: colors.white06,
+    borderRadius: radius.xxl,
+    marginHorizontal: space[4],
+    paddingVertical: space[3],
   },
   block: { flex: 1, alignItems: 'center' },
   blockDivider: {
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: 'rgba(255,255,255,0.2)',
+    borderLeftColor: colors.white20,
   },
-  blockValue: { fontSize: 22, fontWeight: '800' },
-  blockLabel: { color: 'rgba(255,255,255,0.7)', fontSize: 10, fontWeight: '700', marginTop: 2 },
-  card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 14,
-    padding: 14,
-    marginHorizontal: 16,
-    marginTop: 14,
+  blockValue: { fontSize: fontSize.h2, fontWeight: fontWeight.heavy },
+  blockLabel: {
+    color: colors.white70,
+    fontSize: fontSize.xxs,
+    fontWeight: fontWeight.bold,
+    marginTop: space[0.5],
   },
-  kicker: { color: '#64748b', fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
-  cardTitle: { color: '#0f172a', fontSize: 16, fontWeight: '700', marginTop: 2, marginBottom: 10 },
-  hint: { color: '#475569', fontSize: 13, lineHeight: 19 },
+  card: { marginHorizontal: space[4], marginTop: space[3.5] },
+  kicker: {
+    color: colors.slate500,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 0.8,
+  },
+  cardTitle: {
+    color: colors.ink,
+    fontSize: fontSize.xl,
+    fontWeight: fontWeight.bold,
+    marginTop: space[0.5],
+    marginBottom: space[2.5],
+  },
+  hint: { color: colors.slate600, fontSize: fontSize.md, lineHeight: 19 },
   plot: { flexDirection: 'row', alignItems: 'flex-end', height: PLOT_HEIGHT },
   column: { flex: 1, marginHorizontal: 1, justifyContent: 'flex-end' },
-  bar: { width: '100%', borderTopLeftRadius: 2, borderTopRightRadius: 2 },
+  bar: { width: '100%', borderTopLeftRadius: radius.xs, borderTopRightRadius: radius.xs },
   axis: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderTopWidth: 1,
-    borderTopColor: '#e2e8f0',
-    paddingTop: 4,
+    borderTopColor: colors.slate200,
+    paddingTop: space[1],
   },
-  axisText: { color: '#94a3b8', fontSize: 10 },
-  legend: { flexDirection: 'row', marginTop: 10 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 14 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 5 },
-  legendText: { color: '#475569', fontSize: 11 },
-  row: { marginBottom: 12 },
+  axisText: { color: colors.slate400, fontSize: fontSize.xxs },
+  legend: { flexDirection: 'row', marginTop: space[2.5] },
+  legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: space[3.5] },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginRight: 5 },
+  legendText: { color: colors.slate600, fontSize: fontSize.xs },
+  row: { marginBottom: space[3] },
   rowHead: { flexDirection: 'row', alignItems: 'center' },
-  rowName: { flex: 1, color: '#0f172a', fontSize: 14, fontWeight: '600', marginRight: 8 },
-  rowPercent: { fontSize: 14, fontWeight: '800' },
-  track: {
-    height: 8,
-    backgroundColor: '#e2e8f0',
-    borderRadius: 4,
-    overflow: 'hidden',
-    marginTop: 6,
+  rowName: {
+    flex: 1,
+    color: colors.ink,
+    fontSize: fontSize.base,
+    fontWeight: fontWeight.semibold,
+    marginRight: space[2],
   },
-  fill: { height: '100%', borderRadius: 4 },
-  meta: { color: '#64748b', fontSize: 11, marginTop: 4 },
+  rowPercent: { fontSize: fontSize.base, fontWeight: fontWeight.heavy },
+  track: {
+    height: TRACK,
+    backgroundColor: colors.slate200,
+    borderRadius: TRACK / 2,
+    overflow: 'hidden',
+    marginTop: space[1.5],
+  },
+  fill: { height: '100%', borderRadius: TRACK / 2 },
+  meta: { color: colors.slate500, fontSize: fontSize.xs, marginTop: space[1] },
   callout: {
     borderWidth: 1.5,
-    borderRadius: 14,
-    padding: 14,
-    marginHorizontal: 16,
-    marginTop: 14,
-    backgroundColor: 'rgba(255,255,255,0.04)',
+    marginHorizontal: space[4],
+    marginTop: space[3.5],
+    backgroundColor: colors.white04,
   },
   calloutTitle: {
-    color: '#ffffff',
-    fontSize: 16,
-    fontWeight: '700',
-    marginTop: 2,
-    marginBottom: 8,
+    color: colors.white,
+    fontSize: fontSize.xl,
+    fontWeight: fontWeight.bold,
+    marginTop: space[0.5],
+    marginBottom: space[2],
   },
-  weakLine: { color: '#e2e8f0', fontSize: 13, lineHeight: 20 },
-  bold: { fontWeight: '800' },
-  dim: { color: 'rgba(226,232,240,0.6)' },
-  calloutHint: { color: 'rgba(255,255,255,0.6)', fontSize: 12, marginTop: 8 },
+  weakLine: { color: colors.slate200, fontSize: fontSize.md, lineHeight: 20 },
+  bold: { fontWeight: fontWeight.heavy },
+  dim: { color: colors.slate200a60 },
+  calloutHint: { color: colors.white60, fontSize: fontSize.sm, marginTop: space[2] },
 });

@@ -1,14 +1,15 @@
 // Drawing rules of the performance dashboard, apart from the views that use them.
+import { colors } from '../../ui/theme';
 import { bandColor, type DailyPoint, type ScoreBand } from '../analytics';
 
 export const BAND_COLORS: Readonly<Record<ScoreBand, string>> = {
-  good: '#16a34a',
-  ok: '#f59e0b',
-  weak: '#dc2626',
+  good: colors.green600,
+  ok: colors.amber500,
+  weak: colors.red600,
 };
 
 /** A day whose average is exactly 0. */
-export const NO_SCORE_COLOR = '#1e293b';
+export const NO_SCORE_COLOR = colors.slate800;
 
 export const PLOT_HEIGHT = 110;
 export const MIN_BAR_HEIGHT = 2;

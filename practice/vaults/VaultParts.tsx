@@ -35,7 +35,7 @@ export function VaultHeader(props: {
       onBack={props.onBack}
       backTestID="vault-back"
       accent={props.accent}
-      barGap={8}
+      barGap={space[2]}
     >
       <Text style={styles.intro}>{props.intro}</Text>
     </ScreenHeader>
