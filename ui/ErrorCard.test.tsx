@@ -10,6 +10,13 @@ describe('ErrorCard', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  it('lets a screen find the message line by its own test id', () => {
+    render(<ErrorCard message="server_error: Papers are down" messageTestID="err-line" />);
+    expect(screen.getByTestId('err-line')).toHaveTextContent('server_error: Papers are down', {
+      exact: true,
+    });
+  });
+
   it('offers "Try again", which runs the retry once per press', () => {
     const onRetry = jest.fn();
     render(<ErrorCard message="Couldn't load." onRetry={onRetry} retryTestID="retry" />);

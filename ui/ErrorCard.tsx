@@ -19,6 +19,8 @@ export interface ErrorCardProps {
   message: string;
   title?: string;
   testID?: string;
+  /** Of the message line, where a screen finds the text rather than the card. */
+  messageTestID?: string;
   /** A list measures its empty slot through this. */
   onLayout?: (event: LayoutChangeEvent) => void;
   /** Offers the button when given. */
@@ -40,6 +42,7 @@ export function ErrorCard({
   message,
   title,
   testID,
+  messageTestID,
   onLayout,
   onRetry,
   retryLabel = 'Try again',
@@ -54,7 +57,12 @@ export function ErrorCard({
   return (
     <Card padding={space[4]} style={style} testID={testID} onLayout={onLayout}>
       {title ? <Text style={styles.title}>{title}</Text> : null}
-      <Text style={[title ? styles.explanation : styles.message, messageStyle]}>{message}</Text>
+      <Text
+        style={[title ? styles.explanation : styles.message, messageStyle]}
+        testID={messageTestID}
+      >
+        {message}
+      </Text>
       {onRetry ? (
         <Button
           label={retryLabel}
