@@ -13,6 +13,10 @@ import {
   type DownloadRecord,
 } from '../records';
 import type { DailyPaper } from '../api/paperTypes';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { Pill } from '../ui/Pill';
+import { colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 
 /** Today's date in UTC: a paper is new by the backend's calendar, not the phone's. */
 export function utcToday(now: Date = new Date()): string {
@@ -158,23 +162,35 @@ export function PaperCard({ paper, accent, attempt, onStart }: PaperCardProps) {
   };
 
   return (
-    <View style={styles.card} testID={`paper-card-${paper.id}`}>
+    <Card
+      padding={space[4]}
+      radius={radius.xxxl}
+      style={styles.card}
+      testID={`paper-card-${paper.id}`}
+    >
       <View style={styles.titleRow}>
         <Text style={styles.title}>{paper.title}</Text>
         {isNew ? (
-          <View style={[styles.newPill, { backgroundColor: accent }]}>
-            <Text style={styles.newPillText}>🆕 NEW TODAY</Text>
-          </View>
+          <Pill
+            label="🆕 NEW TODAY"
+            color={accent}
+            style={styles.newPill}
+            textStyle={styles.newPillText}
+          />
         ) : null}
       </View>
       <Text style={styles.date}>{paper.paper_date}</Text>
 
       {attempt ? (
-        <View style={[styles.badge, { backgroundColor: `${accent}15` }]}>
-          <Text style={[styles.badgeText, { color: accent }]} testID={`paper-last-${paper.id}`}>
-            {`Last attempt: ${attempt.score}/${attempt.max_score} • ${attempt.percent}%`}
-          </Text>
-        </View>
+        <Pill
+          label={`Last attempt: ${attempt.score}/${attempt.max_score} • ${attempt.percent}%`}
+          // The accent at a faint opacity, whatever the brand's colour.
+          color={`${accent}15`}
+          textColor={accent}
+          style={styles.badge}
+          textStyle={styles.badgeText}
+          textTestID={`paper-last-${paper.id}`}
+        />
       ) : null}
 
       <View style={styles.metaRow}>
@@ -191,18 +207,14 @@ export function PaperCard({ paper, accent, attempt, onStart }: PaperCardProps) {
       ))}
 
       {hasCbt ? (
-        <Pressable
+        <Button
           testID={`paper-start-${paper.id}`}
-          accessibilityRole="button"
+          label={attempt ? 'Retake Test' : 'Start Test'}
+          color={accent}
           onPress={() => onStart(paper.id)}
-          style={({ pressed }) => [
-            styles.primary,
-            { backgroundColor: accent },
-            pressed ? styles.pressed : null,
-          ]}
-        >
-          <Text style={styles.primaryText}>{attempt ? 'Retake Test' : 'Start Test'}</Text>
-        </Pressable>
+          style={styles.primary}
+          pressedStyle={styles.pressed}
+        />
       ) : null}
 
       {blankPdf || answersPdf ? (
@@ -237,44 +249,42 @@ export function PaperCard({ paper, accent, attempt, onStart }: PaperCardProps) {
           />
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 16, marginBottom: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  title: { flex: 1, color: '#0f172a', fontSize: 16, fontWeight: '700' },
-  newPill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  newPillText: { color: '#ffffff', fontSize: 10, fontWeight: '800' },
-  date: { color: '#64748b', fontSize: 12, marginTop: 2 },
-  badge: {
-    alignSelf: 'flex-start',
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    marginTop: 8,
-  },
-  badgeText: { fontSize: 12, fontWeight: '700' },
-  metaRow: { flexDirection: 'row', marginTop: 12 },
+  card: { marginBottom: space[3] },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space[2] },
+  title: { flex: 1, color: colors.ink, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+  newPill: { borderRadius: radius.pill },
+  newPillText: { fontSize: fontSize.xxs },
+  date: { color: colors.slate500, fontSize: fontSize.sm, marginTop: space[0.5] },
+  badge: { alignSelf: 'flex-start', paddingVertical: space[1], marginTop: space[2] },
+  badgeText: { fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+  metaRow: { flexDirection: 'row', marginTop: space[3] },
   meta: { flex: 1 },
-  metaValue: { color: '#0f172a', fontSize: 15, fontWeight: '700' },
+  metaValue: { color: colors.ink, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   metaCaption: {
-    color: '#94a3b8',
-    fontSize: 10,
-    fontWeight: '700',
+    color: colors.slate400,
+    fontSize: fontSize.xxs,
+    fontWeight: fontWeight.bold,
     letterSpacing: 0.5,
-    marginTop: 2,
+    marginTop: space[0.5],
   },
-  sectionLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  sectionName: { color: '#334155', fontSize: 13 },
-  sectionCount: { fontSize: 13, fontWeight: '700' },
-  primary: { marginTop: 14, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
-  primaryText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  outlined: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
-  outlinedText: { fontSize: 13, fontWeight: '700' },
-  saved: { fontSize: 12, fontWeight: '600' },
+  sectionLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space[1.5] },
+  sectionName: { color: colors.slate700, fontSize: fontSize.md },
+  sectionCount: { fontSize: fontSize.md, fontWeight: fontWeight.bold },
+  primary: { marginTop: space[3.5], paddingVertical: space[3] },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginTop: space[2.5] },
+  outlined: {
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+  },
+  outlinedText: { fontSize: fontSize.md, fontWeight: fontWeight.bold },
+  saved: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.6 },
 });
