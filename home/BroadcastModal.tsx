@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   AppState,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -13,12 +12,12 @@ import {
 import { getPendingBroadcasts, recordBroadcastEvent } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
-import { BRAND_SLUG, getBrand } from '../config';
+import { Button } from '../ui/Button';
+import { DialogCard } from '../ui/DialogCard';
+import { colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { broadcastAction, hasCta, runBroadcastAction } from './broadcasts';
 import type { Broadcast } from '../api/bannerTypes';
 
-const brand = getBrand(BRAND_SLUG);
-const ACCENT = brand.colors.accent;
 export const BROADCAST_CARD_MAX_WIDTH = 420;
 
 /** Announcements from the backend, one at a time, over the whole window. */
@@ -91,94 +90,86 @@ export function BroadcastModal() {
 
   if (!shown) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onDismiss}>
-      <View style={styles.backdrop} testID="broadcast-modal">
-        <View style={styles.card}>
-          {shown.image_url ? (
-            <Image
-              source={{ uri: shown.image_url }}
-              style={styles.image}
-              resizeMode="cover"
-              testID="broadcast-image"
-            />
+    <DialogCard
+      onRequestClose={onDismiss}
+      backdropTestID="broadcast-modal"
+      backdropStyle={styles.backdrop}
+      padding={0}
+      radius={radius.xxxl}
+      style={styles.card}
+    >
+      {shown.image_url ? (
+        <Image
+          source={{ uri: shown.image_url }}
+          style={styles.image}
+          resizeMode="cover"
+          testID="broadcast-image"
+        />
+      ) : null}
+      <View style={styles.content}>
+        <Text style={styles.title} testID="broadcast-title">
+          {shown.title}
+        </Text>
+        <Text style={styles.body} testID="broadcast-body">
+          {shown.body}
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable
+            style={[styles.dismiss, busy && styles.disabled]}
+            onPress={onDismiss}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            testID="broadcast-dismiss"
+          >
+            <Text style={styles.dismissLabel}>Dismiss</Text>
+          </Pressable>
+          {hasCta(shown) ? (
+            <Button
+              style={[styles.cta, busy && styles.disabled]}
+              onPress={onAction}
+              disabled={busy}
+              accessibilityState={{ disabled: busy, busy }}
+              testID="broadcast-cta"
+              label={shown.cta_label ?? undefined}
+            >
+              {busy ? (
+                <ActivityIndicator size="small" color={colors.white} testID="broadcast-cta-busy" />
+              ) : undefined}
+            </Button>
           ) : null}
-          <View style={styles.content}>
-            <Text style={styles.title} testID="broadcast-title">
-              {shown.title}
-            </Text>
-            <Text style={styles.body} testID="broadcast-body">
-              {shown.body}
-            </Text>
-            <View style={styles.buttons}>
-              <Pressable
-                style={[styles.dismiss, busy && styles.disabled]}
-                onPress={onDismiss}
-                disabled={busy}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: busy }}
-                testID="broadcast-dismiss"
-              >
-                <Text style={styles.dismissLabel}>Dismiss</Text>
-              </Pressable>
-              {hasCta(shown) ? (
-                <Pressable
-                  style={[styles.cta, { backgroundColor: ACCENT }, busy && styles.disabled]}
-                  onPress={onAction}
-                  disabled={busy}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: busy, busy }}
-                  testID="broadcast-cta"
-                >
-                  {busy ? (
-                    <ActivityIndicator size="small" color="#ffffff" testID="broadcast-cta-busy" />
-                  ) : (
-                    <Text style={styles.ctaLabel}>{shown.cta_label}</Text>
-                  )}
-                </Pressable>
-              ) : null}
-            </View>
-          </View>
         </View>
       </View>
-    </Modal>
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  card: {
-    width: '100%',
-    maxWidth: BROADCAST_CARD_MAX_WIDTH,
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-    overflow: 'hidden',
-  },
+  backdrop: { backgroundColor: colors.black70, padding: space[5] },
+  card: { width: '100%', maxWidth: BROADCAST_CARD_MAX_WIDTH, overflow: 'hidden' },
   image: { width: '100%', height: 180 },
-  content: { padding: 18 },
-  title: { fontSize: 18, fontWeight: '800', color: '#0f172a', marginBottom: 8 },
-  body: { fontSize: 15, color: '#334155', lineHeight: 21 },
+  content: { padding: space[4.5] },
+  title: {
+    fontSize: fontSize.xxxl,
+    fontWeight: fontWeight.heavy,
+    color: colors.ink,
+    marginBottom: space[2],
+  },
+  body: { fontSize: fontSize.lg, color: colors.slate700, lineHeight: 21 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    marginTop: 18,
+    marginTop: space[4.5],
   },
-  dismiss: { paddingHorizontal: 14, paddingVertical: 10 },
-  dismissLabel: { fontSize: 15, fontWeight: '600', color: '#475569' },
+  dismiss: { paddingHorizontal: space[3.5], paddingVertical: space[2.5] },
+  dismissLabel: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.slate600 },
   cta: {
-    marginLeft: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 10,
+    marginLeft: space[2],
+    paddingHorizontal: space[4],
+    paddingVertical: space[2.5],
+    borderRadius: radius.lg,
     minWidth: 90,
-    alignItems: 'center',
   },
-  ctaLabel: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
   disabled: { opacity: 0.6 },
 });
