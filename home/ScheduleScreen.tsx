@@ -6,11 +6,12 @@ import { getMySchedule } from '../api/endpoints';
 import { useLatestLoad } from '../app/useLatestLoad';
 import { tabErrorText } from './tabLoad';
 import { classCountText, classPills, dateChip, groupByDay, scheduleClasses } from './schedule';
-import { TAB_ACCENT, TabFrame, TabNotice } from './TabFrame';
+import { TabFrame, TabNotice } from './TabFrame';
+import { Pill } from '../ui/Pill';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import type { BatchSchedule, ScheduledClass } from '../api/studyTypes';
 
 const SCHEDULE_DAYS = 14;
-const STRUCK = '#94a3b8';
 
 const filled = (text: unknown) => typeof text === 'string' && text !== '';
 
@@ -33,12 +34,15 @@ export function ClassRow({ item, accent }: { item: ScheduledClass; accent: strin
             {item.subject_label}
           </Text>
           {classPills(item).map((pill) => (
-            <View
+            <Pill
               key={pill.label}
-              style={[styles.pill, { borderColor: pill.color, backgroundColor: `${pill.color}22` }]}
-            >
-              <Text style={[styles.pillText, { color: pill.color }]}>{pill.label}</Text>
-            </View>
+              label={pill.label}
+              // The pill's colour at a faint opacity behind its outline and label.
+              color={`${pill.color}22`}
+              textColor={pill.color}
+              style={[styles.pill, { borderColor: pill.color }]}
+              textStyle={styles.pillText}
+            />
           ))}
         </View>
         {filled(item.faculty) ? <Text style={styles.faculty}>{item.faculty}</Text> : null}
@@ -111,7 +115,7 @@ export function ScheduleScreen() {
     );
   } else {
     body = groups.map((group) => (
-      <DayGroup key={group.date} date={group.date} classes={group.classes} accent={TAB_ACCENT} />
+      <DayGroup key={group.date} date={group.date} classes={group.classes} accent={brand.accent} />
     ));
   }
 
@@ -132,46 +136,56 @@ export function ScheduleScreen() {
 export default ScheduleScreen;
 
 const styles = StyleSheet.create({
-  group: { marginBottom: 18 },
-  groupHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  group: { marginBottom: space[4.5] },
+  groupHead: { flexDirection: 'row', alignItems: 'center', marginBottom: space[2.5] },
   chip: {
     width: 56,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     borderWidth: 1,
-    borderColor: '#334155',
-    backgroundColor: '#ffffff14',
+    borderColor: colors.slate700,
+    backgroundColor: colors.whiteHex14,
     alignItems: 'center',
-    paddingVertical: 6,
-    marginRight: 12,
+    paddingVertical: space[1.5],
+    marginRight: space[3],
   },
-  chipWeekday: { color: '#cbd5e1', fontSize: 10, fontWeight: '700' },
-  chipDay: { color: '#fff', fontSize: 20, fontWeight: '700' },
-  chipMonth: { color: '#cbd5e1', fontSize: 10, fontWeight: '700' },
-  chipTextToday: { color: '#fff' },
-  count: { color: '#e2e8f0', fontSize: 14, fontWeight: '600' },
+  chipWeekday: { color: colors.slate300, fontSize: fontSize.xxs, fontWeight: fontWeight.bold },
+  chipDay: { color: colors.white, fontSize: fontSize.h3, fontWeight: fontWeight.bold },
+  chipMonth: { color: colors.slate300, fontSize: fontSize.xxs, fontWeight: fontWeight.bold },
+  chipTextToday: { color: colors.white },
+  count: { color: colors.slate200, fontSize: fontSize.base, fontWeight: fontWeight.semibold },
   classCard: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 8,
+    backgroundColor: colors.white,
+    borderRadius: radius.xl,
+    padding: space[3],
+    marginBottom: space[2],
   },
   cancelled: { opacity: 0.55 },
-  times: { width: 70, alignItems: 'center', marginRight: 12 },
-  time: { color: '#0f172a', fontSize: 13, fontWeight: '600' },
-  arrow: { color: '#94a3b8', fontSize: 12, marginVertical: 2 },
-  struck: { textDecorationLine: 'line-through', color: STRUCK },
+  times: { width: 70, alignItems: 'center', marginRight: space[3] },
+  time: { color: colors.ink, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
+  arrow: { color: colors.slate400, fontSize: fontSize.sm, marginVertical: space[0.5] },
+  struck: { textDecorationLine: 'line-through', color: colors.slate400 },
   classText: { flex: 1 },
   subjectRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  subject: { fontSize: 15, fontWeight: '700', marginRight: 6, flexShrink: 1 },
+  subject: {
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.bold,
+    marginRight: space[1.5],
+    flexShrink: 1,
+  },
   pill: {
     borderWidth: 1,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     paddingHorizontal: 7,
     paddingVertical: 1,
-    marginRight: 4,
+    marginRight: space[1],
   },
-  pillText: { fontSize: 10, fontWeight: '700', textTransform: 'uppercase' },
-  faculty: { color: '#334155', fontSize: 13, marginTop: 4 },
-  reason: { color: '#64748b', fontSize: 12, fontStyle: 'italic', marginTop: 4 },
+  pillText: { fontSize: fontSize.xxs, fontWeight: fontWeight.bold, textTransform: 'uppercase' },
+  faculty: { color: colors.slate700, fontSize: fontSize.md, marginTop: space[1] },
+  reason: {
+    color: colors.slate500,
+    fontSize: fontSize.sm,
+    fontStyle: 'italic',
+    marginTop: space[1],
+  },
 });

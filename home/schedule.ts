@@ -1,5 +1,6 @@
 // Rules of the Schedule and Courses tabs, apart from the screens that draw them.
 import { formatMonthShort } from '../config/format';
+import { colors } from '../ui/theme';
 import type { CourseProgress, EnrolledCourse } from '../api/courseTypes';
 import type { BatchSchedule, ScheduledClass } from '../api/studyTypes';
 
@@ -77,10 +78,10 @@ export interface Pill {
 
 export function classPills(item: ScheduledClass): Pill[] {
   const pills: Pill[] = [];
-  if (item.is_extra === true) pills.push({ label: 'Extra', color: '#16a34a' });
-  if (item.status === 'cancelled') pills.push({ label: 'Cancelled', color: '#dc2626' });
+  if (item.is_extra === true) pills.push({ label: 'Extra', color: colors.green600 });
+  if (item.status === 'cancelled') pills.push({ label: 'Cancelled', color: colors.red600 });
   if (item.status === 'rescheduled' && item.is_extra !== true) {
-    pills.push({ label: 'Rescheduled', color: '#a855f7' });
+    pills.push({ label: 'Rescheduled', color: colors.purple500 });
   }
   return pills;
 }

@@ -64,6 +64,8 @@ export const colors = {
   white80: 'rgba(255,255,255,0.8)',
   white85: 'rgba(255,255,255,0.85)',
   white88: 'rgba(255,255,255,0.88)',
+  // 0x14 of 255 (7.8 %) written as a hex alpha: the schedule's day chips.
+  whiteHex14: '#ffffff14',
 
   // Tints: a palette colour at the given opacity in per cent.
   ink55: 'rgba(15,23,42,0.55)',
