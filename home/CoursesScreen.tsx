@@ -1,12 +1,14 @@
 // The Courses tab: the student's enrolled courses with their progress.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getMyCourses } from '../api/endpoints';
 import { useAppNavigation } from '../app/navigation';
 import { useLatestLoad } from '../app/useLatestLoad';
 import type { EnrolledCourse, MyCoursesResponse } from '../api/courseTypes';
 import { courseFigures } from './schedule';
-import { TAB_ACCENT, TAB_BRAND, TabFrame, TabNotice } from './TabFrame';
+import { Card } from '../ui/Card';
+import { brand, colors, fontSize, fontWeight, space } from '../ui/theme';
+import { TAB_BRAND, TabFrame, TabNotice } from './TabFrame';
 import { tabErrorText } from './tabLoad';
 
 export function CourseCard({
@@ -21,11 +23,13 @@ export function CourseCard({
   const figures = courseFigures(course);
   const cover = typeof course.thumbnail_url === 'string' ? course.thumbnail_url : '';
   return (
-    <Pressable
+    <Card
+      padding={0}
       testID={`course-card-${course.id}`}
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+      style={styles.card}
+      pressedStyle={styles.pressed}
     >
       {cover ? (
         <Image source={{ uri: cover }} style={styles.cover} resizeMode="cover" />
@@ -49,7 +53,7 @@ export function CourseCard({
           />
         </View>
       </View>
-    </Pressable>
+    </Card>
   );
 }
 
@@ -81,7 +85,7 @@ export function CoursesScreen() {
           <CourseCard
             key={`${String(course.id)}:${i}`}
             course={course}
-            accent={TAB_ACCENT}
+            accent={brand.accent}
             onPress={() => navigation.navigate('CourseDetail', { courseId: course.id })}
           />
         ))
@@ -93,20 +97,25 @@ export function CoursesScreen() {
 export default CoursesScreen;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', borderRadius: 14, overflow: 'hidden', marginBottom: 14 },
+  card: { overflow: 'hidden', marginBottom: space[3.5] },
   pressed: { opacity: 0.8 },
   cover: { width: '100%', height: 130 },
-  noCover: { backgroundColor: '#e2e8f0' },
-  body: { padding: 14 },
-  title: { color: '#0f172a', fontSize: 16, fontWeight: '700' },
-  figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  status: { fontSize: 12, fontWeight: '700', flexShrink: 1, marginRight: 8 },
-  count: { color: '#475569', fontSize: 12 },
+  noCover: { backgroundColor: colors.slate200 },
+  body: { padding: space[3.5] },
+  title: { color: colors.ink, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+  figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space[2] },
+  status: {
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.bold,
+    flexShrink: 1,
+    marginRight: space[2],
+  },
+  count: { color: colors.slate600, fontSize: fontSize.sm },
   track: {
     height: 6,
     borderRadius: 3,
-    backgroundColor: '#e2e8f0',
-    marginTop: 8,
+    backgroundColor: colors.slate200,
+    marginTop: space[2],
     overflow: 'hidden',
   },
   fill: { height: 6, borderRadius: 3 },

@@ -14,10 +14,11 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_SLUG, getBrand } from '../config';
+import { Card } from '../ui/Card';
+import { ErrorCard } from '../ui/ErrorCard';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 
-const BRAND = getBrand(BRAND_SLUG);
-export const TAB_ACCENT = BRAND.colors.accent;
-export const TAB_BRAND = BRAND;
+export const TAB_BRAND = getBrand(BRAND_SLUG);
 
 export interface TabFrameProps {
   testID: string;
@@ -41,21 +42,14 @@ export function TabFrame({
 }: TabFrameProps) {
   let body: ReactNode;
   if (loading && empty) {
-    body = <ActivityIndicator size="large" color={TAB_ACCENT} style={styles.spinner} />;
+    body = <ActivityIndicator size="large" color={brand.accent} style={styles.spinner} />;
   } else if (error) {
-    body = (
-      <View style={styles.card} testID={`${testID}-error`}>
-        <Text style={styles.errorText}>{error}</Text>
-      </View>
-    );
+    body = <ErrorCard message={error} style={styles.card} testID={`${testID}-error`} />;
   } else {
     body = children;
   }
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: BRAND.colors.primary }]}
-      edges={['top']}
-    >
+    <SafeAreaView style={[styles.screen, { backgroundColor: brand.primary }]} edges={['top']}>
       <StatusBar barStyle="light-content" />
       <ScrollView
         testID={testID}
@@ -64,8 +58,8 @@ export function TabFrame({
           <RefreshControl
             refreshing={loading}
             onRefresh={onRefresh}
-            tintColor="#fff"
-            colors={['#fff']}
+            tintColor={colors.white}
+            colors={[colors.white]}
           />
         }
       >
@@ -84,7 +78,7 @@ export function TabFrame({
             </Pressable>
           ) : null}
         </View>
-        <View style={[styles.accentBar, { backgroundColor: TAB_ACCENT }]} />
+        <View style={[styles.accentBar, { backgroundColor: brand.accent }]} />
         {body}
       </ScrollView>
     </SafeAreaView>
@@ -102,24 +96,34 @@ export function TabNotice({
   testID: string;
 }) {
   return (
-    <View style={styles.card} testID={testID}>
+    <Card padding={space[4]} style={styles.card} testID={testID}>
       <Text style={styles.noticeTitle}>{title}</Text>
       <Text style={styles.noticeHint}>{hint}</Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
+  content: { paddingHorizontal: space[4], paddingTop: space[3], paddingBottom: space[8] },
   headRow: { flexDirection: 'row', alignItems: 'center' },
-  heading: { flex: 1, color: '#fff', fontSize: 24, fontWeight: '700' },
-  refresh: { padding: 8 },
-  refreshText: { color: '#fff', fontSize: 20 },
-  accentBar: { width: 44, height: 4, borderRadius: 2, marginTop: 8, marginBottom: 16 },
-  spinner: { marginTop: 48 },
-  card: { backgroundColor: '#fff', borderRadius: 14, padding: 16, marginBottom: 14 },
-  errorText: { color: '#dc2626', fontSize: 14 },
-  noticeTitle: { color: '#0f172a', fontSize: 16, fontWeight: '700', marginBottom: 6 },
-  noticeHint: { color: '#475569', fontSize: 13, lineHeight: 19 },
+  heading: { flex: 1, color: colors.white, fontSize: fontSize.h1, fontWeight: fontWeight.bold },
+  refresh: { padding: space[2] },
+  refreshText: { color: colors.white, fontSize: fontSize.h3 },
+  accentBar: {
+    width: 44,
+    height: 4,
+    borderRadius: radius.xs,
+    marginTop: space[2],
+    marginBottom: space[4],
+  },
+  spinner: { marginTop: space[12] },
+  card: { marginBottom: space[3.5] },
+  noticeTitle: {
+    color: colors.ink,
+    fontSize: fontSize.xl,
+    fontWeight: fontWeight.bold,
+    marginBottom: space[1.5],
+  },
+  noticeHint: { color: colors.slate600, fontSize: fontSize.md, lineHeight: 19 },
 });
