@@ -1,10 +1,13 @@
 // The on-device inbox of notifications received while the app was open. Opening it counts
 // every item held as seen, which clears the bell's badge on Home.
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
+import { Card } from '../ui/Card';
+import { EmptyState } from '../ui/EmptyState';
+import { colors, fontSize, fontWeight, space } from '../ui/theme';
 import { useAuth } from '../auth/AuthProvider';
 import { getInbox, markInboxOpened, type InboxItem } from '../records';
 import { formatRelative } from './notifications';
@@ -41,13 +44,14 @@ export function NotificationsScreen() {
         backTestID="notifications-back"
       />
       {items.length === 0 ? (
-        <View style={styles.empty} testID="notifications-empty">
-          <Text style={styles.emptyIcon}>🔔</Text>
-          <Text style={styles.emptyTitle}>You&apos;re all caught up</Text>
-          <Text style={styles.emptyHint}>
-            Paper drops, mentor replies, and class reminders will appear here.
-          </Text>
-        </View>
+        <EmptyState
+          icon="🔔"
+          title="You're all caught up"
+          hint="Paper drops, mentor replies, and class reminders will appear here."
+          style={styles.empty}
+          titleStyle={styles.emptyTitle}
+          testID="notifications-empty"
+        />
       ) : (
         <FlatList
           testID="notifications-list"
@@ -64,7 +68,7 @@ export function NotificationsScreen() {
 function InboxCard({ item }: { item: InboxItem }) {
   const body = typeof item.body === 'string' ? item.body : '';
   return (
-    <View style={styles.card} testID={`notification-${String(item.id)}`}>
+    <Card style={styles.card} testID={`notification-${String(item.id)}`}>
       <Text style={styles.cardTitle}>{typeof item.title === 'string' ? item.title : ''}</Text>
       {body !== '' ? (
         <Text style={styles.cardBody} numberOfLines={3}>
@@ -72,26 +76,23 @@ function InboxCard({ item }: { item: InboxItem }) {
         </Text>
       ) : null}
       <Text style={styles.age}>{formatRelative(item.received_at)}</Text>
-    </View>
+    </Card>
   );
 }
 
 export default NotificationsScreen;
 
 const styles = StyleSheet.create({
-  empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 64 },
-  emptyIcon: { fontSize: 40 },
-  emptyTitle: { color: '#ffffff', fontSize: 17, fontWeight: '800', marginTop: 12 },
-  emptyHint: {
-    color: 'rgba(255,255,255,0.7)',
-    fontSize: 13,
+  empty: { paddingHorizontal: space[8], paddingTop: space[16] },
+  emptyTitle: { fontSize: fontSize.xxl, fontWeight: fontWeight.heavy },
+  list: { paddingHorizontal: space[4], paddingBottom: space[8] },
+  card: { marginBottom: space[2.5] },
+  cardTitle: { color: colors.ink, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  cardBody: {
+    color: colors.slate600,
+    fontSize: fontSize.md,
     lineHeight: 19,
-    textAlign: 'center',
-    marginTop: 6,
+    marginTop: space[1],
   },
-  list: { paddingHorizontal: 16, paddingBottom: 32 },
-  card: { backgroundColor: '#ffffff', borderRadius: 14, padding: 14, marginBottom: 10 },
-  cardTitle: { color: '#0f172a', fontSize: 15, fontWeight: '700' },
-  cardBody: { color: '#475569', fontSize: 13, lineHeight: 19, marginTop: 4 },
-  age: { color: '#94a3b8', fontSize: 11, marginTop: 8 },
+  age: { color: colors.slate400, fontSize: fontSize.xs, marginTop: space[2] },
 });

@@ -12,7 +12,9 @@ import {
 import { useAppNavigation } from '../app/navigation';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
-import { BRAND_SLUG, getBrand } from '../config';
+import { Card } from '../ui/Card';
+import { EmptyState } from '../ui/EmptyState';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import {
   EMPTY_SNAPSHOT,
   loadSearchSnapshot,
@@ -21,9 +23,6 @@ import {
   type SearchHit,
   type SearchSnapshot,
 } from './search';
-
-const brand = getBrand(BRAND_SLUG);
-const ACCENT = brand.colors.accent;
 
 /** The field takes the focus this long after the screen opens, once its transition is under way. */
 export const SEARCH_FOCUS_DELAY_MS = 250;
@@ -62,29 +61,33 @@ export function SearchScreen() {
   if (loading && snapshot.papers.length === 0) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={ACCENT} testID="search-loading" />
+        <ActivityIndicator size="large" color={brand.accent} testID="search-loading" />
       </View>
     );
   } else if (!trimmed) {
     body = (
-      <View style={styles.centre} testID="search-hint">
-        <Text style={styles.icon}>🔎</Text>
-        <Text style={styles.emptyTitle}>Search across the app</Text>
-        <Text style={styles.emptyLine}>
-          Daily papers · PYQs · Mocks · Current Affairs · Saved questions · Doubts. Results appear
-          instantly as you type.
-        </Text>
-      </View>
+      <EmptyState
+        icon="🔎"
+        title="Search across the app"
+        hint="Daily papers · PYQs · Mocks · Current Affairs · Saved questions · Doubts. Results appear instantly as you type."
+        style={styles.centre}
+        titleStyle={styles.emptyTitle}
+        hintStyle={styles.emptyLine}
+        testID="search-hint"
+      />
     );
   } else if (hits.length === 0) {
     body = (
-      <View style={styles.centre} testID="search-no-matches">
-        <Text style={styles.icon}>🤷</Text>
-        <Text style={styles.emptyTitle}>No matches</Text>
-        <Text style={styles.emptyLine} testID="search-no-matches-line">
-          {`Nothing in your current library matched "${query}". Try a shorter keyword.`}
-        </Text>
-      </View>
+      <EmptyState
+        icon="🤷"
+        title="No matches"
+        hint={`Nothing in your current library matched "${query}". Try a shorter keyword.`}
+        style={styles.centre}
+        titleStyle={styles.emptyTitle}
+        hintStyle={styles.emptyLine}
+        testID="search-no-matches"
+        hintTestID="search-no-matches-line"
+      />
     );
   } else {
     body = (
@@ -119,7 +122,7 @@ export function SearchScreen() {
           value={query}
           onChangeText={setQuery}
           placeholder="Search papers, articles, doubts, saved…"
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={colors.slate400}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
@@ -137,7 +140,7 @@ export function SearchScreen() {
           </Pressable>
         ) : null}
       </View>
-      <View style={[styles.bar, { backgroundColor: ACCENT }]} />
+      <View style={[styles.bar, { backgroundColor: brand.accent }]} />
       {body}
     </ScreenFrame>
   );
@@ -145,13 +148,14 @@ export function SearchScreen() {
 
 function HitRow({ hit, onPress }: { hit: SearchHit; onPress: () => void }) {
   return (
-    <Pressable
+    <Card
+      radius={radius.xl}
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
       testID={`search-hit-${hit.key}`}
     >
-      <Text style={[styles.category, { color: ACCENT }]}>{hit.category}</Text>
+      <Text style={[styles.category, { color: brand.accent }]}>{hit.category}</Text>
       <Text style={styles.title} numberOfLines={2}>
         {hit.title}
       </Text>
@@ -160,7 +164,7 @@ function HitRow({ hit, onPress }: { hit: SearchHit; onPress: () => void }) {
           {hit.sub}
         </Text>
       ) : null}
-    </Pressable>
+    </Card>
   );
 }
 
@@ -168,28 +172,28 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2.5],
   },
-  headerGlyph: { fontSize: 22, color: '#ffffff', paddingHorizontal: 4 },
+  headerGlyph: { fontSize: fontSize.h2, color: colors.white, paddingHorizontal: space[1] },
   input: {
     flex: 1,
-    marginHorizontal: 10,
-    fontSize: 16,
-    color: '#0f172a',
-    backgroundColor: '#ffffff',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    marginHorizontal: space[2.5],
+    fontSize: fontSize.xl,
+    color: colors.ink,
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
   },
   bar: { height: 3 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  icon: { fontSize: 40, marginBottom: 10 },
-  emptyTitle: { fontSize: 18, fontWeight: '700', color: '#ffffff', marginBottom: 6 },
-  emptyLine: { fontSize: 14, color: 'rgba(255,255,255,0.75)', textAlign: 'center' },
-  list: { padding: 16 },
-  row: { backgroundColor: '#ffffff', borderRadius: 12, padding: 14, marginBottom: 10 },
-  category: { fontSize: 12, fontWeight: '700', marginBottom: 4 },
-  title: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
-  sub: { fontSize: 13, color: '#64748b', marginTop: 4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[8] },
+  // The icon sits 10 above the title; the hint keeps the font's own line height.
+  emptyTitle: { marginTop: space[2.5] },
+  emptyLine: { fontSize: fontSize.base, color: colors.white75, lineHeight: undefined },
+  list: { padding: space[4] },
+  row: { marginBottom: space[2.5] },
+  category: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, marginBottom: space[1] },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.ink },
+  sub: { fontSize: fontSize.md, color: colors.slate500, marginTop: space[1] },
 });
