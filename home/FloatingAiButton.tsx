@@ -2,12 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/navigation';
-import { BRAND_SLUG, getBrand } from '../config';
-
-const brand = getBrand(BRAND_SLUG);
+import { brand, colors, fontSize, space } from '../ui/theme';
 
 export const FAB_SIZE = 56;
-export const FAB_RIGHT = 16;
+export const FAB_RIGHT = space[4];
 /** Clears the tab bar (60 plus the bottom inset) with room to spare. */
 export const FAB_BOTTOM = 76;
 
@@ -24,7 +22,7 @@ export function FloatingAiButton() {
         testID="fab-ai"
         style={({ pressed }) => [
           styles.fab,
-          { backgroundColor: brand.colors.accent, bottom: FAB_BOTTOM + insets.bottom },
+          { backgroundColor: brand.accent, bottom: FAB_BOTTOM + insets.bottom },
           pressed && styles.pressed,
         ]}
       >
@@ -43,12 +41,12 @@ const styles = StyleSheet.create({
     borderRadius: FAB_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
   pressed: { opacity: 0.9, transform: [{ scale: 0.96 }] },
-  glyph: { fontSize: 24 },
+  glyph: { fontSize: fontSize.h1 },
 });

@@ -2,10 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import type { TabName } from '../app/routes';
-import { BRAND_SLUG, getBrand } from '../config';
+import { brand, colors, fontSize, fontWeight, space } from '../ui/theme';
 import { openRoute, openTab, type ParamlessRoute } from './navigate';
-
-const brand = getBrand(BRAND_SLUG);
 
 export type QuickAccessTarget =
   { kind: 'screen'; route: ParamlessRoute } | { kind: 'tab'; tab: TabName };
@@ -68,7 +66,7 @@ export function QuickAccessRow() {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  row: { paddingHorizontal: space[4], paddingVertical: space[3], gap: space[2] },
   tile: { width: 64, alignItems: 'center' },
   pressed: { opacity: 0.7 },
   bubble: {
@@ -77,10 +75,15 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: `${brand.colors.accent}26`,
+    backgroundColor: `${brand.accent}26`,
     borderWidth: 1,
-    borderColor: `${brand.colors.accent}55`,
+    borderColor: `${brand.accent}55`,
   },
-  icon: { fontSize: 22, color: brand.colors.accent },
-  label: { color: '#e2e8f0', fontSize: 11, marginTop: 6, fontWeight: '600' },
+  icon: { fontSize: fontSize.h2, color: brand.accent },
+  label: {
+    color: colors.slate200,
+    fontSize: fontSize.xs,
+    marginTop: space[1.5],
+    fontWeight: fontWeight.semibold,
+  },
 });

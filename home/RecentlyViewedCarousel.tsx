@@ -4,11 +4,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useAppNavigation } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
-import { BRAND_SLUG, getBrand } from '../config';
 import { formatInr } from '../config/format';
 import { getRecentlyViewed, type RecentCourse } from '../records';
-
-const brand = getBrand(BRAND_SLUG);
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 
 const isAmount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
@@ -86,33 +84,38 @@ export function RecentlyViewedCarousel() {
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 8 },
+  block: { marginTop: space[2] },
   heading: {
     flexDirection: 'row',
     alignItems: 'baseline',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    marginBottom: 8,
+    paddingHorizontal: space[5],
+    marginBottom: space[2],
   },
-  headingText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
-  count: { color: 'rgba(255,255,255,0.6)', fontSize: 12 },
-  row: { paddingHorizontal: 20, gap: 10 },
+  headingText: { color: colors.white, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  count: { color: colors.white60, fontSize: fontSize.sm },
+  row: { paddingHorizontal: space[5], gap: space[2.5] },
   card: {
     width: 150,
-    borderRadius: 12,
-    padding: 8,
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    borderRadius: radius.xl,
+    padding: space[2],
+    backgroundColor: colors.white06,
   },
   pressed: { opacity: 0.8 },
-  cover: { width: '100%', height: 80, borderRadius: 8 },
+  cover: { width: '100%', height: 80, borderRadius: radius.md },
   placeholder: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: `${brand.colors.accent}22`,
+    backgroundColor: `${brand.accent}22`,
   },
-  placeholderIcon: { fontSize: 28 },
-  title: { color: '#ffffff', fontSize: 13, fontWeight: '600', marginTop: 6 },
-  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 4 },
-  price: { color: brand.colors.accent, fontSize: 13, fontWeight: '700' },
-  mrp: { color: '#94a3b8', fontSize: 11, textDecorationLine: 'line-through' },
+  placeholderIcon: { fontSize: fontSize.display },
+  title: {
+    color: colors.white,
+    fontSize: fontSize.md,
+    fontWeight: fontWeight.semibold,
+    marginTop: space[1.5],
+  },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: space[1.5], marginTop: space[1] },
+  price: { color: brand.accent, fontSize: fontSize.md, fontWeight: fontWeight.bold },
+  mrp: { color: colors.slate400, fontSize: fontSize.xs, textDecorationLine: 'line-through' },
 });
