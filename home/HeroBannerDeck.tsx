@@ -12,7 +12,9 @@ import {
 } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
-import { BRAND_SLUG, getBrand } from '../config';
+import { BRAND_SLUG } from '../config';
+import { Pill } from '../ui/Pill';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import {
   BANNER_ROTATE_MS,
   BANNER_SWIPE_PAUSE_MS,
@@ -22,8 +24,7 @@ import {
   type HeroBanner,
 } from './banners';
 
-const brand = getBrand(BRAND_SLUG);
-const CARD_GAP = 8;
+const CARD_GAP = space[2];
 const CARD_HEIGHT = 124;
 
 /** Index to show for a list of `count` banners: never past the end of a shorter new list. */
@@ -181,9 +182,12 @@ function BannerCard({
           </Text>
         ) : null}
         {banner.cta ? (
-          <View style={styles.ctaPill}>
-            <Text style={styles.ctaText}>{`${banner.cta} →`}</Text>
-          </View>
+          <Pill
+            label={`${banner.cta} →`}
+            color={brand.accent}
+            style={styles.ctaPill}
+            textStyle={styles.ctaText}
+          />
         ) : null}
       </View>
     </Pressable>
@@ -191,17 +195,17 @@ function BannerCard({
 }
 
 const styles = StyleSheet.create({
-  deck: { marginTop: 12 },
-  listContent: { paddingHorizontal: 20 },
+  deck: { marginTop: space[3] },
+  listContent: { paddingHorizontal: space[5] },
   card: {
     height: CARD_HEIGHT,
-    borderRadius: 16,
+    borderRadius: radius.xxxl,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    backgroundColor: colors.white06,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.1)',
+    borderColor: colors.white10,
   },
-  scrim: { backgroundColor: 'rgba(15,23,42,0.55)' },
+  scrim: { backgroundColor: colors.ink55 },
   glow: {
     position: 'absolute',
     top: -40,
@@ -209,24 +213,33 @@ const styles = StyleSheet.create({
     width: 140,
     height: 140,
     borderRadius: 70,
-    backgroundColor: brand.colors.accent,
+    backgroundColor: brand.accent,
     opacity: 0.18,
   },
-  emoji: { position: 'absolute', right: 16, top: 30, fontSize: 52 },
-  cardText: { flex: 1, padding: 14, paddingRight: 84, justifyContent: 'center' },
-  kicker: { color: brand.colors.accent, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  title: { color: '#ffffff', fontSize: 16, fontWeight: '700', marginTop: 2 },
-  subtitle: { color: 'rgba(255,255,255,0.75)', fontSize: 12, marginTop: 2 },
+  emoji: { position: 'absolute', right: space[4], top: 30, fontSize: 52 },
+  cardText: { flex: 1, padding: space[3.5], paddingRight: 84, justifyContent: 'center' },
+  kicker: {
+    color: brand.accent,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 1,
+  },
+  title: {
+    color: colors.white,
+    fontSize: fontSize.xl,
+    fontWeight: fontWeight.bold,
+    marginTop: space[0.5],
+  },
+  subtitle: { color: colors.white75, fontSize: fontSize.sm, marginTop: space[0.5] },
   ctaPill: {
     alignSelf: 'flex-start',
-    marginTop: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: brand.colors.accent,
+    marginTop: space[2],
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[1],
+    borderRadius: radius.pill,
   },
-  ctaText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8, gap: 4 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.3)' },
-  dotActive: { width: 18, backgroundColor: brand.colors.accent },
+  ctaText: { fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: space[2], gap: space[1] },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.white30 },
+  dotActive: { width: 18, backgroundColor: brand.accent },
 });
