@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Alert,
   Animated,
   Dimensions,
   Easing,
@@ -12,179 +11,31 @@ import {
   View,
 } from 'react-native';
 
-import { ApiError } from '../api/client';
-import { getWebSsoUrl } from '../api/endpoints';
-import { useAppNavigation, type AppNavigation } from '../app/navigation';
-import type { TabName } from '../app/routes';
+import { useAppNavigation } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
-import { openExternalUrl } from '../platform/browser';
-import { LINK_RULES } from '../platform/links';
-import { openRoute, openTab, type ParamlessRoute } from './navigate';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
+import { drawerMenu, openWebDashboard, runDrawerAction, type DrawerAction } from './drawerMenu';
 import { brandCountdownPair, computeCountdown } from './plan';
 
-const brand = getBrand(BRAND_SLUG);
+export {
+  drawerMenu,
+  openWebDashboard,
+  runDrawerAction,
+  WEB_DASHBOARD_PATH,
+  type DrawerAction,
+  type DrawerGroup,
+  type DrawerRow,
+} from './drawerMenu';
+
+const brandRecord = getBrand(BRAND_SLUG);
 
 export const DRAWER_SLIDE_MS = 220;
 /** Rows act this long after the drawer has closed, once its layer is gone. */
 export const DRAWER_ACTION_DELAY_MS = 180;
-export const WEB_DASHBOARD_PATH = '/my-dashboard/';
-/** Named in the "Couldn't open browser" message whatever the edition. */
-const FALLBACK_WEB_ADDRESS = 'https://dori.marivan.example';
-const DANGER_RED = '#fca5a5';
 
 export function drawerWidthFor(windowWidth: number): number {
   return Math.min(windowWidth * 0.86, 340);
-}
-
-export type DrawerAction =
-  | { kind: 'route'; route: ParamlessRoute }
-  | { kind: 'tab'; tab: TabName }
-  | { kind: 'url'; url: string }
-  | { kind: 'tel'; number: string }
-  | { kind: 'fn'; run: () => unknown };
-
-export interface DrawerRow {
-  id: string;
-  icon: string;
-  label: string;
-  action: DrawerAction;
-  danger?: boolean;
-}
-
-export interface DrawerGroup {
-  title: string;
-  rows: DrawerRow[];
-}
-
-const route = (r: ParamlessRoute): DrawerAction => ({ kind: 'route', route: r });
-
-export function drawerMenu(handlers: {
-  openWebDashboard: () => unknown;
-  signOut: () => unknown;
-}): DrawerGroup[] {
-  return [
-    {
-      title: 'MY PROGRESS',
-      rows: [
-        {
-          id: 'performance',
-          icon: '📊',
-          label: 'Performance',
-          action: route('PerformanceDashboard'),
-        },
-        { id: 'doubts', icon: '💭', label: 'My Doubts', action: route('DoubtsList') },
-        { id: 'saved', icon: '★', label: 'Saved Questions', action: route('Bookmarks') },
-        { id: 'notifications', icon: '🔔', label: 'Notifications', action: route('Notifications') },
-      ],
-    },
-    {
-      title: 'LIBRARY',
-      rows: [
-        { id: 'pyq', icon: '📚', label: 'PYQ Vault', action: route('PyqVault') },
-        { id: 'mocks', icon: '🎯', label: 'Mock Tests', action: route('MocksVault') },
-        { id: 'ca', icon: '📰', label: 'Current Affairs', action: route('CurrentAffairs') },
-        { id: 'courses', icon: '🎓', label: 'My Courses', action: { kind: 'tab', tab: 'Courses' } },
-        {
-          id: 'schedule',
-          icon: '🎥',
-          label: 'Class Schedule',
-          action: { kind: 'tab', tab: 'Schedule' },
-        },
-        { id: 'magazines', icon: '📘', label: 'Monthly Magazine', action: route('Magazines') },
-        { id: 'capsules', icon: '💊', label: 'Power Capsules', action: route('PowerCapsules') },
-        { id: 'notes', icon: '📝', label: 'Notes & Articles', action: route('Notes') },
-        { id: 'premium', icon: '💎', label: 'Premium Study Material', action: route('MyOrders') },
-      ],
-    },
-    {
-      title: 'UNLOCK MORE',
-      rows: [{ id: 'refer', icon: '💰', label: 'Refer & Earn', action: route('ReferEarn') }],
-    },
-    {
-      title: 'SUPPORT',
-      rows: [
-        {
-          id: 'helpline',
-          icon: '📞',
-          label: `Call helpline · ${brand.phone}`,
-          action: { kind: 'tel', number: brand.phone },
-        },
-        { id: 'centres', icon: '📍', label: 'Visit our Centres', action: route('Centres') },
-        {
-          id: 'web',
-          icon: '🖥',
-          label: 'Open on web',
-          action: { kind: 'fn', run: handlers.openWebDashboard },
-        },
-        { id: 'faq', icon: '❓', label: 'FAQ & Help', action: route('Faq') },
-        { id: 'privacy', icon: '🛡', label: 'Privacy & Data', action: route('PrivacyData') },
-        {
-          id: 'site',
-          icon: '🌐',
-          label: `Visit ${brand.domain}`,
-          action: { kind: 'url', url: `https://${brand.domain}` },
-        },
-      ],
-    },
-    {
-      title: 'ACCOUNT',
-      rows: [
-        {
-          id: 'logout',
-          icon: '🚪',
-          label: 'Log out',
-          action: { kind: 'fn', run: handlers.signOut },
-          danger: true,
-        },
-      ],
-    },
-  ];
-}
-
-/** Runs one row's action: routes and tabs navigate, addresses go to the system's opener. */
-export function runDrawerAction(navigation: AppNavigation, action: DrawerAction): void {
-  switch (action.kind) {
-    case 'route':
-      openRoute(navigation, action.route);
-      return;
-    case 'tab':
-      openTab(navigation, action.tab);
-      return;
-    case 'url':
-      void openExternalUrl(action.url, LINK_RULES.httpsPage);
-      return;
-    case 'tel':
-      void openExternalUrl(`tel:${action.number}`, LINK_RULES.phone);
-      return;
-    case 'fn':
-      try {
-        Promise.resolve(action.run()).catch((error: unknown) =>
-          console.warn('drawer action failed:', error),
-        );
-      } catch (error) {
-        console.warn('drawer action failed:', error);
-      }
-  }
-}
-
-export async function openWebDashboard(): Promise<void> {
-  let url: unknown;
-  try {
-    url = (await getWebSsoUrl(WEB_DASHBOARD_PATH))?.url;
-  } catch (error) {
-    Alert.alert(
-      "Couldn't open web dashboard",
-      error instanceof ApiError ? error.message : 'Try again in a moment.',
-    );
-    return;
-  }
-  // The system's opener, which reports a failure; a refused address counts as one.
-  if (!(await openExternalUrl(url, LINK_RULES.webDashboard))) {
-    Alert.alert("Couldn't open browser", `Try again or open ${FALLBACK_WEB_ADDRESS} directly.`, [
-      { text: 'OK' },
-    ]);
-  }
 }
 
 export interface AppDrawerProps {
@@ -244,7 +95,7 @@ export function AppDrawer({ visible, onClose, coins, streak }: AppDrawerProps) {
 
   const groups = drawerMenu({ openWebDashboard, signOut });
   const countdown = (() => {
-    const pair = brandCountdownPair(brand);
+    const pair = brandCountdownPair(brandRecord);
     return computeCountdown(pair.dateIso, pair.label);
   })();
   const name = user?.display_name || '';
@@ -315,7 +166,7 @@ export function AppDrawer({ visible, onClose, coins, streak }: AppDrawerProps) {
                   >
                     <Text style={styles.rowIcon}>{row.icon}</Text>
                     <Text
-                      style={[styles.rowLabel, row.danger ? { color: DANGER_RED } : null]}
+                      style={[styles.rowLabel, row.danger ? styles.danger : null]}
                       numberOfLines={1}
                     >
                       {row.label}
@@ -327,7 +178,7 @@ export function AppDrawer({ visible, onClose, coins, streak }: AppDrawerProps) {
             ))}
 
             <View style={styles.footer}>
-              <Text style={styles.footerText}>{`${brand.name} · v0.1`}</Text>
+              <Text style={styles.footerText}>{`${brandRecord.name} · v0.1`}</Text>
               <Text style={styles.footerText}>Built on Orvanta Exam</Text>
             </View>
           </ScrollView>
@@ -339,53 +190,65 @@ export function AppDrawer({ visible, onClose, coins, streak }: AppDrawerProps) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { backgroundColor: colors.black50 },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: brand.colors.primary,
+    backgroundColor: brand.primary,
   },
-  panelContent: { paddingTop: 48, paddingBottom: 32 },
-  profile: { paddingHorizontal: 20, paddingBottom: 16 },
+  panelContent: { paddingTop: space[12], paddingBottom: space[8] },
+  profile: { paddingHorizontal: space[5], paddingBottom: space[4] },
   avatar: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: brand.colors.accent,
+    backgroundColor: brand.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#ffffff', fontSize: 24, fontWeight: '800' },
-  name: { color: '#ffffff', fontSize: 18, fontWeight: '700', marginTop: 10 },
-  email: { color: 'rgba(255,255,255,0.6)', fontSize: 13, marginTop: 2 },
+  avatarText: { color: colors.white, fontSize: fontSize.h1, fontWeight: fontWeight.heavy },
+  name: {
+    color: colors.white,
+    fontSize: fontSize.xxxl,
+    fontWeight: fontWeight.bold,
+    marginTop: space[2.5],
+  },
+  email: { color: colors.white60, fontSize: fontSize.md, marginTop: space[0.5] },
   figures: {
     flexDirection: 'row',
-    marginTop: 14,
-    paddingVertical: 10,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    marginTop: space[3.5],
+    paddingVertical: space[2.5],
+    borderRadius: radius.xl,
+    backgroundColor: colors.white06,
   },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { color: brand.colors.accent, fontSize: 20, fontWeight: '800' },
-  figureCaption: { color: 'rgba(255,255,255,0.7)', fontSize: 12, marginTop: 2 },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.2)' },
-  countdown: { color: '#e2e8f0', fontSize: 13, marginTop: 12 },
-  group: { marginTop: 12 },
+  figureValue: { color: brand.accent, fontSize: fontSize.h3, fontWeight: fontWeight.heavy },
+  figureCaption: { color: colors.white70, fontSize: fontSize.sm, marginTop: space[0.5] },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.white20 },
+  countdown: { color: colors.slate200, fontSize: fontSize.md, marginTop: space[3] },
+  group: { marginTop: space[3] },
   groupTitle: {
-    color: 'rgba(255,255,255,0.45)',
-    fontSize: 11,
-    fontWeight: '700',
+    color: colors.white45,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
     letterSpacing: 1,
-    paddingHorizontal: 20,
-    marginBottom: 4,
+    paddingHorizontal: space[5],
+    marginBottom: space[1],
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 11 },
-  rowPressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
-  rowIcon: { width: 28, fontSize: 16 },
-  rowLabel: { flex: 1, color: '#ffffff', fontSize: 15 },
-  chevron: { color: 'rgba(255,255,255,0.4)', fontSize: 18 },
-  footer: { alignItems: 'center', marginTop: 24 },
-  footerText: { color: 'rgba(255,255,255,0.4)', fontSize: 11, marginTop: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space[5],
+    paddingVertical: 11,
+  },
+  rowPressed: { backgroundColor: colors.white08 },
+  rowIcon: { width: 28, fontSize: fontSize.xl },
+  rowLabel: { flex: 1, color: colors.white, fontSize: fontSize.lg },
+  // A row that signs out or deletes.
+  danger: { color: colors.red300 },
+  chevron: { color: colors.white40, fontSize: fontSize.xxxl },
+  footer: { alignItems: 'center', marginTop: space[6] },
+  footerText: { color: colors.white40, fontSize: fontSize.xs, marginTop: space[0.5] },
 });
