@@ -16,12 +16,15 @@ import { useAppNavigation, type AppNavigation } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { computeStreak, getAllBookmarks, getCoinBalance, type StreakSummary } from '../records';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { openRoute, type ParamlessRoute } from './navigate';
 import { brandCountdownPair, computeCountdown } from './plan';
 import { examFocusLabel, testPushOutcome } from './profile';
 
-const brand = getBrand(BRAND_SLUG);
-const ACCENT = brand.colors.accent;
+const brandRecord = getBrand(BRAND_SLUG);
+const ACCENT = brand.accent;
 
 export interface ProfileMenuRow {
   id: string;
@@ -115,13 +118,13 @@ export function ProfileScreen() {
     ]);
   }, [signOut]);
 
-  const pair = brandCountdownPair(brand);
+  const pair = brandCountdownPair(brandRecord);
   const countdown = computeCountdown(pair.dateIso, pair.label);
-  const examLabel = examFocusLabel(user?.exam_focus_id) ?? brand.exam;
+  const examLabel = examFocusLabel(user?.exam_focus_id) ?? brandRecord.exam;
 
   return (
     <View
-      style={[styles.screen, { backgroundColor: brand.colors.primary, paddingTop: insets.top }]}
+      style={[styles.screen, { backgroundColor: brand.primary, paddingTop: insets.top }]}
       testID="profile-screen"
     >
       <StatusBar barStyle="light-content" />
@@ -162,7 +165,7 @@ export function ProfileScreen() {
           </View>
         </View>
 
-        <View style={styles.card} testID="profile-account">
+        <Card padding={space[4]} style={styles.card} testID="profile-account">
           <Text style={styles.name} testID="profile-name">
             {dash(user?.display_name)}
           </Text>
@@ -172,9 +175,9 @@ export function ProfileScreen() {
           <View style={styles.cardDivider} />
           <AccountRow label="Phone" value={`+91 ${dash(user?.phone)}`} />
           <AccountRow label="User ID" value={dash(user?.id)} />
-          <AccountRow label="Brand" value={brand.name} />
+          <AccountRow label="Brand" value={brandRecord.name} />
           <AccountRow label="Exam" value={examLabel} />
-        </View>
+        </Card>
 
         {PROFILE_MENU.map((row, index) => {
           const last = index === PROFILE_MENU.length - 1;
@@ -198,33 +201,33 @@ export function ProfileScreen() {
           );
         })}
 
-        <Pressable
-          style={[styles.pushButton, { borderColor: ACCENT }, pushBusy && styles.dimmed]}
+        <Button
+          variant="secondary"
+          label="Send test push notification"
+          style={[styles.pushButton, pushBusy && styles.dimmed]}
           onPress={onTestPush}
           disabled={pushBusy}
-          accessibilityRole="button"
           accessibilityState={{ busy: pushBusy, disabled: pushBusy }}
           testID="profile-test-push"
         >
           {pushBusy ? (
             <ActivityIndicator size="small" color={ACCENT} testID="profile-test-push-busy" />
-          ) : (
-            <Text style={[styles.pushLabel, { color: ACCENT }]}>Send test push notification</Text>
-          )}
-        </Pressable>
+          ) : undefined}
+        </Button>
 
-        <Pressable
-          style={[styles.logout, { backgroundColor: ACCENT }]}
+        <Button
+          label="Log out"
+          style={styles.logout}
           onPress={confirmSignOut}
-          accessibilityRole="button"
           testID="profile-logout"
-        >
-          <Text style={styles.logoutLabel}>Log out</Text>
-        </Pressable>
+        />
 
-        <Text style={styles.footer} testID="profile-footer">{`${brand.name} • Mobile app`}</Text>
+        <Text
+          style={styles.footer}
+          testID="profile-footer"
+        >{`${brandRecord.name} • Mobile app`}</Text>
         <Text style={styles.footer} testID="profile-helpline">
-          {`For helpline call ${brand.phone}`}
+          {`For helpline call ${brandRecord.phone}`}
         </Text>
       </ScrollView>
     </View>
@@ -244,58 +247,64 @@ function AccountRow({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 20, paddingBottom: 120 },
-  heading: { color: '#ffffff', fontSize: 28, fontWeight: '800' },
-  countdown: { color: '#e2e8f0', fontSize: 14, marginTop: 6 },
-  bar: { width: 48, height: 4, borderRadius: 2, marginTop: 12, marginBottom: 18 },
+  content: { padding: space[5], paddingBottom: 120 },
+  heading: { color: colors.white, fontSize: fontSize.display, fontWeight: fontWeight.heavy },
+  countdown: { color: colors.slate200, fontSize: fontSize.base, marginTop: space[1.5] },
+  bar: {
+    width: 48,
+    height: 4,
+    borderRadius: radius.xs,
+    marginTop: space[3],
+    marginBottom: space[4.5],
+  },
   stats: {
     flexDirection: 'row',
-    backgroundColor: 'rgba(255,255,255,0.08)',
-    borderRadius: 14,
-    paddingVertical: 14,
-    marginBottom: 16,
+    backgroundColor: colors.white08,
+    borderRadius: radius.xxl,
+    paddingVertical: space[3.5],
+    marginBottom: space[4],
   },
   stat: { flex: 1, alignItems: 'center' },
-  statFigure: { fontSize: 26, fontWeight: '800', color: ACCENT },
-  statCaption: { color: '#e2e8f0', fontSize: 12, marginTop: 4 },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.3)' },
-  card: { backgroundColor: '#ffffff', borderRadius: 14, padding: 16, marginBottom: 16 },
-  name: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
-  email: { fontSize: 14, color: '#475569', marginTop: 2 },
-  cardDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e2e8f0', marginVertical: 12 },
-  accountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  accountLabel: { color: '#64748b', fontSize: 14 },
+  statFigure: { fontSize: 26, fontWeight: fontWeight.heavy, color: ACCENT },
+  statCaption: { color: colors.slate200, fontSize: fontSize.sm, marginTop: space[1] },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.white30 },
+  card: { marginBottom: space[4] },
+  name: { fontSize: fontSize.xxxl, fontWeight: fontWeight.bold, color: colors.ink },
+  email: { fontSize: fontSize.base, color: colors.slate600, marginTop: space[0.5] },
+  cardDivider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.slate200,
+    marginVertical: space[3],
+  },
+  accountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space[1] },
+  accountLabel: { color: colors.slate500, fontSize: fontSize.base },
   accountValue: {
-    color: '#0f172a',
-    fontSize: 14,
-    fontWeight: '600',
+    color: colors.ink,
+    fontSize: fontSize.base,
+    fontWeight: fontWeight.semibold,
     flexShrink: 1,
-    marginLeft: 12,
+    marginLeft: space[3],
   },
   menuRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    marginBottom: 10,
+    borderRadius: radius.xl,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3.5],
+    marginBottom: space[2.5],
   },
-  menuLabel: { fontSize: 15, fontWeight: '600' },
-  menuEnd: { fontSize: 16, fontWeight: '700' },
-  pushButton: {
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginTop: 8,
-    minHeight: 50,
-    justifyContent: 'center',
-  },
-  pushLabel: { fontSize: 15, fontWeight: '700' },
+  menuLabel: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold },
+  menuEnd: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+  // A thinner outline than the secondary button's own, and room for the spinner.
+  pushButton: { borderWidth: 1, marginTop: space[2], minHeight: 50, justifyContent: 'center' },
   dimmed: { opacity: 0.5 },
-  logout: { borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
-  logoutLabel: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
-  footer: { color: '#cbd5e1', fontSize: 12, textAlign: 'center', marginTop: 10 },
+  logout: { marginTop: space[3] },
+  footer: {
+    color: colors.slate300,
+    fontSize: fontSize.sm,
+    textAlign: 'center',
+    marginTop: space[2.5],
+  },
 });
