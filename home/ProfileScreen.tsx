@@ -12,44 +12,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation, type AppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { computeStreak, getAllBookmarks, getCoinBalance, type StreakSummary } from '../records';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
-import { openRoute, type ParamlessRoute } from './navigate';
 import { brandCountdownPair, computeCountdown } from './plan';
-import { examFocusLabel, testPushOutcome } from './profile';
+import { examFocusLabel, openMenuRow, PROFILE_MENU, testPushOutcome } from './profile';
+
+export { PROFILE_MENU, type ProfileMenuRow } from './profile';
 
 const brandRecord = getBrand(BRAND_SLUG);
 const ACCENT = brand.accent;
-
-export interface ProfileMenuRow {
-  id: string;
-  label: string;
-  /** "ExamPicker" opens in its edit form; every other row's route takes no parameters. */
-  route: ParamlessRoute | 'ExamPicker';
-}
-
-export const PROFILE_MENU: readonly ProfileMenuRow[] = [
-  { id: 'exam', label: '🎓 Change exam focus', route: 'ExamPicker' },
-  { id: 'orders', label: '🧾 My Orders', route: 'MyOrders' },
-  { id: 'downloads', label: '⬇ My Downloads', route: 'Downloads' },
-  { id: 'faq', label: '❓ FAQ & Help', route: 'Faq' },
-  { id: 'privacy', label: '🛡 Privacy & Data', route: 'PrivacyData' },
-  { id: 'performance', label: '📊 Performance', route: 'PerformanceDashboard' },
-  { id: 'doubts', label: '💭 My Doubts', route: 'DoubtsList' },
-  { id: 'pyq', label: '📚 PYQ Vault', route: 'PyqVault' },
-  { id: 'mocks', label: '🎯 Mock Tests', route: 'MocksVault' },
-  { id: 'saved', label: '★ Saved Questions', route: 'Bookmarks' },
-];
-
-function openMenuRow(navigation: AppNavigation, row: ProfileMenuRow): void {
-  if (row.route === 'ExamPicker') navigation.navigate('ExamPicker', { source: 'edit' });
-  else openRoute(navigation, row.route);
-}
 
 const dash = (value: unknown): string =>
   value === null || value === undefined || value === '' ? '—' : String(value);

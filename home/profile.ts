@@ -1,8 +1,11 @@
-// Profile tab logic: the exam row's label and the test-push outcome, apart from the screen.
+// Profile tab logic: the menu rows, the exam row's label and the test-push outcome, apart from
+// the screen.
 import { ApiError } from '../api/client';
 import { sendTestPush } from '../api/endpoints';
 import { registerForPushNotifications } from '../auth/pushRegistration';
+import type { AppNavigation } from '../app/navigation';
 import { BRAND_SLUG, findExam } from '../config';
+import { openRoute, type ParamlessRoute } from './navigate';
 
 /** The focus exam's full label, or null when there is no such exam of this brand. */
 export function examFocusLabel(examId: string | null | undefined): string | null {
@@ -48,4 +51,29 @@ export async function testPushOutcome(): Promise<AlertText> {
     }
     return { title: "Couldn't send test push", message: 'Unknown error' };
   }
+}
+
+export interface ProfileMenuRow {
+  id: string;
+  label: string;
+  /** "ExamPicker" opens in its edit form; every other row's route takes no parameters. */
+  route: ParamlessRoute | 'ExamPicker';
+}
+
+export const PROFILE_MENU: readonly ProfileMenuRow[] = [
+  { id: 'exam', label: '🎓 Change exam focus', route: 'ExamPicker' },
+  { id: 'orders', label: '🧾 My Orders', route: 'MyOrders' },
+  { id: 'downloads', label: '⬇ My Downloads', route: 'Downloads' },
+  { id: 'faq', label: '❓ FAQ & Help', route: 'Faq' },
+  { id: 'privacy', label: '🛡 Privacy & Data', route: 'PrivacyData' },
+  { id: 'performance', label: '📊 Performance', route: 'PerformanceDashboard' },
+  { id: 'doubts', label: '💭 My Doubts', route: 'DoubtsList' },
+  { id: 'pyq', label: '📚 PYQ Vault', route: 'PyqVault' },
+  { id: 'mocks', label: '🎯 Mock Tests', route: 'MocksVault' },
+  { id: 'saved', label: '★ Saved Questions', route: 'Bookmarks' },
+];
+
+export function openMenuRow(navigation: AppNavigation, row: ProfileMenuRow): void {
+  if (row.route === 'ExamPicker') navigation.navigate('ExamPicker', { source: 'edit' });
+  else openRoute(navigation, row.route);
 }
