@@ -8,7 +8,8 @@ import {
 import { AuthProvider } from '../auth/AuthProvider';
 import { installForegroundPresentation } from '../auth/pushRegistration';
 import { sweepExpiredAttemptsOnce } from '../practice/cbt/attemptStore';
-import { DialogHost, installDialogs } from '../platform/dialogs';
+import { installDialogs } from '../platform/dialogs';
+import { AlertHost } from '../ui/AlertHost';
 import { AppShell } from './AppShell';
 
 // Installed once when the app starts, before any push registration.
@@ -34,7 +35,7 @@ export default function App() {
       <AuthProvider>
         <AppShell />
       </AuthProvider>
-      <DialogHost />
+      <AlertHost />
     </SafeAreaProvider>
   );
 }

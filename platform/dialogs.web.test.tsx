@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, Modal } from 'react-native';
 
-import { DialogHost, installDialogs } from './dialogs.web';
+import { AlertHost } from '../ui/AlertHost';
+import { installDialogs } from './dialogs.web';
+
+// The host draws what the web build's queue holds; under Jest platform/dialogs is the
+// phone's double, so the host is given the web module here.
+jest.mock('../platform/dialogs', () => jest.requireActual('./dialogs.web'));
 
 installDialogs();
 
@@ -17,7 +22,7 @@ function drainQueue() {
 function showAlert(options?: { cancelable?: boolean }) {
   const onPress = { ok: jest.fn(), cancel: jest.fn() };
   const onDismiss = jest.fn();
-  render(<DialogHost />);
+  render(<AlertHost />);
   drainQueue();
   act(() => {
     Alert.alert(
