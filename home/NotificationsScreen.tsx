@@ -37,7 +37,7 @@ export function NotificationsScreen() {
   }, [userId]);
 
   return (
-    <ScreenFrame statusBar="none">
+    <ScreenFrame>
       <ScreenHeader
         title="Notifications"
         onBack={() => navigation.goBack()}

@@ -94,7 +94,7 @@ export function BookmarksScreen() {
   const total = questions.length + articles.length;
 
   return (
-    <ScreenFrame statusBar="none">
+    <ScreenFrame>
       <ScrollView contentContainerStyle={styles.content} testID="bookmarks-screen">
         <ScreenHeader
           title="Bookmarks"

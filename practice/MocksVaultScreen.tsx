@@ -60,7 +60,7 @@ export function MocksVaultScreen() {
   };
 
   return (
-    <ScreenFrame statusBar="none">
+    <ScreenFrame>
       <ScrollView testID="mocks-vault">
         <VaultHeader
           title="Mock Tests"

@@ -49,7 +49,7 @@ export function PerformanceDashboardScreen() {
   const weak = weakSections(sections);
 
   return (
-    <ScreenFrame statusBar="none">
+    <ScreenFrame>
       <ScrollView contentContainerStyle={styles.content} testID="performance-dashboard">
         <ScreenHeader
           title="Performance"

@@ -75,7 +75,7 @@ export function PyqVaultScreen() {
   const openCbt = (paper: VaultPaper) => navigation.navigate('CBT', { paperId: paper.id });
 
   return (
-    <ScreenFrame statusBar="none">
+    <ScreenFrame>
       <ScrollView testID="pyq-vault">
         <VaultHeader
           title="PYQ Vault"
