@@ -3,11 +3,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The app's layers, lowest first: platform/, then config/, records/, api/ (with the session
-// store it reads the tokens from), ui/; above them the feature folders; app/ on top. A layer
-// imports only the layers below it; a feature folder may use another feature's logic but
-// never its screens, which it opens by route name.
+// store it reads the tokens from), ui/, navigation/ (route table and helpers); above them the
+// feature folders; app/ on top. A layer imports only the layers below it; a feature folder
+// may use another feature's logic but never its screens, which it opens by route name.
 const FEATURES = ['auth', 'practice', 'content', 'home', 'support', 'store'];
-const APP = ['platform', 'config', 'records', 'api', 'ui', ...FEATURES, 'app'];
+const APP = ['platform', 'config', 'records', 'api', 'ui', 'navigation', ...FEATURES, 'app'];
 const TOOLS = ['server', 'e2e', 'bench', 'scripts'];
 
 /* global __dirname */
@@ -47,6 +47,11 @@ const layerZones = [
     from: allBut('ui', 'platform', 'config'),
     message: 'ui/ imports platform/ and config/ only.',
   },
+  {
+    target: abs('navigation/**'),
+    from: allBut('navigation', 'platform', 'config', 'records', 'api'),
+    message: 'navigation/ imports platform/, config/, records/ and api/ only.',
+  },
   ...FEATURES.map((feature) => {
     const others = anyOf(FEATURES.filter((f) => f !== feature));
     return {
@@ -58,9 +63,8 @@ const layerZones = [
   {
     target: abs(`${anyOf(FEATURES)}/**`),
     from: abs('app/**'),
-    except: [abs('app/{routes,navigation,brand,useLatestLoad}.*')],
     message:
-      "A feature folder uses of app/ only the route table, the navigation helpers, the brand and useLatestLoad; app/'s navigators, shell and watchers sit above it.",
+      'A feature folder imports nothing of app/: the shell, navigators, boundaries and watchers sit above it.',
   },
   {
     target: abs(`${anyOf(APP)}/**`),

@@ -35,6 +35,9 @@ export type AnswerLetter = (typeof ANSWER_LETTERS)[number];
 /** Question id -> chosen letter. In JSON the keys are the ids as text. */
 export type AnswerMap = Record<number, AnswerLetter>;
 
+/** Which endpoints a timed test uses: "paper" is the default; "quiz" routes to the quiz endpoints. */
+export type CbtKind = 'paper' | 'quiz';
+
 export interface CbtQuestion {
   id: number;
   section: string;

@@ -6,7 +6,7 @@ import { startSessionRestore } from '../auth/AuthProvider';
 import { pushState } from '../platform/fakes/push';
 import { secureMemory } from '../platform/fakes/secureStore';
 import { App } from './App';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { loadSignedIn } from './signedInLoader';
 import { deferred } from '../platform/fakes/deferred';
 import { storeSession } from '../auth/storedSession.testutil';

@@ -39,7 +39,7 @@ import { MyOrdersScreen } from '../store/MyOrdersScreen';
 import { StoreCourseDetailScreen } from '../store/StoreCourseDetailScreen';
 import { AppTabs } from './AppTabs';
 import { screenBoundaryLayout } from './ErrorBoundary';
-import type { AppRouteName, AppStackParamList } from './routes';
+import type { AppRouteName, AppStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 

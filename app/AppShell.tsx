@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 
 import { useAuth } from '../auth/AuthProvider';
 import { AppBoundary } from './ErrorBoundary';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { shellModeFor } from './shellMode';
 import {

@@ -12,7 +12,7 @@ import { ProfileScreen } from '../home/ProfileScreen';
 import { StoreScreen } from '../store/StoreScreen';
 import { brand, colors, fontSize } from '../ui/theme';
 import { screenBoundaryLayout } from './ErrorBoundary';
-import { TAB_ORDER, type TabName, type TabParamList } from './routes';
+import { TAB_ORDER, type TabName, type TabParamList } from '../navigation/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { getMeProfile, registerPushToken } from '../api/endpoints';
 import { secureMemory } from '../platform/fakes/secureStore';
 import { App } from './App';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { loadSignedIn } from './signedInLoader';
 import { storeSession } from '../auth/storedSession.testutil';
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ExamPickerScreen } from '../auth/ExamPickerScreen';
-import type { OnboardingStackParamList } from './routes';
+import type { OnboardingStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<OnboardingStackParamList>();
 

@@ -21,6 +21,7 @@ const FOLDERS = [
   'store',
   'platform',
   'ui',
+  'navigation',
 ];
 const NOT_APP_CODE = /\.(test|typetest|testutil|fixture)\.tsx?$|\.d\.ts$/;
 /** Test helpers that live beside the screens they render (they register test hooks). */

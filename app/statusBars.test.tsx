@@ -7,8 +7,8 @@ import { BookmarksScreen } from '../practice/BookmarksScreen';
 import { MocksVaultScreen } from '../practice/MocksVaultScreen';
 import { PerformanceDashboardScreen } from '../practice/PerformanceDashboardScreen';
 import { PyqVaultScreen } from '../practice/PyqVaultScreen';
-import { setTestUser, testUser } from '../store/testAuth';
-import type { RouteName } from './routes';
+import { setTestUser, testUser } from '../auth/testUser.testutil';
+import type { RouteName } from '../navigation/routes';
 import { renderInStack } from './renderInStack.testutil';
 
 // Every load stays pending: the frame is drawn before any data.
@@ -16,7 +16,9 @@ jest.mock('../api/endpoints', () => {
   const pending = () => new Promise(() => {});
   return { getMocks: jest.fn(pending), getPyqs: jest.fn(pending), getPyqYears: jest.fn(pending) };
 });
-jest.mock('../auth/AuthProvider', () => jest.requireActual('../store/testAuth').authModule());
+jest.mock('../auth/AuthProvider', () =>
+  jest.requireActual('../auth/testUser.testutil').authModule(),
+);
 
 beforeEach(() => setTestUser(testUser()));
 

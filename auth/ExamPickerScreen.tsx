@@ -13,8 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '../api/client';
 import { patchMeProfile } from '../api/endpoints';
-import { appBrand } from '../app/brand';
-import { useAppNavigation, useAppRoute } from '../app/navigation';
+import { appBrand } from '../config/appBrand';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { Button } from '../ui/Button';
 import { SectionHeader } from '../ui/SectionHeader';
 import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import {
   cleanPhone,

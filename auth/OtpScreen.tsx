@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { verifyOtp } from '../api/endpoints';
-import { useAppNavigation, useAppRoute } from '../app/navigation';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { useAuth } from './AuthProvider';
 import type { SessionUser, TokenPair } from './sessionStore';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StatusBar, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appBrand } from '../app/brand';
+import { appBrand } from '../config/appBrand';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { brand, colors, radius, space } from '../ui/theme';

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 
 import { getCourseDetail, getCourseSteps } from '../api/endpoints';
-import { useAppNavigation, useAppRoute } from '../app/navigation';
-import { useLatestLoad } from '../app/useLatestLoad';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { useLatestLoad } from '../ui/useLatestLoad';
 import { Card } from '../ui/Card';
 import { ErrorCard } from '../ui/ErrorCard';
 import { ScreenFrame } from '../ui/ScreenFrame';

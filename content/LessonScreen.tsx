@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
 import { getLesson, markLessonComplete } from '../api/endpoints';
-import { useAppNavigation, useAppRoute } from '../app/navigation';
-import { useLatestLoad } from '../app/useLatestLoad';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { useLatestLoad } from '../ui/useLatestLoad';
 import { useAuth } from '../auth/AuthProvider';
 import { recordEarn, recordLastSeenLesson, recordStreakDay, type LastSeenLesson } from '../records';
 import { loadErrorText } from './courseSteps';

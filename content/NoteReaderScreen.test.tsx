@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { ApiError } from '../api/client';
 import { getNote } from '../api/endpoints';
-import { appBrand } from '../app/brand';
+import { appBrand } from '../config/appBrand';
 import { deferred } from '../platform/fakes/deferred';
 import { renderInStack } from '../app/renderInStack.testutil';
 import { NoteReaderScreen } from './NoteReaderScreen';

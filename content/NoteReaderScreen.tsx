@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { ApiError } from '../api/client';
 import { getNote } from '../api/endpoints';
-import { useAppNavigation, useAppRoute } from '../app/navigation';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { BackButton, ScreenFrame } from '../ui/ScreenFrame';
 import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { HtmlBlocks, type HtmlTheme } from './HtmlBlocks';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getNotes } from '../api/endpoints';
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { useAuth } from '../auth/AuthProvider';
 import { noteMetaLine } from './NoteReaderScreen';
 import { Cover, LibraryFrame, type LibraryTexts } from './library/LibraryParts';

@@ -1,7 +1,7 @@
 // A notice for course quizzes without an in-app player; kept registered, opened by no screen.
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { Button } from '../ui/Button';
 import { brand, colors, fontSize, fontWeight, space } from '../ui/theme';
 

@@ -2,8 +2,8 @@
 import { Alert } from 'react-native';
 
 import { getTopic, markTopicComplete } from '../api/endpoints';
-import { useAppNavigation, useAppRoute } from '../app/navigation';
-import { useLatestLoad } from '../app/useLatestLoad';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { useLatestLoad } from '../ui/useLatestLoad';
 import { loadErrorText } from './courseSteps';
 import { StudyPage } from './StudyPage';
 import type { TopicContent } from '../api/courseTypes';

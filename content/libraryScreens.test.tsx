@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../api/client';
 import { getMagazines, getNotes, getPowerCapsules } from '../api/endpoints';
-import { appBrand } from '../app/brand';
+import { appBrand } from '../config/appBrand';
 import { opened } from '../platform/fakes/browser';
 import { deferred } from '../platform/fakes/deferred';
 import { fileSystemState } from '../platform/fakes/fileSystem';

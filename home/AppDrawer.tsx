@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';

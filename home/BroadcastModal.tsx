@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { getPendingBroadcasts, recordBroadcastEvent } from '../api/endpoints';
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { useAuth } from '../auth/AuthProvider';
 import { Button } from '../ui/Button';
 import { DialogCard } from '../ui/DialogCard';

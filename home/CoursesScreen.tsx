@@ -2,8 +2,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getMyCourses } from '../api/endpoints';
-import { useAppNavigation } from '../app/navigation';
-import { useLatestLoad } from '../app/useLatestLoad';
+import { useAppNavigation } from '../navigation/hooks';
+import { useLatestLoad } from '../ui/useLatestLoad';
 import type { EnrolledCourse, MyCoursesResponse } from '../api/courseTypes';
 import { courseFigures } from './schedule';
 import { Card } from '../ui/Card';

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { BRAND_SLUG } from '../config';
 import { Pill } from '../ui/Pill';
 import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';

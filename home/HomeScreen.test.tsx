@@ -1,6 +1,6 @@
 /**
  * The phone is in India (UTC+5:30), so that the local day and the UTC day can differ.
- * @jest-environment ./home/timeZoneEnvironment.js
+ * @jest-environment ./home/timeZoneEnvironment.testutil.js
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';

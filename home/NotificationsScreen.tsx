@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
 import { Card } from '../ui/Card';
 import { EmptyState } from '../ui/EmptyState';

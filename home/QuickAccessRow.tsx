@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation';
-import type { TabName } from '../app/routes';
+import { useAppNavigation } from '../navigation/hooks';
+import type { TabName } from '../navigation/routes';
 import { brand, colors, fontSize, fontWeight, space } from '../ui/theme';
 import { openRoute, openTab, type ParamlessRoute } from './navigate';
 

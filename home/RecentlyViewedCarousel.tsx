@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { useAuth } from '../auth/AuthProvider';
 import { formatInr } from '../config/format';
 import { getRecentlyViewed, type RecentCourse } from '../records';

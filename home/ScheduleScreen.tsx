@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getMySchedule } from '../api/endpoints';
-import { useLatestLoad } from '../app/useLatestLoad';
+import { useLatestLoad } from '../ui/useLatestLoad';
 import { tabErrorText } from './tabLoad';
 import { classCountText, classPills, dateChip, groupByDay, scheduleClasses } from './schedule';
 import { TabFrame, TabNotice } from './TabFrame';

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
 import { Card } from '../ui/Card';

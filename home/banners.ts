@@ -2,7 +2,7 @@
 // and where a tapped banner leads.
 import { getHeroBanners as fetchHeroBanners } from '../api/endpoints';
 import { ApiError } from '../api/client';
-import type { TabName } from '../app/routes';
+import type { TabName } from '../navigation/routes';
 import type { RemoteHeroBanner } from '../api/bannerTypes';
 
 export const BANNER_ROTATE_MS = 6000;

@@ -1,6 +1,6 @@
 // What a broadcast's action button does, decided apart from the modal that draws it.
-import type { AppNavigation } from '../app/navigation';
-import { TAB_ORDER, type TabName } from '../app/routes';
+import type { AppNavigation } from '../navigation/hooks';
+import { TAB_ORDER, type TabName } from '../navigation/routes';
 import { openExternalUrl } from '../platform/browser';
 import { allowedLink, LINK_RULES } from '../platform/links';
 import { openRoute, openTab, type ParamlessRoute } from './navigate';

@@ -3,8 +3,8 @@ import { Alert } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { getWebSsoUrl } from '../api/endpoints';
-import type { AppNavigation } from '../app/navigation';
-import type { TabName } from '../app/routes';
+import type { AppNavigation } from '../navigation/hooks';
+import type { TabName } from '../navigation/routes';
 import { BRAND_SLUG, getBrand } from '../config';
 import { openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';

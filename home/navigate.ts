@@ -1,5 +1,5 @@
-import type { AppNavigation } from '../app/navigation';
-import type { AppRouteName, AppStackParamList, TabName } from '../app/routes';
+import type { AppNavigation } from '../navigation/hooks';
+import type { AppRouteName, AppStackParamList, TabName } from '../navigation/routes';
 
 /** App routes that open without parameters (menu rows, shortcut tiles, banners). */
 export type ParamlessRoute = {

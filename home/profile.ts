@@ -3,7 +3,7 @@
 import { ApiError } from '../api/client';
 import { sendTestPush } from '../api/endpoints';
 import { registerForPushNotifications } from '../auth/pushRegistration';
-import type { AppNavigation } from '../app/navigation';
+import type { AppNavigation } from '../navigation/hooks';
 import { BRAND_SLUG, findExam } from '../config';
 import { openRoute, type ParamlessRoute } from './navigate';
 

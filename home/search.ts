@@ -6,7 +6,7 @@ import {
   getPapersToday,
   getPyqs,
 } from '../api/endpoints';
-import type { AppNavigation } from '../app/navigation';
+import type { AppNavigation } from '../navigation/hooks';
 import type { CurrentAffairsArticle } from '../api/studyTypes';
 import type { DailyPaper, VaultPaper } from '../api/paperTypes';
 import {

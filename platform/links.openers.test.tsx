@@ -17,7 +17,7 @@ import {
   recordBroadcastEvent,
 } from '../api/endpoints';
 import { renderInStack } from '../app/renderInStack.testutil';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { CurrentAffairsScreen } from '../content/currentAffairs/CurrentAffairsScreen';
 import { MagazinesScreen } from '../content/MagazinesScreen';
 import { MiniHtml } from '../content/MiniHtml';

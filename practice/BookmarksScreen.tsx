@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
 import { useAuth } from '../auth/AuthProvider';
 import { brand, colors, fontSize, space } from '../ui/theme';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { getMocks } from '../api/endpoints';
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { brand, space } from '../ui/theme';
 import { useAuth } from '../auth/AuthProvider';

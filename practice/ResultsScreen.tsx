@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppStackParamList } from '../app/routes';
+import type { AppStackParamList } from '../navigation/routes';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { Button } from '../ui/Button';

@@ -120,11 +120,13 @@ describe('the table of user record families', () => {
     'config',
     'content',
     'home',
+    'navigation',
     'platform',
     'practice',
     'records',
     'store',
     'support',
+    'ui',
   ];
 
   function sources(folder: string): string[] {

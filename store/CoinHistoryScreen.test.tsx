@@ -3,10 +3,12 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { recordEarn, recordStreakDay } from '../records';
 import { CoinHistoryScreen } from './CoinHistoryScreen';
-import { setTestUser, testUser } from './testAuth';
+import { setTestUser, testUser } from '../auth/testUser.testutil';
 import { renderInStack } from '../app/renderInStack.testutil';
 
-jest.mock('../auth/AuthProvider', () => jest.requireActual('./testAuth').authModule());
+jest.mock('../auth/AuthProvider', () =>
+  jest.requireActual('../auth/testUser.testutil').authModule(),
+);
 
 beforeEach(() => {
   kvMemory.reset();

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { useAuth } from '../auth/AuthProvider';
 import { formatIndianNumber } from '../config/format';
 import { EARN_RATES, getCoinBalance, getCoinLedger, type CoinLedgerEntry } from '../records';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { getStoreCourses } from '../api/endpoints';
-import { useAppNavigation, useAppRoute } from '../app/navigation';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { brand } from '../ui/theme';
 import { HELPLINE, courseListQuery, coursesOf, loadFailureText } from './catalog';

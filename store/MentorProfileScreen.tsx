@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 
 import { ApiError } from '../api/client';
 import { getStoreCourses } from '../api/endpoints';
-import { useAppNavigation, useAppRoute } from '../app/navigation';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { formatInr } from '../config/format';
 import { Card } from '../ui/Card';
 import { ScreenFrame } from '../ui/ScreenFrame';

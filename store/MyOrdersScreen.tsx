@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getMyOrders } from '../api/endpoints';
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { formatInr } from '../config/format';
 import { openBrowserSheet } from '../platform/browser';
 import { Button } from '../ui/Button';

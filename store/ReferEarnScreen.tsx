@@ -13,7 +13,7 @@ import {
 
 import { ApiError } from '../api/client';
 import { getReferral } from '../api/endpoints';
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { canOpenExternalUrl, openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';
 import { copyText } from '../platform/clipboard';

@@ -6,12 +6,14 @@ import { opened } from '../platform/fakes/browser';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { getRecentlyViewed, recordCourseView } from '../records';
 import { StoreCourseDetailScreen } from './StoreCourseDetailScreen';
-import { setTestUser, testUser } from './testAuth';
+import { setTestUser, testUser } from '../auth/testUser.testutil';
 import { renderInStack } from '../app/renderInStack.testutil';
 import type { StoreCourseDetail } from '../api/storeTypes';
 
 jest.mock('../api/endpoints', () => ({ getStoreCourse: jest.fn() }));
-jest.mock('../auth/AuthProvider', () => jest.requireActual('./testAuth').authModule());
+jest.mock('../auth/AuthProvider', () =>
+  jest.requireActual('../auth/testUser.testutil').authModule(),
+);
 // The real store, unless a test makes recording the view fail.
 jest.mock('../records', () => {
   const actual = jest.requireActual('../records');

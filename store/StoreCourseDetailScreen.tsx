@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getStoreCourse } from '../api/endpoints';
-import { useAppNavigation, useAppRoute } from '../app/navigation';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { useAuth } from '../auth/AuthProvider';
 import { openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';

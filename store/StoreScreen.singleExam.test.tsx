@@ -3,11 +3,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { getStoreCourses } from '../api/endpoints';
 import { StoreScreen } from './StoreScreen';
-import { setTestUser, testUser } from './testAuth';
+import { setTestUser, testUser } from '../auth/testUser.testutil';
 import { renderInStack } from '../app/renderInStack.testutil';
 
 jest.mock('../api/endpoints', () => ({ getStoreCourses: jest.fn() }));
-jest.mock('../auth/AuthProvider', () => jest.requireActual('./testAuth').authModule());
+jest.mock('../auth/AuthProvider', () =>
+  jest.requireActual('../auth/testUser.testutil').authModule(),
+);
 jest.mock('../config', () => {
   const actual = jest.requireActual('../config');
   return {

@@ -4,12 +4,14 @@ import { ApiError } from '../api/client';
 import { getStoreCourses } from '../api/endpoints';
 import { deferred } from '../platform/fakes/deferred';
 import { StoreScreen } from './StoreScreen';
-import { setTestUser, testUser } from './testAuth';
+import { setTestUser, testUser } from '../auth/testUser.testutil';
 import { renderInStack } from '../app/renderInStack.testutil';
 import type { StoreCourse, StoreCoursesResponse } from '../api/storeTypes';
 
 jest.mock('../api/endpoints', () => ({ getStoreCourses: jest.fn() }));
-jest.mock('../auth/AuthProvider', () => jest.requireActual('./testAuth').authModule());
+jest.mock('../auth/AuthProvider', () =>
+  jest.requireActual('../auth/testUser.testutil').authModule(),
+);
 
 const coursesMock = getStoreCourses as jest.Mock;
 

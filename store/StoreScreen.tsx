@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getStoreCourses } from '../api/endpoints';
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { Card } from '../ui/Card';

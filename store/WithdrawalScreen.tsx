@@ -5,7 +5,7 @@ import { ActivityIndicator, Alert, ScrollView, StyleSheet, Text, View } from 're
 
 import { ApiError } from '../api/client';
 import { createWithdrawal, getWithdrawals } from '../api/endpoints';
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
 import { brand, colors, fontSize, space } from '../ui/theme';
 import {

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { StatusBar } from 'react-native';
 
 import { getStoreCourse } from '../api/endpoints';
-import type { RouteName } from '../app/routes';
+import type { RouteName } from '../navigation/routes';
 import { CoinHistoryScreen } from './CoinHistoryScreen';
 import { CourseListScreen } from './CourseListScreen';
 import { MentorProfileScreen } from './MentorProfileScreen';
@@ -11,7 +11,7 @@ import { MyOrdersScreen } from './MyOrdersScreen';
 import { ReferEarnScreen } from './ReferEarnScreen';
 import { StoreCourseDetailScreen } from './StoreCourseDetailScreen';
 import { StoreScreen } from './StoreScreen';
-import { setTestUser, testUser } from './testAuth';
+import { setTestUser, testUser } from '../auth/testUser.testutil';
 import { renderInStack } from '../app/renderInStack.testutil';
 import { WithdrawalScreen } from './WithdrawalScreen';
 
@@ -26,7 +26,9 @@ jest.mock('../api/endpoints', () => {
     getWithdrawals: jest.fn(pending),
   };
 });
-jest.mock('../auth/AuthProvider', () => jest.requireActual('./testAuth').authModule());
+jest.mock('../auth/AuthProvider', () =>
+  jest.requireActual('../auth/testUser.testutil').authModule(),
+);
 
 beforeEach(() => setTestUser(testUser()));
 

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { createDoubt } from '../api/endpoints';
-import type { AskDoubtParams } from '../app/routes';
+import type { AskDoubtParams } from '../navigation/routes';
 import { deferred } from '../platform/fakes/deferred';
 import { AskDoubtScreen } from './AskDoubtScreen';
 import { renderInStack } from '../app/renderInStack.testutil';

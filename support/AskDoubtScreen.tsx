@@ -14,7 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createDoubt } from '../api/endpoints';
-import { useAppNavigation, useAppRoute } from '../app/navigation';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { Button } from '../ui/Button';
 import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { QuotedQuestion, ScreenHeader } from './DoubtParts';

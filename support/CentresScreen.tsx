@@ -1,7 +1,7 @@
 // The centres a student can visit, with hours and a way to call or find each one.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
 import { Card } from '../ui/Card';
 import { Pill } from '../ui/Pill';

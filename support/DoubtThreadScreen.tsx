@@ -14,7 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getDoubtThread, postDoubtReply, resolveDoubt } from '../api/endpoints';
-import { useAppNavigation, useAppRoute } from '../app/navigation';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { ChatComposer } from './ChatComposer';
 import { DoubtLoadState } from './DoubtLoadState';

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getMyDoubts } from '../api/endpoints';
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { Card } from '../ui/Card';
 import { EmptyState } from '../ui/EmptyState';
 import { ScreenFrame } from '../ui/ScreenFrame';

@@ -2,7 +2,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { Card } from '../ui/Card';
 import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
 import { SectionHeader } from '../ui/SectionHeader';

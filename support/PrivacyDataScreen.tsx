@@ -12,7 +12,7 @@ import {
 
 import { ApiError } from '../api/client';
 import { deleteMyAccount, exportMyAccount } from '../api/endpoints';
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/hooks';
 import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
 import { SectionHeader } from '../ui/SectionHeader';
 import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { kvMemory } from '../../platform/fakes/kvStore';
 import { notificationEventsState } from '../../platform/fakes/notificationEvents';
 import type { PushNotice } from '../../platform/notificationEvents';
-import { navigationRef } from '../navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { TAP_RETRY_MS, useNotificationTapRouter } from './useNotificationTapRouter';
 
 // A small shell of the same form as the app's: one container keyed by the mode, a loading

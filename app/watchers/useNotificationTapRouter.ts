@@ -10,7 +10,7 @@ import {
   addNotificationTapListener,
   getLaunchNotificationTap,
 } from '../../platform/notificationEvents';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import type { PushData } from '../../records/inbox';
 import { pushDestination } from './pushRouting';
 

@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../navigation/hooks';
 import { useAuth } from '../../auth/AuthProvider';
 import { isSpeechAvailable } from '../../platform/speech';
 import { ScreenFrame } from '../../ui/ScreenFrame';

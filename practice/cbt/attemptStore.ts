@@ -1,7 +1,8 @@
 import * as kvStore from '../../platform/kvStore';
 import type { UserId } from '../../records/convention';
 import { withKeyLock } from '../../records/keyLock';
-import type { CbtKind, SavedCbtAttempt } from '../types';
+import type { CbtKind } from '../../api/paperTypes';
+import type { SavedCbtAttempt } from '../types';
 
 // The unfinished test, one record per paper or quiz on the phone (not per user). Each save
 // also notes who was signed in, so that erasing an account takes its unfinished tests along.

@@ -1,6 +1,11 @@
 import { ApiError } from '../../api/client';
-import type { AnswerLetter, CbtPaper, CbtResult, CbtSubmission } from '../../api/paperTypes';
-import type { CbtKind } from '../types';
+import type {
+  AnswerLetter,
+  CbtKind,
+  CbtPaper,
+  CbtResult,
+  CbtSubmission,
+} from '../../api/paperTypes';
 import * as attemptStore from './attemptStore';
 import {
   attemptReducer,

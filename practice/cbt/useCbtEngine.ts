@@ -1,8 +1,13 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { getPaperQuestions, getQuizQuestions, submitPaper, submitQuiz } from '../../api/endpoints';
-import type { AnswerLetter, CbtPaper, CbtResult, CbtSubmission } from '../../api/paperTypes';
-import type { CbtKind } from '../types';
+import type {
+  AnswerLetter,
+  CbtKind,
+  CbtPaper,
+  CbtResult,
+  CbtSubmission,
+} from '../../api/paperTypes';
 import { ownedAttemptStore, sweepExpiredAttemptsOnce } from './attemptStore';
 import { EMPTY_ATTEMPT, countAttempt } from './engine';
 import { CbtSession, type AttemptStorePort, type SessionSnapshot } from './session';

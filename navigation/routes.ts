@@ -2,9 +2,8 @@
 // these names, so a wrong name or parameter is a type error.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CbtResult } from '../api/paperTypes';
+import type { CbtKind, CbtResult } from '../api/paperTypes';
 import type { Faculty } from '../api/storeTypes';
-import type { CbtKind } from '../practice/types';
 
 /** Backend identifiers that may arrive as numbers or texts. */
 export type RouteId = number | string;

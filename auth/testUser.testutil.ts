@@ -1,9 +1,9 @@
 // Test helper: a stand-in for the auth provider's hook whose user a test can change while a
 // screen is shown. Use with
-//   jest.mock('../auth/AuthProvider', () => jest.requireActual('./testAuth').authModule());
+//   jest.mock('./AuthProvider', () => jest.requireActual('./testUser.testutil').authModule());
 import { useSyncExternalStore } from 'react';
 
-import type { SessionUser } from '../auth/sessionStore';
+import type { SessionUser } from './sessionStore';
 
 let current: SessionUser | null = null;
 const listeners = new Set<() => void>();

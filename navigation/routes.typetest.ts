@@ -1,7 +1,7 @@
 // Checked by the typecheck only: each marked line must stay a type error.
-import type { APP_SCREENS } from './AppNavigator';
-import type { TAB_SCREENS } from './AppTabs';
-import type { AppNavigation } from './navigation';
+import type { APP_SCREENS } from '../app/AppNavigator';
+import type { TAB_SCREENS } from '../app/AppTabs';
+import type { AppNavigation } from './hooks';
 
 export function routeTableRejectsWrongNamesAndParameters(navigation: AppNavigation) {
   navigation.navigate('Tabs', { screen: 'Schedule' });

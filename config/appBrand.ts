@@ -1,4 +1,5 @@
-import { BRAND_SLUG, getBrand, type Brand } from '../config';
+import { BRAND_SLUG } from './build';
+import { getBrand, type Brand } from './registry';
 
 let resolved: Brand | undefined;
 

@@ -1,6 +1,6 @@
 // The app's test environment with the phone's clock in a chosen time zone, for tests whose
 // rule turns on the local day and the UTC day differing. A test file opts in with
-//   @jest-environment ./home/timeZoneEnvironment.js
+//   @jest-environment ./home/timeZoneEnvironment.testutil.js
 //   @jest-environment-options {"timeZone": "Asia/Kolkata"}
 // The zone holds for that file only: the worker's own is put back when the file ends.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
