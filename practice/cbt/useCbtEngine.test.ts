@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { ApiError } from '../../api/client';
 import { getPaperQuestions, getQuizQuestions, submitPaper, submitQuiz } from '../../api/endpoints';
 import { kvMemory } from '../../platform/fakes/kvStore';
+import { getAllAttempts, getAllBookmarks, getCoinBalance, getCoinLedger } from '../../records';
 import type { CbtPaper, CbtResult, CbtSubmission } from '../../api/paperTypes';
 import { resetSweepForTests } from './attemptStore';
 import { EMPTY_PAPER_TEXT, SUBMIT_FAILED_TEXT } from './session';
@@ -509,5 +510,117 @@ describe('submission', () => {
     await advance(20_000);
     expect(kvMemory.data.has(KEY)).toBe(false);
     expect(kvMemory.log.at(-1)).toEqual({ op: 'remove', key: KEY });
+  });
+});
+
+describe('recording an accepted result', () => {
+  const SCORED: CbtResult = {
+    ...RESULT,
+    submitted_at: '2026-02-02T09:00:30.000Z',
+    per_section: { English: { total: 5, correct: 4, wrong: 1, attempted: 5 } },
+    per_question: [
+      { id: 102, section: 'English', is_correct: true, your: 'A', correct: 'A', explanation: '' },
+    ],
+  };
+  const bookmark = (paperId: number) => ({
+    paper_id: paperId,
+    paper_title: 'P',
+    question_id: 102,
+    section: 'English',
+    question_text: 'Q',
+    options: ['a', 'b', 'c', 'd'],
+    saved_at: '2026-01-01T00:00:00.000Z',
+  });
+  const setsOf = (key: string) => kvMemory.log.filter((e) => e.op === 'set' && e.key === key);
+
+  async function submitOnce(result: CbtResult, ownerId: string | null = 'u1') {
+    submitPaperMock.mockResolvedValue(result);
+    const h = mount({ ownerId });
+    await flush();
+    await act(async () => h.result.current.submit());
+    await flush();
+    expect(h.onSubmitted).toHaveBeenCalledWith(result);
+    h.unmount();
+    return h;
+  }
+
+  it("writes the correct answers into this paper's saved questions only", async () => {
+    kvMemory.data.set('orv.bookmarks.v1.u1', JSON.stringify([bookmark(42), bookmark(7)]));
+    await submitOnce(SCORED);
+    expect(await getAllBookmarks('u1')).toEqual([
+      { ...bookmark(42), correct_answer: 'A' },
+      bookmark(7),
+    ]);
+  });
+
+  it('records a result without its own instant at the moment it was accepted', async () => {
+    const { submitted_at: _none, ...bare } = SCORED;
+    const pending = deferred<CbtResult>();
+    submitPaperMock.mockReturnValue(pending.promise);
+    const h = mount({ ownerId: 'u1' });
+    await flush();
+    act(() => h.result.current.submit());
+    await advance(7000);
+    await act(async () => pending.resolve(bare));
+    await flush();
+    const [attempt] = await getAllAttempts('u1');
+    expect(attempt.submitted_at).toBe('2026-02-02T09:00:07.000Z');
+    expect((await getCoinLedger('u1')).map((e) => e.id)).toContain(
+      'cbt:42:2026-02-02T09:00:07.000Z',
+    );
+  });
+
+  it('earns 10 + 5 for the first submission of a day and 10 for the second', async () => {
+    await submitOnce(SCORED);
+    await submitOnce({ ...SCORED, submitted_at: '2026-02-02T09:40:00.000Z' });
+    expect(await getCoinBalance('u1')).toBe(25);
+    expect((await getCoinLedger('u1')).map((e) => e.id)).toEqual([
+      'cbt:42:2026-02-02T09:40:00.000Z',
+      'streak:2026-02-02',
+      'cbt:42:2026-02-02T09:00:30.000Z',
+    ]);
+    expect(await getAllAttempts('u1')).toHaveLength(2);
+  });
+
+  it('writes nothing when the same result is accepted again', async () => {
+    kvMemory.data.set('orv.bookmarks.v1.u1', JSON.stringify([bookmark(42)]));
+    await submitOnce(SCORED);
+    const writes = ['orv.attempts.v1.u1', 'orv.coins.v1.ledger.u1', 'orv.bookmarks.v1.u1'].map(
+      (key) => setsOf(key).length,
+    );
+    expect(writes).toEqual([1, 2, 1]);
+    await submitOnce(SCORED);
+    expect(
+      ['orv.attempts.v1.u1', 'orv.coins.v1.ledger.u1', 'orv.bookmarks.v1.u1'].map(
+        (key) => setsOf(key).length,
+      ),
+    ).toEqual(writes);
+    expect(await getAllAttempts('u1')).toHaveLength(1);
+    expect(await getCoinBalance('u1')).toBe(15);
+  });
+
+  it('records an empty section map and annotates nothing for a bare result', async () => {
+    const { per_section: _s, per_question: _q, ...bare } = SCORED;
+    kvMemory.data.set('orv.bookmarks.v1.u1', JSON.stringify([bookmark(42)]));
+    await submitOnce(bare);
+    expect((await getAllAttempts('u1'))[0].per_section).toEqual({});
+    expect(setsOf('orv.bookmarks.v1.u1')).toEqual([]);
+  });
+
+  it('still opens Results when every record write fails', async () => {
+    submitPaperMock.mockResolvedValue(SCORED);
+    const h = mount({ ownerId: 'u1' });
+    await flush();
+    kvMemory.failures.failWrites = true;
+    await act(async () => h.result.current.submit());
+    await flush();
+    expect(h.onSubmitted).toHaveBeenCalledWith(SCORED);
+    kvMemory.failures.failWrites = false;
+    expect(await getAllAttempts('u1')).toEqual([]);
+  });
+
+  it('records nothing without a signed-in student', async () => {
+    await submitOnce(SCORED, null);
+    expect([...kvMemory.data.keys()].filter((k) => !k.startsWith('orv.cbt.'))).toEqual([]);
   });
 });
