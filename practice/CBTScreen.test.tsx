@@ -13,7 +13,7 @@ import {
   getCoinBalance,
   getCoinLedger,
 } from '../records';
-import { CBTScreen, PDF_ONLY_TEXT } from './CBTScreen';
+import { CBTScreen } from './CBTScreen';
 import { ResultsScreen } from './ResultsScreen';
 import { resetSweepForTests } from './cbt/attemptStore';
 import type { CbtPaper, CbtResult } from '../api/paperTypes';
@@ -369,7 +369,10 @@ describe('saved attempt', () => {
 
 describe('error view', () => {
   it.each([
-    [new ApiError('paper_not_found', 'Paper 42 has no questions', 404), PDF_ONLY_TEXT],
+    [
+      new ApiError('paper_not_found', 'Paper 42 has no questions', 404),
+      'This mock is currently available as PDF only. Tap a PDF action on the mock card to download and attempt offline.',
+    ],
     [new ApiError('forbidden', 'Not enrolled', 403), 'forbidden: Not enrolled'],
     [new Error('socket hang up'), 'Could not load paper.'],
   ])('shows the text for %p with a "Back" button', async (error, text) => {
@@ -378,6 +381,17 @@ describe('error view', () => {
     expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByText('Back'));
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no questions list', { title: 'T', paper_id: 42, time_limit_seconds: 600 }],
+    ['questions that are no list', { ...PAPER, questions: 'none' }],
+    ['no paper at all', null],
+  ])('shows "Could not load paper." for an answer with %s, not a spinner', async (_, answer) => {
+    loadMock.mockResolvedValue(answer);
+    await show();
+    expect(screen.getByText('Could not load paper.')).toBeTruthy();
+    expect(screen.queryByTestId('cbt-loading')).toBeNull();
   });
 
   it('shows an empty paper as an error with "Back", not a spinner', async () => {
@@ -403,12 +417,14 @@ describe('star', () => {
   it("fills from this paper's saved questions only", async () => {
     kvMemory.data.set(
       'orv.bookmarks.v1.u1',
-      JSON.stringify([bookmarkOf(7, 101), bookmarkOf(42, 101)]),
+      JSON.stringify([bookmarkOf(7, 100), bookmarkOf(42, 101), bookmarkOf(7, 102)]),
     );
     await show();
     expect(starText()).toBe('☆');
     press('cbt-save-next');
     expect(starText()).toBe('★');
+    press('cbt-save-next');
+    expect(starText()).toBe('☆');
   });
 
   it('saves the current question with its fields', async () => {
@@ -566,6 +582,18 @@ describe('an accepted submission', () => {
     await flush();
     expect(kvMemory.log.filter((e) => recordKeys.includes(e.key))).toEqual([]);
     await expectRecordedOnce();
+  });
+
+  it('raises no alert on another screen when it fails after the student has left', async () => {
+    const { navigation } = await showInStack();
+    const pending = await submitHeld();
+    act(() => navigation.goBack()); // the system back
+    await flush();
+    expect(screen.getByTestId('standin-Tabs')).toBeTruthy();
+    await act(async () => pending.reject(new ApiError('closed', 'This paper is closed', 409)));
+    await flush();
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(kvMemory.data.has('orv.cbt.attempt.42')).toBe(true);
   });
 
   it('is recorded once when Results replaces the player', async () => {

@@ -3,10 +3,16 @@ import { act, renderHook } from '@testing-library/react-native';
 import { ApiError } from '../../api/client';
 import { getPaperQuestions, getQuizQuestions, submitPaper, submitQuiz } from '../../api/endpoints';
 import { kvMemory } from '../../platform/fakes/kvStore';
-import { getAllAttempts, getAllBookmarks, getCoinBalance, getCoinLedger } from '../../records';
 import type { CbtPaper, CbtResult, CbtSubmission } from '../../api/paperTypes';
+import {
+  getAllAttempts,
+  getAllBookmarks,
+  getCoinBalance,
+  getCoinLedger,
+  withKeyLock,
+} from '../../records';
 import { resetSweepForTests } from './attemptStore';
-import { EMPTY_PAPER_TEXT, SUBMIT_FAILED_TEXT } from './session';
+import { CbtSession } from './session';
 import { useCbtEngine, type UseCbtEngineOptions } from './useCbtEngine';
 import { deferred } from '../../platform/fakes/deferred';
 
@@ -152,7 +158,7 @@ describe('loading', () => {
     await flush();
     expect(h.result.current.snapshot).toMatchObject({
       status: 'error',
-      loadError: EMPTY_PAPER_TEXT,
+      loadError: 'This paper has no questions yet.',
     });
   });
 
@@ -179,6 +185,53 @@ describe('loading', () => {
     await advance(10_000);
     expect(savesOf()).toHaveLength(0);
     expect(submitPaperMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('while the saved attempt is read', () => {
+  /** Holds the saved-attempt key, so the player's read of it waits until released. */
+  function holdSavedAttempt() {
+    const gate = deferred<void>();
+    void withKeyLock(KEY, () => gate.promise);
+    return gate;
+  }
+
+  it('shows no question and runs no time until the read has answered', async () => {
+    loadPaperMock.mockResolvedValue(paper(0));
+    kvMemory.data.set(
+      KEY,
+      JSON.stringify({
+        paper_id: 42,
+        started_at: new Date(START).toISOString(),
+        answers: { '102': 'B' },
+        last_saved_at: START,
+      }),
+    );
+    const gate = holdSavedAttempt();
+    const h = mount();
+    await advance(3000);
+    expect(h.result.current.snapshot.status).toBe('loading');
+    expect(h.remaining()).toBeNull();
+    expect(submitPaperMock).not.toHaveBeenCalled();
+    gate.resolve();
+    await flush();
+    expect(submitPaperMock).toHaveBeenCalledTimes(1);
+    expect(lastSubmission().answers).toEqual({ 102: 'B' });
+  });
+
+  it('starts nothing when the player has gone during the read', async () => {
+    loadPaperMock.mockResolvedValue(paper(0));
+    const gate = holdSavedAttempt();
+    const h = mount();
+    await flush();
+    expect(loadPaperMock).toHaveBeenCalledTimes(1);
+    h.unmount();
+    gate.resolve();
+    await flush();
+    await advance(20_000);
+    expect(savesOf()).toHaveLength(0);
+    expect(submitPaperMock).not.toHaveBeenCalled();
+    expect(h.remaining()).toBeNull();
   });
 });
 
@@ -317,6 +370,28 @@ describe('countdown in wall time', () => {
     expect(onState).not.toHaveBeenCalled();
   });
 
+  it('ticks on the whole seconds of an attempt that started off a whole second', async () => {
+    kvMemory.data.set(
+      KEY,
+      JSON.stringify({
+        paper_id: 42,
+        started_at: new Date(START - 10_300).toISOString(),
+        last_saved_at: START - 5_000,
+      }),
+    );
+    const h = mount();
+    await flush();
+    expect(h.remaining()).toBe(590);
+    await advance(699);
+    expect(h.remaining()).toBe(590);
+    await advance(1);
+    expect(h.remaining()).toBe(589);
+    await advance(999);
+    expect(h.remaining()).toBe(589);
+    await advance(1);
+    expect(h.remaining()).toBe(588);
+  });
+
   it('loses nothing when the timers were paused in the background', async () => {
     const h = mount();
     await flush();
@@ -425,7 +500,7 @@ describe('submission', () => {
     expect(h.remaining()).toBe(0);
     expect(submitPaperMock).toHaveBeenCalledTimes(1);
     expect(h.onSubmitFailed).toHaveBeenCalledTimes(1);
-    expect(h.onSubmitFailed).toHaveBeenCalledWith(SUBMIT_FAILED_TEXT);
+    expect(h.onSubmitFailed).toHaveBeenCalledWith('Could not submit. Try again.');
     expect(h.result.current.snapshot.submitting).toBe(false);
     expect(kvMemory.data.has(KEY)).toBe(true);
 
@@ -440,12 +515,16 @@ describe('submission', () => {
     expect(kvMemory.data.has(KEY)).toBe(false);
   });
 
-  it("shows the backend's own message when it rejects the submission", async () => {
-    submitPaperMock.mockRejectedValue(new ApiError('bad_answers', 'Answers must be A to E', 422));
+  it.each([
+    [new ApiError('bad_answers', 'Answers must be A to E', 422), 'Answers must be A to E'],
+    [new ApiError('unknown', '', 502), 'Could not submit. Try again.'],
+  ])("alerts the backend's own message, or the fixed text for none: %p", async (error, text) => {
+    submitPaperMock.mockRejectedValue(error);
     const h = mount();
     await flush();
     await act(async () => h.result.current.submit());
-    expect(h.onSubmitFailed).toHaveBeenCalledWith('Answers must be A to E');
+    expect(h.onSubmitFailed).toHaveBeenCalledWith(text);
+    expect(h.onSubmitFailed).toHaveBeenCalledTimes(1);
   });
 
   it('runs one submission at a time and sends the values of its start', async () => {
@@ -500,6 +579,22 @@ describe('submission', () => {
     expect(savesOf()).toHaveLength(count);
     expect(kvMemory.data.has(KEY)).toBe(false);
     expect(h.onSubmitted).not.toHaveBeenCalled();
+  });
+
+  it('saves nothing and submits nothing more on a tap after the submission was accepted', async () => {
+    const h = mount();
+    await flush();
+    act(() => h.result.current.choose('A'));
+    await act(async () => h.result.current.submit());
+    expect(h.onSubmitted).toHaveBeenCalledTimes(1);
+    expect(kvMemory.data.has(KEY)).toBe(false);
+    act(() => h.result.current.goTo(3));
+    act(() => h.result.current.choose('B'));
+    await act(async () => h.result.current.submit());
+    await advance(20_000);
+    expect(kvMemory.data.has(KEY)).toBe(false);
+    expect(submitPaperMock).toHaveBeenCalledTimes(1);
+    expect(h.onSubmitted).toHaveBeenCalledTimes(1);
   });
 
   it('lets no autosave land after the removal that follows an accepted submission', async () => {
@@ -607,7 +702,7 @@ describe('recording an accepted result', () => {
     expect(setsOf('orv.bookmarks.v1.u1')).toEqual([]);
   });
 
-  it('still opens Results when every record write fails', async () => {
+  it('still opens Results when neither the saved attempt nor any record can be written', async () => {
     submitPaperMock.mockResolvedValue(SCORED);
     const h = mount({ ownerId: 'u1' });
     await flush();
@@ -622,5 +717,23 @@ describe('recording an accepted result', () => {
   it('records nothing without a signed-in student', async () => {
     await submitOnce(SCORED, null);
     expect([...kvMemory.data.keys()].filter((k) => !k.startsWith('orv.cbt.'))).toEqual([]);
+  });
+});
+
+describe('the session', () => {
+  it('loads once however often it is started', async () => {
+    const session = new CbtSession(42, 'paper', {
+      loadPaper: loadPaperMock,
+      submitAttempt: submitPaperMock,
+      onAccepted: jest.fn(),
+      onSubmitted: jest.fn(),
+      onSubmitFailed: jest.fn(),
+    });
+    session.start();
+    session.start();
+    await flush();
+    expect(loadPaperMock).toHaveBeenCalledTimes(1);
+    expect(session.getSnapshot().status).toBe('ready');
+    session.dispose();
   });
 });
