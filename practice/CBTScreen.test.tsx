@@ -4,8 +4,17 @@ import { Alert, BackHandler, StyleSheet, type AlertButton } from 'react-native';
 import { ApiError } from '../api/client';
 import { getPaperQuestions, submitPaper } from '../api/endpoints';
 import { kvMemory } from '../platform/fakes/kvStore';
-import { getAllBookmarks, getBookmarkIds } from '../records';
-import { CBTScreen, PDF_ONLY_TEXT } from './CBTScreen';
+import { renderInStack } from '../app/renderInStack.testutil';
+import { deferred } from '../platform/fakes/deferred';
+import {
+  getAllAttempts,
+  getAllBookmarks,
+  getBookmarkIds,
+  getCoinBalance,
+  getCoinLedger,
+} from '../records';
+import { CBTScreen } from './CBTScreen';
+import { ResultsScreen } from './ResultsScreen';
 import { resetSweepForTests } from './cbt/attemptStore';
 import type { CbtPaper, CbtResult } from '../api/paperTypes';
 
@@ -360,7 +369,10 @@ describe('saved attempt', () => {
 
 describe('error view', () => {
   it.each([
-    [new ApiError('paper_not_found', 'Paper 42 has no questions', 404), PDF_ONLY_TEXT],
+    [
+      new ApiError('paper_not_found', 'Paper 42 has no questions', 404),
+      'This mock is currently available as PDF only. Tap a PDF action on the mock card to download and attempt offline.',
+    ],
     [new ApiError('forbidden', 'Not enrolled', 403), 'forbidden: Not enrolled'],
     [new Error('socket hang up'), 'Could not load paper.'],
   ])('shows the text for %p with a "Back" button', async (error, text) => {
@@ -369,6 +381,17 @@ describe('error view', () => {
     expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByText('Back'));
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no questions list', { title: 'T', paper_id: 42, time_limit_seconds: 600 }],
+    ['questions that are no list', { ...PAPER, questions: 'none' }],
+    ['no paper at all', null],
+  ])('shows "Could not load paper." for an answer with %s, not a spinner', async (_, answer) => {
+    loadMock.mockResolvedValue(answer);
+    await show();
+    expect(screen.getByText('Could not load paper.')).toBeTruthy();
+    expect(screen.queryByTestId('cbt-loading')).toBeNull();
   });
 
   it('shows an empty paper as an error with "Back", not a spinner', async () => {
@@ -394,12 +417,14 @@ describe('star', () => {
   it("fills from this paper's saved questions only", async () => {
     kvMemory.data.set(
       'orv.bookmarks.v1.u1',
-      JSON.stringify([bookmarkOf(7, 101), bookmarkOf(42, 101)]),
+      JSON.stringify([bookmarkOf(7, 100), bookmarkOf(42, 101), bookmarkOf(7, 102)]),
     );
     await show();
     expect(starText()).toBe('☆');
     press('cbt-save-next');
     expect(starText()).toBe('★');
+    press('cbt-save-next');
+    expect(starText()).toBe('☆');
   });
 
   it('saves the current question with its fields', async () => {
@@ -455,5 +480,131 @@ describe('star', () => {
     await flush();
     expect(starText()).toBe('☆');
     expect(kvMemory.data.has('orv.bookmarks.v1.u1')).toBe(false);
+  });
+});
+
+describe('an accepted submission', () => {
+  const SCORED: CbtResult = {
+    ...RESULT,
+    submitted_at: '2026-04-01T06:02:00.000Z',
+    per_section: { English: { total: 5, correct: 3, wrong: 1, attempted: 4 } },
+    per_question: [
+      { id: 100, section: 'English', is_correct: true, your: 'D', correct: 'D', explanation: '' },
+      { id: 101, section: 'English', is_correct: false, your: null, correct: 'B', explanation: '' },
+    ],
+  };
+  const saved = {
+    paper_id: 42,
+    paper_title: 'Legal Reasoning Mock 3',
+    question_id: 101,
+    section: 'English',
+    question_text: 'Question number 2',
+    options: ['first', 'second', 'third', 'fourth'],
+    saved_at: '2026-03-01T00:00:00.000Z',
+  };
+  const recordKeys = ['orv.attempts.v1.u1', 'orv.coins.v1.ledger.u1', 'orv.bookmarks.v1.u1'];
+  const setsOf = (key: string) => kvMemory.log.filter((e) => e.op === 'set' && e.key === key);
+
+  async function expectRecordedOnce() {
+    expect(await getAllAttempts('u1')).toEqual([
+      {
+        paper_id: 42,
+        score: 3,
+        max_score: 10,
+        percent: 30,
+        submitted_at: '2026-04-01T06:02:00.000Z',
+        per_section: { English: { total: 5, correct: 3 } },
+      },
+    ]);
+    expect((await getCoinLedger('u1')).map((e) => [e.id, e.amount])).toEqual([
+      ['streak:2026-04-01', 5],
+      ['cbt:42:2026-04-01T06:02:00.000Z', 10],
+    ]);
+    expect(await getCoinBalance('u1')).toBe(15);
+    expect(await getAllBookmarks('u1')).toEqual([{ ...saved, correct_answer: 'B' }]);
+  }
+
+  async function showInStack() {
+    const view = renderInStack(
+      'CBT',
+      { CBT: CBTScreen, Results: ResultsScreen },
+      {
+        params: { paperId: 42 },
+        under: 'Tabs',
+      },
+    );
+    await flush();
+    return view;
+  }
+
+  async function submitHeld() {
+    const pending = deferred<CbtResult>();
+    submitMock.mockReturnValue(pending.promise);
+    press('cbt-option-D');
+    press('cbt-palette');
+    press('cbt-palette-submit');
+    press('cbt-confirm-submit');
+    await flush();
+    expect(submitMock).toHaveBeenCalledTimes(1);
+    return pending;
+  }
+
+  beforeEach(() => {
+    kvMemory.data.set('orv.bookmarks.v1.u1', JSON.stringify([saved]));
+  });
+
+  it('is recorded once the student has left the player while it ran', async () => {
+    await showInStack();
+    const pending = await submitHeld();
+    press('cbt-back');
+    const buttons = alertSpy.mock.calls.at(-1)[2] as AlertButton[];
+    act(() => buttons.find((b) => b.text === 'Leave (save progress)')?.onPress?.());
+    await flush();
+    expect(screen.getByTestId('standin-Tabs')).toBeTruthy();
+    expect(screen.queryByTestId('cbt-screen')).toBeNull();
+
+    await act(async () => pending.resolve(SCORED));
+    await flush();
+    await expectRecordedOnce();
+    expect(kvMemory.data.has('orv.cbt.attempt.42')).toBe(false);
+    expect(screen.queryByTestId('results-screen')).toBeNull();
+
+    // Results shown later for the same result only shows it.
+    kvMemory.log.length = 0;
+    const later = renderInStack(
+      'Results',
+      { Results: ResultsScreen },
+      { params: { result: SCORED } },
+    );
+    await flush();
+    expect(screen.getByTestId('results-screen')).toBeTruthy();
+    later.unmount();
+    await flush();
+    expect(kvMemory.log.filter((e) => recordKeys.includes(e.key))).toEqual([]);
+    await expectRecordedOnce();
+  });
+
+  it('raises no alert on another screen when it fails after the student has left', async () => {
+    const { navigation } = await showInStack();
+    const pending = await submitHeld();
+    act(() => navigation.goBack()); // the system back
+    await flush();
+    expect(screen.getByTestId('standin-Tabs')).toBeTruthy();
+    await act(async () => pending.reject(new ApiError('closed', 'This paper is closed', 409)));
+    await flush();
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(kvMemory.data.has('orv.cbt.attempt.42')).toBe(true);
+  });
+
+  it('is recorded once when Results replaces the player', async () => {
+    await showInStack();
+    const pending = await submitHeld();
+    await act(async () => pending.resolve(SCORED));
+    await flush();
+    expect(screen.getByTestId('results-screen')).toBeTruthy();
+    expect(screen.queryByTestId('cbt-screen')).toBeNull();
+    await expectRecordedOnce();
+    expect(setsOf('orv.attempts.v1.u1')).toHaveLength(1);
+    expect(setsOf('orv.bookmarks.v1.u1')).toHaveLength(1);
   });
 });

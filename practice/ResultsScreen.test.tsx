@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderInStack } from '../app/renderInStack.testutil';
 
 import { BRAND_SLUG, getBrand } from '../config';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { sharingState } from '../platform/fakes/sharing';
 import { viewShotState } from '../platform/fakes/viewShot';
-import { getAllAttempts, getAllBookmarks, getCoinBalance, getCoinLedger } from '../records';
 import { ResultsScreen, sectionPercent, verdictOf } from './ResultsScreen';
 import { buildShareMessage, resetShareCapabilitiesForTests } from './shareResult';
 import type { CbtResult } from '../api/paperTypes';
@@ -43,18 +44,21 @@ const RESULT: CbtResult = {
   ],
 };
 
-function show(result: CbtResult = RESULT) {
-  const navigation = { popToTop: jest.fn() };
-  const props = (r: CbtResult) =>
-    ({
-      navigation,
-      route: { key: 'Results-1', name: 'Results', params: { result: r } },
-    }) as unknown as Parameters<typeof ResultsScreen>[0];
-  const view = render(<ResultsScreen {...props(result)} />);
-  return { navigation, view, rerender: () => view.rerender(<ResultsScreen {...props(result)} />) };
-}
-
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+/** Results over Home's tabs, as the player leaves it; the share check has answered. */
+async function show(result: CbtResult = RESULT) {
+  const view = renderInStack(
+    'Results',
+    { Results: ResultsScreen },
+    {
+      params: { result },
+      under: 'Tabs',
+    },
+  );
+  await flush();
+  return view;
+}
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -69,99 +73,21 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('recording', () => {
-  it('records the attempt, 10 + 5 coins and nothing more when the user record is replaced', async () => {
-    const { rerender } = show();
-    await flush();
+describe('records', () => {
+  it('writes nothing on the phone: the player recorded the result when it was accepted', async () => {
+    await show();
     mockAuth.user = { id: 'u1', display_name: 'Refreshed' };
-    rerender();
-    await flush();
-    expect(await getAllAttempts('u1')).toEqual([
-      {
-        paper_id: 42,
-        score: 11,
-        max_score: 20,
-        percent: 55,
-        submitted_at: '2026-04-01T06:29:00.000Z',
-        per_section: {
-          English: { total: 9, correct: 7 },
-          Logic: { total: 8, correct: 1 },
-          Empty: { total: 0, correct: 0 },
-        },
-      },
-    ]);
-    const ledger = await getCoinLedger('u1');
-    expect(ledger.map((e) => [e.id, e.reason, e.amount, e.note])).toEqual([
-      ['streak:2026-04-01', 'streak_day', 5, 'Daily login'],
-      ['cbt:42:2026-04-01T06:29:00.000Z', 'cbt_submit', 10, 'Test submitted'],
-    ]);
-    expect(await getCoinBalance('u1')).toBe(15);
-  });
-
-  it('earns 10 + 5 for the first submission of a day and 10 for the second', async () => {
-    show().view.unmount();
-    await flush();
-    show({ ...RESULT, submitted_at: '2026-04-01T06:45:00.000Z' });
-    await flush();
-    expect(await getCoinBalance('u1')).toBe(25);
-    expect(await getAllAttempts('u1')).toHaveLength(2);
-  });
-
-  it('records the moment of first showing when the result has no instant', async () => {
-    const { submitted_at: _omit, ...withoutInstant } = RESULT;
-    const { rerender } = show(withoutInstant);
-    await act(() => jest.advanceTimersByTimeAsync(5000));
-    rerender();
-    await flush();
-    const [attempt] = await getAllAttempts('u1');
-    expect(attempt.submitted_at).toBe('2026-04-01T06:30:00.000Z');
-    const ids = (await getCoinLedger('u1')).map((e) => e.id);
-    expect(ids).toContain('cbt:42:2026-04-01T06:30:00.000Z');
-  });
-
-  it("writes correct answers into this paper's saved questions only", async () => {
-    const saved = (paperId: number, questionId: number) => ({
-      paper_id: paperId,
-      paper_title: 'P',
-      question_id: questionId,
-      section: 'S',
-      question_text: 'Q',
-      options: ['a', 'b', 'c', 'd'],
-      saved_at: '2026-03-01T00:00:00.000Z',
-    });
-    kvMemory.data.set('orv.bookmarks.v1.u1', JSON.stringify([saved(42, 102), saved(7, 102)]));
-    show();
-    await flush();
-    const bookmarks = await getAllBookmarks('u1');
-    expect(bookmarks[0]).toMatchObject({ paper_id: 42, correct_answer: 'D' });
-    expect(bookmarks[1]).toEqual(saved(7, 102));
-  });
-
-  it('records an empty section map and annotates nothing for a bare result', async () => {
-    const { per_section: _s, per_question: _q, ...bare } = RESULT;
-    kvMemory.data.set('orv.bookmarks.v1.u1', '[]');
-    show(bare);
-    await flush();
-    expect((await getAllAttempts('u1'))[0].per_section).toEqual({});
-    expect(kvMemory.log.filter((e) => e.op === 'set' && e.key === 'orv.bookmarks.v1.u1')).toEqual(
-      [],
-    );
-    expect(screen.getByText('SECTION BREAKDOWN')).toBeTruthy();
     fireEvent.press(screen.getByText('Show per-question review ▼'));
-    expect(screen.queryByText(/^Q\d+$/)).toBeNull();
-  });
-
-  it('shows the result the same when every write fails', async () => {
-    kvMemory.failures.failWrites = true;
-    show();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    fireEvent.press(screen.getByText('Done'));
     await flush();
-    expect(screen.getByTestId('results-score')).toHaveTextContent('11');
+    expect(kvMemory.log.filter((e) => e.key.endsWith('.u1'))).toEqual([]);
   });
 });
 
 describe('score card and breakdown', () => {
-  it('shows the score, the figures and the brand footer', () => {
-    show();
+  it('shows the score, the figures and the brand footer', async () => {
+    await show();
     expect(screen.getByText('YOUR SCORE')).toBeTruthy();
     expect(screen.getByTestId('results-score')).toHaveTextContent('11');
     expect(screen.getByText(' / 20')).toBeTruthy();
@@ -172,18 +98,24 @@ describe('score card and breakdown', () => {
     expect(screen.getByText(`${brand.name} · ${brand.domain}`)).toBeTruthy();
   });
 
-  it('shows and records a score below zero as the backend gave it', async () => {
-    show({ ...RESULT, score: -0.75, max_score: 25, percent: -3, correct: 0, wrong: 3 });
+  it('shows a score below zero as the backend gave it', async () => {
+    await show({ ...RESULT, score: -0.75, max_score: 25, percent: -3, correct: 0, wrong: 3 });
     expect(screen.getByTestId('results-score')).toHaveTextContent('-0.75');
     expect(screen.getByText(' / 25')).toBeTruthy();
     expect(screen.getByTestId('results-percent')).toHaveTextContent('-3%');
-    await flush();
-    const [recorded] = await getAllAttempts('u1');
-    expect(recorded).toMatchObject({ score: -0.75, max_score: 25, percent: -3 });
   });
 
-  it('gives each section its counts and rounded percentage', () => {
-    show();
+  it('shows an empty breakdown and no review cards for a result without them', async () => {
+    const { per_section: _s, per_question: _q, ...bare } = RESULT;
+    await show(bare);
+    expect(screen.getByText('SECTION BREAKDOWN')).toBeTruthy();
+    expect(screen.queryByText(/correct • /)).toBeNull();
+    fireEvent.press(screen.getByText('Show per-question review ▼'));
+    expect(screen.queryByText(/^Q\d+$/)).toBeNull();
+  });
+
+  it('gives each section its counts and rounded percentage', async () => {
+    await show();
     expect(screen.getByText('7/9 correct • 1 wrong • 8/9 attempted')).toBeTruthy();
     expect(screen.getByText('1/8 correct • 2 wrong • 3/8 attempted')).toBeTruthy();
     expect(screen.getByText('78%')).toBeTruthy();
@@ -203,8 +135,8 @@ describe('score card and breakdown', () => {
 });
 
 describe('per-question review', () => {
-  it('opens and closes, with the verdict and both answers of each question', () => {
-    show();
+  it('opens and closes, with the verdict and both answers of each question', async () => {
+    await show();
     expect(screen.queryByText('Q100')).toBeNull();
     fireEvent.press(screen.getByText('Show per-question review ▼'));
     expect(screen.getByText('Hide per-question review ▲')).toBeTruthy();
@@ -229,8 +161,7 @@ describe('per-question review', () => {
 describe('sharing', () => {
   it('shares the five-line text where view capture is missing', async () => {
     viewShotState.available = false;
-    show();
-    await flush();
+    await show();
     const button = screen.getByTestId('results-share');
     expect(button).toHaveTextContent('📤 Share my score (text)');
     fireEvent.press(button);
@@ -251,8 +182,7 @@ describe('sharing', () => {
   });
 
   it('shares a picture of the score card, reading "Preparing…" meanwhile', async () => {
-    show();
-    await flush();
+    await show();
     const button = screen.getByTestId('results-share');
     expect(button).toHaveTextContent('📤 Share my score');
     fireEvent.press(button);
@@ -266,8 +196,10 @@ describe('sharing', () => {
   });
 });
 
-it('"Done" returns to the first screen of the stack', () => {
-  const { navigation } = show();
+it('"Done" returns to the first screen of the stack', async () => {
+  await show();
   fireEvent.press(screen.getByText('Done'));
-  expect(navigation.popToTop).toHaveBeenCalled();
+  await flush();
+  expect(screen.getByTestId('standin-Tabs')).toBeTruthy();
+  expect(screen.queryByTestId('results-screen')).toBeNull();
 });

@@ -4,17 +4,11 @@ import { Alert, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../navigation/routes';
-import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { Button } from '../ui/Button';
 import { brand as theme, colors, fontSize, fontWeight, space } from '../ui/theme';
 import { QuestionReview } from './results/QuestionReview';
-import {
-  questionResultsOf,
-  recordResult,
-  sectionEntries,
-  submittedAtOf,
-} from './results/recordResult';
+import { questionResultsOf, sectionEntries } from './results/recordResult';
 import { ScoreCard } from './results/ScoreCard';
 import { SectionBreakdown } from './results/SectionBreakdown';
 import { canShareImage, shareResult } from './shareResult';
@@ -26,18 +20,16 @@ const brand = getBrand(BRAND_SLUG);
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Results'>;
 
+// Shows a result and shares it. The result was recorded on the phone when the backend
+// accepted it (the player's session), so this screen writes no records.
 export function ResultsScreen({ navigation, route }: Props) {
   const { result } = route.params;
   const insets = useSafeAreaInsets();
-  const { user } = useAuth();
-  const [shownAt] = useState(() => new Date().toISOString());
   const [reviewOpen, setReviewOpen] = useState(false);
   const [sharing, setSharing] = useState(false);
   const [imageShare, setImageShare] = useState(false);
   const cardRef = useRef<View>(null);
-  const recorded = useRef(false);
   const mounted = useRef(true);
-  const userId = user?.id;
 
   useEffect(() => {
     mounted.current = true;
@@ -53,13 +45,6 @@ export function ResultsScreen({ navigation, route }: Props) {
       mounted.current = false;
     };
   }, []);
-
-  // Once per showing: a later user record (a profile refresh) must not record again.
-  useEffect(() => {
-    if (recorded.current || userId === undefined || userId === null) return;
-    recorded.current = true;
-    void recordResult(userId, result, submittedAtOf(result, shownAt));
-  }, [userId, result, shownAt]);
 
   const onShare = useCallback(async () => {
     if (sharing) return;

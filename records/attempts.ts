@@ -118,6 +118,21 @@ export function recordAttempt(userId: UserId, summary: AttemptSummary): Promise<
   }));
 }
 
+/**
+ * Puts `summary` first unless an attempt of the same paper submitted at the same instant is
+ * kept already, so that one result recorded twice adds one entry. True when it was added.
+ * A failed read or write goes to the caller, and nothing is written over an unread list.
+ */
+export function recordAttemptOnce(userId: UserId, summary: AttemptSummary): Promise<boolean> {
+  return modifyJson(attemptsKey(userId), decodeAttempts, (list) => {
+    const known = list.some(
+      (a) => a.paper_id === summary.paper_id && a.submitted_at === summary.submitted_at,
+    );
+    if (known) return { result: false };
+    return { write: prependCapped(list, summary, ATTEMPTS_CAP), result: true };
+  });
+}
+
 /** Every kept attempt, newest first; never fails. */
 export function getAllAttempts(userId: UserId): Promise<AttemptSummary[]> {
   return readOrEmpty(attemptsKey(userId), decodeAttempts, () => []);

@@ -6,6 +6,7 @@ export type { UserId } from './convention';
 export {
   ATTEMPTS_CAP,
   recordAttempt,
+  recordAttemptOnce,
   getAllAttempts,
   getLastAttemptByPaper,
   getLastAttempt,

@@ -51,6 +51,11 @@ export interface AttemptStorePort {
 export interface SessionDeps {
   loadPaper(paperId: number, kind: CbtKind): Promise<CbtPaper>;
   submitAttempt(paperId: number, kind: CbtKind, submission: CbtSubmission): Promise<CbtResult>;
+  /**
+   * Records an accepted result on the phone: called once per accepted submission, whether or
+   * not the player is still shown, with the instant of acceptance.
+   */
+  onAccepted(result: CbtResult, acceptedAtMs: number): void;
   /** The player replaces itself with Results; only called while the player is shown. */
   onSubmitted(result: CbtResult): void;
   /** The failure alert; only called while the player is shown. */
@@ -324,9 +329,15 @@ export class CbtSession {
       this.deps.onSubmitFailed(submitErrorText(e));
       return;
     }
-    // Accepted, even if the player has gone meanwhile: no save may follow, and the saved
+    // Accepted, even if the player has gone meanwhile: the result is recorded here, not by
+    // Results, which a student who left never sees; no save may follow, and the saved
     // attempt must go, or the next opening would resume and submit it a second time.
     this.stopAutosave();
+    try {
+      this.deps.onAccepted(result, this.now());
+    } catch {
+      // Recording never holds the result back.
+    }
     try {
       await this.store.clearAttempt(this.paperId, this.kind);
     } catch {

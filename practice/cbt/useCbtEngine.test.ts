@@ -4,8 +4,15 @@ import { ApiError } from '../../api/client';
 import { getPaperQuestions, getQuizQuestions, submitPaper, submitQuiz } from '../../api/endpoints';
 import { kvMemory } from '../../platform/fakes/kvStore';
 import type { CbtPaper, CbtResult, CbtSubmission } from '../../api/paperTypes';
+import {
+  getAllAttempts,
+  getAllBookmarks,
+  getCoinBalance,
+  getCoinLedger,
+  withKeyLock,
+} from '../../records';
 import { resetSweepForTests } from './attemptStore';
-import { EMPTY_PAPER_TEXT, SUBMIT_FAILED_TEXT } from './session';
+import { CbtSession } from './session';
 import { useCbtEngine, type UseCbtEngineOptions } from './useCbtEngine';
 import { deferred } from '../../platform/fakes/deferred';
 
@@ -151,7 +158,7 @@ describe('loading', () => {
     await flush();
     expect(h.result.current.snapshot).toMatchObject({
       status: 'error',
-      loadError: EMPTY_PAPER_TEXT,
+      loadError: 'This paper has no questions yet.',
     });
   });
 
@@ -178,6 +185,53 @@ describe('loading', () => {
     await advance(10_000);
     expect(savesOf()).toHaveLength(0);
     expect(submitPaperMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('while the saved attempt is read', () => {
+  /** Holds the saved-attempt key, so the player's read of it waits until released. */
+  function holdSavedAttempt() {
+    const gate = deferred<void>();
+    void withKeyLock(KEY, () => gate.promise);
+    return gate;
+  }
+
+  it('shows no question and runs no time until the read has answered', async () => {
+    loadPaperMock.mockResolvedValue(paper(0));
+    kvMemory.data.set(
+      KEY,
+      JSON.stringify({
+        paper_id: 42,
+        started_at: new Date(START).toISOString(),
+        answers: { '102': 'B' },
+        last_saved_at: START,
+      }),
+    );
+    const gate = holdSavedAttempt();
+    const h = mount();
+    await advance(3000);
+    expect(h.result.current.snapshot.status).toBe('loading');
+    expect(h.remaining()).toBeNull();
+    expect(submitPaperMock).not.toHaveBeenCalled();
+    gate.resolve();
+    await flush();
+    expect(submitPaperMock).toHaveBeenCalledTimes(1);
+    expect(lastSubmission().answers).toEqual({ 102: 'B' });
+  });
+
+  it('starts nothing when the player has gone during the read', async () => {
+    loadPaperMock.mockResolvedValue(paper(0));
+    const gate = holdSavedAttempt();
+    const h = mount();
+    await flush();
+    expect(loadPaperMock).toHaveBeenCalledTimes(1);
+    h.unmount();
+    gate.resolve();
+    await flush();
+    await advance(20_000);
+    expect(savesOf()).toHaveLength(0);
+    expect(submitPaperMock).not.toHaveBeenCalled();
+    expect(h.remaining()).toBeNull();
   });
 });
 
@@ -316,6 +370,28 @@ describe('countdown in wall time', () => {
     expect(onState).not.toHaveBeenCalled();
   });
 
+  it('ticks on the whole seconds of an attempt that started off a whole second', async () => {
+    kvMemory.data.set(
+      KEY,
+      JSON.stringify({
+        paper_id: 42,
+        started_at: new Date(START - 10_300).toISOString(),
+        last_saved_at: START - 5_000,
+      }),
+    );
+    const h = mount();
+    await flush();
+    expect(h.remaining()).toBe(590);
+    await advance(699);
+    expect(h.remaining()).toBe(590);
+    await advance(1);
+    expect(h.remaining()).toBe(589);
+    await advance(999);
+    expect(h.remaining()).toBe(589);
+    await advance(1);
+    expect(h.remaining()).toBe(588);
+  });
+
   it('loses nothing when the timers were paused in the background', async () => {
     const h = mount();
     await flush();
@@ -424,7 +500,7 @@ describe('submission', () => {
     expect(h.remaining()).toBe(0);
     expect(submitPaperMock).toHaveBeenCalledTimes(1);
     expect(h.onSubmitFailed).toHaveBeenCalledTimes(1);
-    expect(h.onSubmitFailed).toHaveBeenCalledWith(SUBMIT_FAILED_TEXT);
+    expect(h.onSubmitFailed).toHaveBeenCalledWith('Could not submit. Try again.');
     expect(h.result.current.snapshot.submitting).toBe(false);
     expect(kvMemory.data.has(KEY)).toBe(true);
 
@@ -439,12 +515,16 @@ describe('submission', () => {
     expect(kvMemory.data.has(KEY)).toBe(false);
   });
 
-  it("shows the backend's own message when it rejects the submission", async () => {
-    submitPaperMock.mockRejectedValue(new ApiError('bad_answers', 'Answers must be A to E', 422));
+  it.each([
+    [new ApiError('bad_answers', 'Answers must be A to E', 422), 'Answers must be A to E'],
+    [new ApiError('unknown', '', 502), 'Could not submit. Try again.'],
+  ])("alerts the backend's own message, or the fixed text for none: %p", async (error, text) => {
+    submitPaperMock.mockRejectedValue(error);
     const h = mount();
     await flush();
     await act(async () => h.result.current.submit());
-    expect(h.onSubmitFailed).toHaveBeenCalledWith('Answers must be A to E');
+    expect(h.onSubmitFailed).toHaveBeenCalledWith(text);
+    expect(h.onSubmitFailed).toHaveBeenCalledTimes(1);
   });
 
   it('runs one submission at a time and sends the values of its start', async () => {
@@ -501,6 +581,22 @@ describe('submission', () => {
     expect(h.onSubmitted).not.toHaveBeenCalled();
   });
 
+  it('saves nothing and submits nothing more on a tap after the submission was accepted', async () => {
+    const h = mount();
+    await flush();
+    act(() => h.result.current.choose('A'));
+    await act(async () => h.result.current.submit());
+    expect(h.onSubmitted).toHaveBeenCalledTimes(1);
+    expect(kvMemory.data.has(KEY)).toBe(false);
+    act(() => h.result.current.goTo(3));
+    act(() => h.result.current.choose('B'));
+    await act(async () => h.result.current.submit());
+    await advance(20_000);
+    expect(kvMemory.data.has(KEY)).toBe(false);
+    expect(submitPaperMock).toHaveBeenCalledTimes(1);
+    expect(h.onSubmitted).toHaveBeenCalledTimes(1);
+  });
+
   it('lets no autosave land after the removal that follows an accepted submission', async () => {
     const h = mount();
     await flush();
@@ -509,5 +605,135 @@ describe('submission', () => {
     await advance(20_000);
     expect(kvMemory.data.has(KEY)).toBe(false);
     expect(kvMemory.log.at(-1)).toEqual({ op: 'remove', key: KEY });
+  });
+});
+
+describe('recording an accepted result', () => {
+  const SCORED: CbtResult = {
+    ...RESULT,
+    submitted_at: '2026-02-02T09:00:30.000Z',
+    per_section: { English: { total: 5, correct: 4, wrong: 1, attempted: 5 } },
+    per_question: [
+      { id: 102, section: 'English', is_correct: true, your: 'A', correct: 'A', explanation: '' },
+    ],
+  };
+  const bookmark = (paperId: number) => ({
+    paper_id: paperId,
+    paper_title: 'P',
+    question_id: 102,
+    section: 'English',
+    question_text: 'Q',
+    options: ['a', 'b', 'c', 'd'],
+    saved_at: '2026-01-01T00:00:00.000Z',
+  });
+  const setsOf = (key: string) => kvMemory.log.filter((e) => e.op === 'set' && e.key === key);
+
+  async function submitOnce(result: CbtResult, ownerId: string | null = 'u1') {
+    submitPaperMock.mockResolvedValue(result);
+    const h = mount({ ownerId });
+    await flush();
+    await act(async () => h.result.current.submit());
+    await flush();
+    expect(h.onSubmitted).toHaveBeenCalledWith(result);
+    h.unmount();
+    return h;
+  }
+
+  it("writes the correct answers into this paper's saved questions only", async () => {
+    kvMemory.data.set('orv.bookmarks.v1.u1', JSON.stringify([bookmark(42), bookmark(7)]));
+    await submitOnce(SCORED);
+    expect(await getAllBookmarks('u1')).toEqual([
+      { ...bookmark(42), correct_answer: 'A' },
+      bookmark(7),
+    ]);
+  });
+
+  it('records a result without its own instant at the moment it was accepted', async () => {
+    const { submitted_at: _none, ...bare } = SCORED;
+    const pending = deferred<CbtResult>();
+    submitPaperMock.mockReturnValue(pending.promise);
+    const h = mount({ ownerId: 'u1' });
+    await flush();
+    act(() => h.result.current.submit());
+    await advance(7000);
+    await act(async () => pending.resolve(bare));
+    await flush();
+    const [attempt] = await getAllAttempts('u1');
+    expect(attempt.submitted_at).toBe('2026-02-02T09:00:07.000Z');
+    expect((await getCoinLedger('u1')).map((e) => e.id)).toContain(
+      'cbt:42:2026-02-02T09:00:07.000Z',
+    );
+  });
+
+  it('earns 10 + 5 for the first submission of a day and 10 for the second', async () => {
+    await submitOnce(SCORED);
+    await submitOnce({ ...SCORED, submitted_at: '2026-02-02T09:40:00.000Z' });
+    expect(await getCoinBalance('u1')).toBe(25);
+    expect((await getCoinLedger('u1')).map((e) => e.id)).toEqual([
+      'cbt:42:2026-02-02T09:40:00.000Z',
+      'streak:2026-02-02',
+      'cbt:42:2026-02-02T09:00:30.000Z',
+    ]);
+    expect(await getAllAttempts('u1')).toHaveLength(2);
+  });
+
+  it('writes nothing when the same result is accepted again', async () => {
+    kvMemory.data.set('orv.bookmarks.v1.u1', JSON.stringify([bookmark(42)]));
+    await submitOnce(SCORED);
+    const writes = ['orv.attempts.v1.u1', 'orv.coins.v1.ledger.u1', 'orv.bookmarks.v1.u1'].map(
+      (key) => setsOf(key).length,
+    );
+    expect(writes).toEqual([1, 2, 1]);
+    await submitOnce(SCORED);
+    expect(
+      ['orv.attempts.v1.u1', 'orv.coins.v1.ledger.u1', 'orv.bookmarks.v1.u1'].map(
+        (key) => setsOf(key).length,
+      ),
+    ).toEqual(writes);
+    expect(await getAllAttempts('u1')).toHaveLength(1);
+    expect(await getCoinBalance('u1')).toBe(15);
+  });
+
+  it('records an empty section map and annotates nothing for a bare result', async () => {
+    const { per_section: _s, per_question: _q, ...bare } = SCORED;
+    kvMemory.data.set('orv.bookmarks.v1.u1', JSON.stringify([bookmark(42)]));
+    await submitOnce(bare);
+    expect((await getAllAttempts('u1'))[0].per_section).toEqual({});
+    expect(setsOf('orv.bookmarks.v1.u1')).toEqual([]);
+  });
+
+  it('still opens Results when neither the saved attempt nor any record can be written', async () => {
+    submitPaperMock.mockResolvedValue(SCORED);
+    const h = mount({ ownerId: 'u1' });
+    await flush();
+    kvMemory.failures.failWrites = true;
+    await act(async () => h.result.current.submit());
+    await flush();
+    expect(h.onSubmitted).toHaveBeenCalledWith(SCORED);
+    kvMemory.failures.failWrites = false;
+    expect(await getAllAttempts('u1')).toEqual([]);
+  });
+
+  it('records nothing without a signed-in student', async () => {
+    await submitOnce(SCORED, null);
+    expect([...kvMemory.data.keys()].filter((k) => !k.startsWith('orv.cbt.'))).toEqual([]);
+  });
+});
+
+describe('the session', () => {
+  it('loads once however often it is started', async () => {
+    const session = new CbtSession(42, 'paper', {
+      loadPaper: loadPaperMock,
+      submitAttempt: submitPaperMock,
+      onAccepted: jest.fn(),
+      onSubmitted: jest.fn(),
+      onSubmitFailed: jest.fn(),
+    });
+    session.start();
+    session.start();
+    await flush();
+    expect(loadPaperMock).toHaveBeenCalledTimes(1);
+    expect(session.getSnapshot().status).toBe('ready');
+    session.dispose();
   });
 });

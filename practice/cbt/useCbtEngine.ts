@@ -8,6 +8,7 @@ import type {
   CbtResult,
   CbtSubmission,
 } from '../../api/paperTypes';
+import { recordAcceptedResult } from '../results/recordResult';
 import { ownedAttemptStore, sweepExpiredAttemptsOnce } from './attemptStore';
 import { EMPTY_ATTEMPT, countAttempt } from './engine';
 import { CbtSession, type AttemptStorePort, type SessionSnapshot } from './session';
@@ -34,7 +35,10 @@ export interface UseCbtEngineOptions {
   kind?: unknown;
   onSubmitted(result: CbtResult): void;
   onSubmitFailed(message: string): void;
-  /** The signed-in student, noted on each saved attempt as its owner. */
+  /**
+   * The signed-in student: noted on each saved attempt as its owner, and the one whose
+   * records an accepted result goes into.
+   */
   ownerId?: string | number | null;
   /** Test seams; the app uses the endpoints, the saved-attempt store and the clock. */
   loadPaper?: (paperId: number, kind: CbtKind) => Promise<CbtPaper>;
@@ -85,6 +89,13 @@ export function useCbtEngine(options: UseCbtEngineOptions): CbtEngine {
       loadPaper: o.loadPaper ?? loadCbtPaper,
       submitAttempt: o.submitAttempt ?? submitCbtAttempt,
       store: o.store ?? ownedAttemptStore(() => latest.current.ownerId),
+      onAccepted: (result, acceptedAtMs) => {
+        // The student of the player's last render, also when the player has gone since.
+        const userId = latest.current.ownerId;
+        if (userId !== null && userId !== undefined) {
+          void recordAcceptedResult(userId, result, acceptedAtMs);
+        }
+      },
       onSubmitted: (result) => latest.current.onSubmitted(result),
       onSubmitFailed: (message) => latest.current.onSubmitFailed(message),
     });

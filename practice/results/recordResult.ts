@@ -1,14 +1,14 @@
 import {
   annotateBookmarksWithAnswers,
-  recordAttempt,
+  recordAttemptOnce,
   recordEarn,
   recordStreakDay,
   type AttemptSummary,
 } from '../../records';
 import type { CbtResult, QuestionResult, SectionResult } from '../../api/paperTypes';
 
-// What a shown result leaves on the phone: the attempt summary, the coins for the test and
-// the day's streak, and the correct answers on this paper's saved questions.
+// What an accepted result leaves on the phone: the attempt summary, the coins for the test
+// and the day's streak, and the correct answers on this paper's saved questions.
 
 export function sectionEntries(result: CbtResult): [string, SectionResult][] {
   const sections = result.per_section;
@@ -46,18 +46,21 @@ export function correctAnswersOf(result: CbtResult): Record<string, string> {
   return answers;
 }
 
-/** The result's own instant, or the moment it was first shown when the backend gave none. */
-export function submittedAtOf(result: CbtResult, shownAt: string): string {
+/** The result's own instant, or the moment it was accepted when the backend gave none. */
+export function submittedAtOf(result: CbtResult, acceptedAt: string): string {
   return typeof result.submitted_at === 'string' && result.submitted_at !== ''
     ? result.submitted_at
-    : shownAt;
+    : acceptedAt;
 }
 
 /**
- * Starts the four writes one after another without waiting; each failure is ignored. The
- * per-key ordering of the records lets the two coin earns both land.
+ * Records a result once. The attempt summary goes first, keyed by the paper and the instant:
+ * when the history holds it already, this result has been recorded and nothing more is
+ * written. Then the coins for the test, the day's streak and the correct answers on this
+ * paper's saved questions are started together. Every failure is ignored; a history that
+ * could not be written does not hold the others back (the earns are keyed themselves).
  */
-export function recordResult(
+export async function recordResult(
   userId: string | number,
   result: CbtResult,
   submittedAt: string,
@@ -70,8 +73,14 @@ export function recordResult(
       return Promise.resolve();
     }
   };
+  let added = true;
+  try {
+    added = await recordAttemptOnce(userId, attemptSummaryOf(result, submittedAt));
+  } catch {
+    // Unknown whether it was recorded before; the keyed earns still land only once.
+  }
+  if (!added) return;
   const writes = [
-    start(() => recordAttempt(userId, attemptSummaryOf(result, submittedAt))),
     start(() =>
       recordEarn(userId, 'cbt_submit', `cbt:${result.paper_id}:${submittedAt}`, 'Test submitted'),
     ),
@@ -81,5 +90,17 @@ export function recordResult(
   if (Object.keys(answers).length > 0) {
     writes.push(start(() => annotateBookmarksWithAnswers(userId, result.paper_id, answers)));
   }
-  return Promise.all(writes).then(ignore);
+  await Promise.all(writes);
+}
+
+/**
+ * Records a result that the backend has just accepted, for the student who submitted it;
+ * a result without its own instant is recorded at the moment it was accepted.
+ */
+export function recordAcceptedResult(
+  userId: string | number,
+  result: CbtResult,
+  acceptedAtMs: number,
+): Promise<void> {
+  return recordResult(userId, result, submittedAtOf(result, new Date(acceptedAtMs).toISOString()));
 }
