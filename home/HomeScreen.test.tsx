@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { getHeroBanners, getMe, getPapersToday } from '../api/endpoints';
+import { renderInStack } from '../app/renderInStack.testutil';
 import { opened } from '../platform/fakes/browser';
 import { fileSystemState } from '../platform/fakes/fileSystem';
 import { kvMemory } from '../platform/fakes/kvStore';
@@ -139,6 +140,18 @@ describe('HomeScreen header and figures', () => {
     await renderHome();
     expect(screen.getByTestId('home-greeting').props.children).toBe('Hi, Asha · DORI');
     expect(screen.getByText('DORI Marivan • DORI (Law)')).toBeTruthy();
+  });
+
+  it.each([
+    [' Asha Rao', 'Hi, Asha · DORI'],
+    ['Asha\tRao', 'Hi, Asha · DORI'],
+    ['😀 Asha', 'Hi, 😀 · DORI'],
+    ['   ', 'Hi, there · DORI'],
+  ])('greets %j as %p', async (displayName, greeting) => {
+    mockAuth.user = { ...mockAuth.user!, display_name: displayName };
+    renderInStack('Tabs', { Tabs: HomeScreen });
+    await flush();
+    expect(screen.getByTestId('home-greeting').props.children).toBe(greeting);
   });
 
   it('greets "there" without a name and without a focus shows the brand countdown', async () => {
