@@ -223,8 +223,13 @@ describe('HomeScreen header and figures', () => {
     expect(screen.queryByTestId('drawer-panel')).toBeNull();
     fireEvent.press(screen.getByTestId('home-menu'));
     expect(screen.getByTestId('drawer-panel')).toBeTruthy();
-    // let the 220 ms slide finish inside the test
-    await act(() => new Promise((done) => setTimeout(done, 300)));
+    // Let the 220 ms slide finish inside the test: the clock stands still here, so move it on
+    // past the slide's end, then give the animation a frame to see it.
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 20));
+      jest.setSystemTime(Date.now() + 300);
+      await new Promise((done) => setTimeout(done, 50));
+    });
   });
 });
 
