@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import * as dates from './format';
-import { formatIndianNumber, formatInr, roundHalfUp } from './format';
+import { formatIndianNumber, formatInr, initialOf, roundHalfUp, truncateText } from './format';
 
 describe('roundHalfUp', () => {
   it.each([
@@ -265,5 +265,36 @@ describe('formatters', () => {
     fresh.formatPhoneDate(SEPT_AFTERNOON);
     fresh.formatPhoneDate(JUNE_MORNING);
     expect(made).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('truncateText', () => {
+  it.each([
+    ['short', 10, 'short'],
+    ['  padded  ', 6, 'padded'],
+    ['abcdef', 3, 'abc…'],
+    ['ab😀cd', 3, 'ab😀…'],
+    ['ab😀', 3, 'ab😀'],
+    ['😀😀😀😀', 2, '😀😀…'],
+    // A lone half of a pair from a damaged record counts as one character and is kept whole.
+    ['a\ud83dbc', 2, 'a\ud83d…'],
+    ['abc', 0, '…'],
+    ['   ', 5, ''],
+  ])('%j cut to %i reads %j', (text, max, cut) => {
+    expect(truncateText(text, max)).toBe(cut);
+  });
+});
+
+describe('initialOf', () => {
+  it.each([
+    ['asha', 'A'],
+    ['  ravi', 'R'],
+    ['😀 Asha', '😀'],
+    ['𝒜nita', '𝒜'],
+    ['éa', 'É'],
+    ['', ''],
+    [' \n ', ''],
+  ])('%j gives %j', (text, initial) => {
+    expect(initialOf(text)).toBe(initial);
   });
 });

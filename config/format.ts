@@ -224,3 +224,26 @@ export function formatPhoneDateTime(when: Instant): string {
   });
   return phoneDateTime.format(asDate(when));
 }
+
+// Text cut for display: by characters (code points) of the trimmed text, never by UTF-16
+// units, so an emoji or other character outside the basic plane is never split in half.
+
+/**
+ * The text without surrounding blanks, cut to its first `max` characters and followed by "…"
+ * when anything was cut off.
+ */
+export function truncateText(text: string, max: number): string {
+  const trimmed = text.trim();
+  let count = 0;
+  for (let i = 0; i < trimmed.length; count += 1) {
+    if (count >= max) return `${trimmed.slice(0, i)}…`;
+    i += (trimmed.codePointAt(i) ?? 0) > 0xffff ? 2 : 1;
+  }
+  return trimmed;
+}
+
+/** The first character of the trimmed text in upper case, for an avatar; "" for blank text. */
+export function initialOf(text: string): string {
+  const first = text.trim().codePointAt(0);
+  return first === undefined ? '' : String.fromCodePoint(first).toUpperCase();
+}

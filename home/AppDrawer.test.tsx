@@ -72,6 +72,18 @@ describe('AppDrawer profile card', () => {
     expect(screen.getByTestId('drawer-streak').props.children).toBe('4');
   });
 
+  it.each([
+    [' asha rao', 'A', 'asha rao'],
+    ['😀 Asha', '😀', '😀 Asha'],
+    ['ølaf', 'Ø', 'ølaf'],
+    ['  \n ', 'U', 'There'],
+  ])('for the name %j shows the initial %p and the name %p', (displayName, initial, name) => {
+    mockAuth.user = { id: 7, phone: '9876543210', email: null, display_name: displayName };
+    render(<Host />);
+    expect(screen.getByTestId('drawer-avatar').props.children).toBe(initial);
+    expect(screen.getByTestId('drawer-name').props.children).toBe(name);
+  });
+
   it('without a display name shows "U" and "There", and 0 for figures not yet read', () => {
     mockAuth.user = { id: 7, phone: '9876543210', email: null, display_name: null };
     render(<Host />);

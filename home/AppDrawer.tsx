@@ -14,6 +14,7 @@ import {
 import { useAppNavigation } from '../navigation/hooks';
 import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
+import { initialOf } from '../config/format';
 import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { drawerMenu, openWebDashboard, runDrawerAction, type DrawerAction } from './drawerMenu';
 import { brandCountdownPair, computeCountdown } from './plan';
@@ -98,7 +99,7 @@ export function AppDrawer({ visible, onClose, coins, streak }: AppDrawerProps) {
     const pair = brandCountdownPair(brandRecord);
     return computeCountdown(pair.dateIso, pair.label);
   })();
-  const name = user?.display_name || '';
+  const name = (user?.display_name ?? '').trim();
 
   return (
     <Modal
@@ -124,7 +125,9 @@ export function AppDrawer({ visible, onClose, coins, streak }: AppDrawerProps) {
           <ScrollView contentContainerStyle={styles.panelContent}>
             <View style={styles.profile}>
               <View style={styles.avatar}>
-                <Text style={styles.avatarText}>{name ? name.charAt(0).toUpperCase() : 'U'}</Text>
+                <Text style={styles.avatarText} testID="drawer-avatar">
+                  {initialOf(name) || 'U'}
+                </Text>
               </View>
               <Text style={styles.name} numberOfLines={1} testID="drawer-name">
                 {name || 'There'}

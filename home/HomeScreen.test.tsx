@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { getHeroBanners, getMe, getPapersToday } from '../api/endpoints';
+import { renderInStack } from '../app/renderInStack.testutil';
 import { opened } from '../platform/fakes/browser';
 import { fileSystemState } from '../platform/fakes/fileSystem';
 import { kvMemory } from '../platform/fakes/kvStore';
@@ -141,6 +142,18 @@ describe('HomeScreen header and figures', () => {
     expect(screen.getByText('DORI Marivan • DORI (Law)')).toBeTruthy();
   });
 
+  it.each([
+    [' Asha Rao', 'Hi, Asha · DORI'],
+    ['Asha\tRao', 'Hi, Asha · DORI'],
+    ['😀 Asha', 'Hi, 😀 · DORI'],
+    ['   ', 'Hi, there · DORI'],
+  ])('greets %j as %p', async (displayName, greeting) => {
+    mockAuth.user = { ...mockAuth.user!, display_name: displayName };
+    renderInStack('Tabs', { Tabs: HomeScreen });
+    await flush();
+    expect(screen.getByTestId('home-greeting').props.children).toBe(greeting);
+  });
+
   it('greets "there" without a name and without a focus shows the brand countdown', async () => {
     mockAuth.user = { id: USER_ID, phone: '1', email: null, display_name: null };
     await renderHome();
@@ -210,8 +223,13 @@ describe('HomeScreen header and figures', () => {
     expect(screen.queryByTestId('drawer-panel')).toBeNull();
     fireEvent.press(screen.getByTestId('home-menu'));
     expect(screen.getByTestId('drawer-panel')).toBeTruthy();
-    // let the 220 ms slide finish inside the test
-    await act(() => new Promise((done) => setTimeout(done, 300)));
+    // Let the 220 ms slide finish inside the test: the clock stands still here, so move it on
+    // past the slide's end, then give the animation a frame to see it.
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 20));
+      jest.setSystemTime(Date.now() + 300);
+      await new Promise((done) => setTimeout(done, 50));
+    });
   });
 });
 

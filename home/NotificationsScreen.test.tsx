@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { renderInStack } from '../app/renderInStack.testutil';
+import { deferred } from '../platform/fakes/deferred';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { getUnreadCount, recordNotification, type InboxItem } from '../records';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -81,6 +83,30 @@ it('marks the inbox opened: the bell counts nothing held now, and one arriving l
   expect(await getUnreadCount(USER_ID)).toBe(1);
   // It shows only the next time the screen is opened.
   expect(screen.queryByTestId('notification-d')).toBeNull();
+});
+
+it('marks nothing opened when the student leaves before the inbox was read', async () => {
+  await seedInbox([item('c', 1), item('b', 2), item('a', 3)]);
+  const inboxKey = `orv.notifs.v1.${USER_ID}`;
+  const held = deferred<string | null>();
+  const get = kvMemory.get.bind(kvMemory);
+  const spy = jest
+    .spyOn(kvMemory, 'get')
+    .mockImplementation((key) => (key === inboxKey ? held.promise : get(key)));
+  const { navigation } = renderInStack(
+    'Notifications',
+    { Notifications: NotificationsScreen },
+    { under: 'Tabs' },
+  );
+  await flush();
+  expect(spy).toHaveBeenCalledWith(inboxKey);
+  await act(async () => navigation.goBack());
+  expect(screen.queryByTestId('notifications-back')).toBeNull();
+  spy.mockRestore();
+  await act(async () => held.resolve(kvMemory.data.get(inboxKey) ?? null));
+  // Nothing was shown, so the bell still counts all three.
+  expect(kvMemory.data.has(`orv.notifs.v1.lastSeen.${USER_ID}`)).toBe(false);
+  expect(await getUnreadCount(USER_ID)).toBe(3);
 });
 
 it('without a user shows the empty state and marks nothing', async () => {

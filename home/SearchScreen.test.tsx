@@ -8,6 +8,7 @@ import {
   getPapersToday,
   getPyqs,
 } from '../api/endpoints';
+import { renderInStack } from '../app/renderInStack.testutil';
 import { deferred } from '../platform/fakes/deferred';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { bookmarksKey } from '../records/bookmarks';
@@ -128,6 +129,35 @@ describe('SearchScreen', () => {
     fireEvent.changeText(screen.getByTestId('search-input'), 'legal');
     expect(screen.getByTestId('search-hit-paper-101')).toBeTruthy();
     expect(screen.queryByTestId('search-hit-mock-8')).toBeNull();
+  });
+
+  // 😀 is one character of two UTF-16 units: a cut by units would leave half of it.
+  it.each([
+    ['an emoji at the cut', `${'a'.repeat(89)}😀 and more`, `${'a'.repeat(89)}😀…`],
+    ['90 characters ending in an emoji', `${'a'.repeat(89)}😀`, `${'a'.repeat(89)}😀`],
+    ['blanks around 90 characters', `\n  ${'b'.repeat(90)}  `, 'b'.repeat(90)],
+    ['blanks around 91 characters', `  ${'c'.repeat(91)}`, `${'c'.repeat(90)}…`],
+  ])('titles a saved question with %s by whole characters', async (_case, question, title) => {
+    kvMemory.data.set(
+      bookmarksKey(7),
+      JSON.stringify([
+        {
+          paper_id: 1,
+          paper_title: 'Emoji paper',
+          question_id: 2,
+          section: 'Legal Reasoning',
+          question_text: question,
+          options: [],
+          saved_at: '2026-12-01T00:00:00Z',
+        },
+      ]),
+    );
+    renderInStack('Search', { Search: SearchScreen });
+    await settle();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'emoji paper');
+    expect(screen.getByTestId('search-hit-bm-1-2')).toHaveTextContent(
+      `Saved questions${title}Emoji paper · Legal Reasoning`,
+    );
   });
 
   it('drops the first load when the user changes before it settles', async () => {

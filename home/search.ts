@@ -6,6 +6,7 @@ import {
   getPapersToday,
   getPyqs,
 } from '../api/endpoints';
+import { truncateText } from '../config/format';
 import type { AppNavigation } from '../navigation/hooks';
 import type { CurrentAffairsArticle } from '../api/studyTypes';
 import type { DailyPaper, VaultPaper } from '../api/paperTypes';
@@ -68,8 +69,7 @@ export function matches(query: string, ...fields: unknown[]): boolean {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function questionTitle(questionText: unknown): string {
-  const whole = text(questionText);
-  return whole.length > QUESTION_TITLE_MAX ? `${whole.slice(0, QUESTION_TITLE_MAX)}…` : whole;
+  return truncateText(text(questionText), QUESTION_TITLE_MAX);
 }
 
 /** "a · b", leaving out an empty side so a missing field never shows a stray dot. */

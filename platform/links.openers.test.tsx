@@ -137,6 +137,20 @@ async function pressAll(testIDs: string[]) {
   await act(async () => {});
 }
 
+/** Presses each control that is drawn; gives those whose press opened nothing. */
+async function pressEachOpening(testIDs: string[]): Promise<string[]> {
+  const dead: string[] = [];
+  for (const testID of testIDs) {
+    const control = screen.queryByTestId(testID);
+    if (!control) continue;
+    const before = opened.length;
+    fireEvent.press(control);
+    await act(async () => {});
+    if (opened.length === before) dead.push(testID);
+  }
+  return dead;
+}
+
 const sheets = () => opened.filter((o) => o.kind === 'sheet').map((o) => o.url);
 const externals = () => opened.filter((o) => o.kind === 'external').map((o) => o.url);
 
@@ -184,7 +198,7 @@ const OPENERS: Opener[] = [
   {
     name: 'vaults',
     accepts: WEB,
-    times: 3,
+    times: 6,
     run: async (address) => {
       (getPyqYears as jest.Mock).mockResolvedValue({ years: [] });
       (getPyqs as jest.Mock).mockResolvedValue({
@@ -199,7 +213,7 @@ const OPENERS: Opener[] = [
         ],
       });
       await show('PyqVault', PyqVaultScreen);
-      await pressAll(['vault-pdf-blank-1', 'vault-pdf-answers-1']);
+      const dead = await pressEachOpening(['vault-pdf-blank-1', 'vault-pdf-answers-1']);
       screen.unmount();
       (getMocks as jest.Mock).mockResolvedValue({
         papers: [
@@ -210,11 +224,21 @@ const OPENERS: Opener[] = [
             has_cbt_questions: false,
             blank_pdf_url: address,
           },
+          {
+            id: 3,
+            title: 'Mock with a dead practice paper',
+            total_questions: 100,
+            has_cbt_questions: false,
+            blank_pdf_url: 'javascript:alert(1)',
+            answers_pdf_url: address,
+          },
         ],
       });
       await show('MocksVault', MocksVaultScreen);
-      await pressAll(['vault-card-2']);
-      return sheets();
+      dead.push(...(await pressEachOpening(['vault-pdf-blank-2', 'vault-pdf-answers-3'])));
+      await pressAll(['vault-card-2', 'vault-card-3']);
+      // A button that is drawn but opens nothing is a fault of its own.
+      return [...sheets(), ...dead.map((testID) => `dead button ${testID}`)];
     },
   },
   {

@@ -74,6 +74,60 @@ describe('webPageUrl', () => {
     ['https://x.org/a\u0000b', null, null, null],
     ['https://x.org/\u202egpj.exe', null, null, null],
     ['https://x.org/a\u00a0b', null, null, null],
+    // Host: every label whole, to its end; brackets only around a whole IPv6 address.
+    ['https://x.org!/', null, null, null],
+    ['https://!x.org/', null, null, null],
+    ['https://x.org./a', 'https://x.org./a', 'https://x.org./a', 'https://x.org./a'],
+    ['https://x.org../a', null, null, null],
+    ['https://.x.org/', null, null, null],
+    ['https://./', null, null, null],
+    ['http://localhost./sso', 'http://localhost./sso', null, null],
+    ['http://[::1]/', 'http://[::1]/', null, 'http://[::1]/'],
+    ['http://[::1]evil/', null, null, null],
+    ['http://[::1]evil.example/', null, null, null],
+    ['http://evil[::1]/', null, null, null],
+    ['http://[::1/', null, null, null],
+    // Port: up to 65535, digits only.
+    [
+      'https://x.org:65535/',
+      'https://x.org:65535/',
+      'https://x.org:65535/',
+      'https://x.org:65535/',
+    ],
+    ['https://x.org:65536/', null, null, null],
+    ['https://x.org:443443/', null, null, null],
+    ['https://x.org:8a/', null, null, null],
+    ['http://[::1]:65536/', null, null, null],
+    // Scheme: exactly http or https.
+    ['httpx://x.org/', null, null, null],
+    ['ws://x.org/', null, null, null],
+    ['xhttps://x.org/', null, null, null],
+    // Blanks around the address are dropped, a no-break space and a byte-order mark included.
+    ['\u00a0https://x.org/a\u00a0', 'https://x.org/a', 'https://x.org/a', 'https://x.org/a'],
+    ['\ufeffhttps://x.org/a', 'https://x.org/a', 'https://x.org/a', 'https://x.org/a'],
+    ['\u3000https://x.org/a\u2003', 'https://x.org/a', 'https://x.org/a', 'https://x.org/a'],
+    ['\u0000https://x.org/a\u001f', 'https://x.org/a', 'https://x.org/a', 'https://x.org/a'],
+    // An invisible character at an end is no blank: refused, not dropped.
+    ['\u200bhttps://x.org/a', null, null, null],
+    ['https://x.org/a\u200e', null, null, null],
+    // Inside, every control, odd blank, invisible mark and direction control is refused, to
+    // the ends of each range; the characters just beside a range open.
+    ...[
+      0x1f, 0x7f, 0x85, 0x9f, 0xa0, 0x61c, 0x1680, 0x2000, 0x200b, 0x200d, 0x200e, 0x200f, 0x2028,
+      0x202a, 0x202e, 0x202f, 0x205f, 0x2060, 0x2066, 0x2069, 0x206f, 0x3000, 0xfeff,
+    ].map((code): [string, null, null, null] => [
+      `https://x.org/a${String.fromCharCode(code)}b`,
+      null,
+      null,
+      null,
+    ]),
+    ...[
+      0x7e, 0xa1, 0x61b, 0x61d, 0x167f, 0x1681, 0x1fff, 0x2010, 0x2027, 0x2030, 0x205e, 0x2070,
+      0x2fff, 0x3001, 0xfefe, 0xff01,
+    ].map((code): [string, string, string, string] => {
+      const page = `https://x.org/a${String.fromCharCode(code)}b`;
+      return [page, page, page, page];
+    }),
     ['', null, null, null],
     ['   ', null, null, null],
     [null, null, null, null],
@@ -95,6 +149,14 @@ describe('telUrl', () => {
     ['tel:(040) 2374.5678', 'tel:04023745678'],
     ['tel:*2767*3855#', null],
     ['tel:9000000000;phone-context=x', null],
+    ['tel:100', 'tel:100'],
+    ['tel:+123456789012345', 'tel:+123456789012345'],
+    ['tel:(1) 2', null],
+    ['tel:+91+9000000000', null],
+    ['tel:-9000000000', null],
+    ['sms:9000000000', null],
+    ['callto:9000000000', null],
+    ['telx:9000000000', null],
     ['tel:12', null],
     ['tel:1234567890123456', null],
     ['tel:', null],
@@ -118,6 +180,15 @@ describe('mailtoUrl', () => {
       'mailto:help@x.org?subject=Doubt%20on%20Q4&body=Hi',
     ],
     ['mailto:help@x.org?cc=a@x.org&bcc=b@x.org', 'mailto:help@x.org?cc=a@x.org&bcc=b@x.org'],
+    ['mailto:a@mail.x.org', 'mailto:a@mail.x.org'],
+    ['mailto:a@x..org', null],
+    ['mailto:a@.x.org', null],
+    ['mailto:a@x.org.', null],
+    ['mailto:a@x.org,junk', null],
+    ['mailto:a@x.org,', null],
+    ['mailto:,a@x.org', null],
+    ['news:a@x.org', null],
+    ['mailtox:a@x.org', null],
     ['mailto:help@x.org?attach=/etc/passwd', null],
     ['mailto:help@x.org?subject=a&Attachment=file:///sdcard/x', null],
     ['mailto:help@x.org?subject=a?b', null],
@@ -144,6 +215,9 @@ describe('whatsappUrl', () => {
     ['whatsapp://send?text=%ZZ', null],
     ['whatsapp://send?text=hi&phone=911234567890', null],
     ['whatsapp://call?text=hi', null],
+    ['wa://send?text=hi', null],
+    ['whatsapp2://send?text=hi', null],
+    ['whatsapp://send?text=hi#x', null],
     ['whatsapp:send?text=hi', null],
     ['https://wa.me/?text=hi', null],
   ])('%j gives %j', (raw, expected) => {
@@ -158,6 +232,7 @@ describe('allowedLink', () => {
     ['a number in a lesson', 'tel:9000000000', 'tel:9000000000'],
     ['a mail address in a lesson', 'mailto:a@x.org', 'mailto:a@x.org'],
     ['WhatsApp in a lesson', 'whatsapp://send?text=hi', null],
+    ['a text message in a lesson', 'sms:9000000000', null],
     ['a script in a lesson', 'javascript:alert(1)', null],
   ])('%s', (_name, raw, expected) => {
     expect(allowedLink(raw, LESSON)).toBe(expected);

@@ -45,6 +45,8 @@ function isOddCharacter(code: number): boolean {
   return (
     code < 0x20 ||
     (code >= 0x7f && code <= 0xa0) ||
+    // The Arabic letter mark, a direction mark like those at 0x200e and 0x200f.
+    code === 0x061c ||
     code === 0x1680 ||
     (code >= 0x2000 && code <= 0x200f) ||
     (code >= 0x2028 && code <= 0x202f) ||

@@ -111,19 +111,34 @@ describe('MocksVaultScreen', () => {
     expect(await screen.findByTestId('standin-CBT')).toHaveTextContent('{"paperId":11}');
   });
 
+  // [case, addresses, what a card tap opens, the PDF buttons drawn]
   it.each([
     [
       'both PDFs: the practice paper',
       { blank_pdf_url: 'https://cdn.example/m.pdf', answers_pdf_url: 'https://cdn.example/k.pdf' },
       ['https://cdn.example/m.pdf'],
+      ['vault-pdf-blank-21', 'vault-pdf-answers-21'],
     ],
     [
       'only an answer key: the key',
       { answers_pdf_url: 'https://cdn.example/k.pdf' },
       ['https://cdn.example/k.pdf'],
+      ['vault-pdf-answers-21'],
     ],
-    ['no PDF: nothing', {}, []],
-  ])('a card tap on a PDF-only mock with %s', async (_label, pdfs, urls) => {
+    [
+      'a practice paper that is no web page: the key',
+      { blank_pdf_url: 'javascript:alert(1)', answers_pdf_url: 'https://cdn.example/k.pdf' },
+      ['https://cdn.example/k.pdf'],
+      ['vault-pdf-answers-21'],
+    ],
+    [
+      'a practice paper and a key that are no web pages: nothing',
+      { blank_pdf_url: 'file:///sdcard/m.pdf', answers_pdf_url: 'cdn.example/k.pdf' },
+      [],
+      [],
+    ],
+    ['no PDF: nothing', {}, [], []],
+  ])('a card tap on a PDF-only mock with %s', async (_label, pdfs, urls, buttons) => {
     mocksMock.mockResolvedValue({ papers: [mock(21, { has_cbt_questions: false, ...pdfs })] });
     renderInStack('MocksVault', { MocksVault: MocksVaultScreen });
 
@@ -136,8 +151,9 @@ describe('MocksVaultScreen', () => {
     fireEvent.press(screen.getByTestId('vault-card-21'));
     expect(opened).toEqual(urls.map((url) => ({ kind: 'sheet', url, options: SHEET })));
     expect(screen.queryByTestId('standin-CBT')).toBeNull();
-    expect(screen.queryByTestId('vault-pdf-blank-21') !== null).toBe('blank_pdf_url' in pdfs);
-    expect(screen.queryByTestId('vault-pdf-answers-21') !== null).toBe('answers_pdf_url' in pdfs);
+    expect(
+      ['vault-pdf-blank-21', 'vault-pdf-answers-21'].filter((id) => screen.queryByTestId(id)),
+    ).toEqual(buttons);
   });
 
   it('opens each PDF button in the browser sheet', async () => {

@@ -219,12 +219,31 @@ describe('PyqVaultScreen', () => {
     expect(await screen.findByTestId('standin-CBT')).toHaveTextContent('{"paperId":9}');
   });
 
-  it('opens nothing for a PDF address that is not a web page', async () => {
+  it.each([
+    [
+      'a practice PDF that is a script',
+      { blank_pdf_url: 'javascript:alert(1)', answers_pdf_url: 'https://cdn.example/k.pdf' },
+      [['✓ Answer Key', 'https://cdn.example/k.pdf']],
+    ],
+    [
+      'an answer key that is a local file',
+      { blank_pdf_url: 'https://cdn.example/p.pdf', answers_pdf_url: 'file:///sdcard/k.pdf' },
+      [['📄 Practice PDF', 'https://cdn.example/p.pdf']],
+    ],
+    [
+      'two addresses that are no web pages',
+      { blank_pdf_url: 'intent://x#Intent;end', answers_pdf_url: '/files/k.pdf' },
+      [],
+    ],
+  ])('draws no button for %s; each button drawn opens its page', async (_label, pdfs, buttons) => {
     yearsMock.mockResolvedValue({ years: [] });
-    pyqsMock.mockResolvedValue(list(paper(4, { blank_pdf_url: 'javascript:alert(1)' })));
+    pyqsMock.mockResolvedValue(list(paper(4, pdfs)));
     renderInStack('PyqVault', { PyqVault: PyqVaultScreen });
-    fireEvent.press(await screen.findByText('📄 Practice PDF'));
-    expect(opened).toEqual([]);
+    await screen.findByTestId('vault-card-4');
+    const drawn = ['📄 Practice PDF', '✓ Answer Key'].filter((l) => screen.queryByText(l));
+    expect(drawn).toEqual(buttons.map(([label]) => label));
+    for (const label of drawn) fireEvent.press(screen.getByText(label));
+    expect(opened.map((o) => o.url)).toEqual(buttons.map(([, url]) => url));
   });
 
   it('shows no badges when the attempt history cannot be read', async () => {

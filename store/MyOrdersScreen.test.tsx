@@ -89,6 +89,23 @@ describe('MyOrdersScreen', () => {
     );
   });
 
+  // Only "success" is paid: whatever else the backend sends is shown in amber, as it is.
+  it.each([
+    ['success', 'SUCCESS', '#dcfce7', '#15803d'],
+    ['failed', 'FAILED', '#fef3c7', '#92400e'],
+    ['pending', 'PENDING', '#fef3c7', '#92400e'],
+    ['refunded', 'REFUNDED', '#fef3c7', '#92400e'],
+    ['Success', 'SUCCESS', '#fef3c7', '#92400e'],
+    ['', '', '#fef3c7', '#92400e'],
+  ])('draws the status %j as %j on %s in %s', async (status, label, fill, ink) => {
+    ordersMock.mockResolvedValue({ orders: [order({ status })] });
+    renderInStack('MyOrders', { MyOrders: MyOrdersScreen });
+    const pill = await screen.findByTestId('order-status-ORD-1');
+    expect(pill).toHaveStyle({ backgroundColor: fill });
+    const text = within(pill).getByText(label === '' ? /^$/ : label);
+    expect(text).toHaveStyle({ color: ink });
+  });
+
   it('opens no invoice address that is not a web page', async () => {
     ordersMock.mockResolvedValue({ orders: [order({ invoice_url: 'file:///etc/passwd' })] });
     renderInStack('MyOrders', { MyOrders: MyOrdersScreen });

@@ -199,6 +199,25 @@ describe('WithdrawalScreen', () => {
     expect(await screen.findByTestId('withdrawal-below-minimum')).toBeTruthy();
   });
 
+  it('withdraws the whole balance as pre-filled, the amount equal to what is available', async () => {
+    listMock
+      .mockResolvedValueOnce(summary({ available_inr: 1500 }))
+      .mockResolvedValue(summary({ available_inr: 0 }));
+    createMock.mockResolvedValue({ payout_id: 'PO7', status: 'pending', remaining_inr: 0 });
+    show();
+    await screen.findByTestId('withdrawal-form');
+    expect(screen.getByTestId('withdrawal-amount').props.value).toBe('1500');
+    fireEvent.changeText(screen.getByTestId('withdrawal-upi'), 'me@ybl');
+    fireEvent.press(screen.getByTestId('withdrawal-submit'));
+    expect(lastAlert()).toMatchObject({
+      title: 'Confirm withdrawal',
+      message: `Request ₹1,500 to me@ybl?\n\n${NOTE}`,
+    });
+    await pressAlertButton('Withdraw');
+    expect(createMock).toHaveBeenCalledWith(1500, 'me@ybl', expect.any(String));
+    expect(lastAlert().title).toBe('Withdrawal requested ✓');
+  });
+
   it('refills the amount after a withdrawal when the new balance still reaches the minimum', async () => {
     listMock.mockResolvedValueOnce(summary({ available_inr: 1500 }));
     show();

@@ -3,6 +3,7 @@
 import { ApiError } from '../api/client';
 import type { StoreCoursesQuery } from '../api/endpoints';
 import type { Brand, BrandExam } from '../config';
+import { initialOf } from '../config/format';
 import type { Faculty, StoreCourse } from '../api/storeTypes';
 
 export interface StoreProductType {
@@ -110,10 +111,7 @@ export function productTypeCaption(productType: string | null | undefined): stri
 }
 
 /** First character of a name in upper case, for a photo placeholder. */
-export function initialOf(name: string): string {
-  const first = Array.from(name.trim())[0];
-  return first ? first.toUpperCase() : '';
-}
+export { initialOf };
 
 /** "ASHA" for "Asha Menon": the name up to its first blank, upper case. */
 export function firstNameUpper(name: string): string {

@@ -103,6 +103,23 @@ describe('AskDoubtScreen', () => {
     expect(await screen.findByTestId('standin-DoubtThread')).toBeTruthy();
   });
 
+  it('sends once for two taps that land before the button has redrawn', async () => {
+    const pending = deferred<{ id: number }>();
+    createMock.mockReturnValue(pending.promise);
+    await openForm({});
+    fireEvent.changeText(screen.getByTestId('ask-input'), 'Real doubt');
+    const send = screen.getByTestId('ask-send');
+    // One frame: neither tap has let the screen draw "Sending…" yet.
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    expect(createMock).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve({ id: 46 }));
+    expect(await screen.findByTestId('standin-DoubtThread')).toBeTruthy();
+    expect(createMock).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [
       new ApiError('invalid_request', 'body: body must not be empty', 400),

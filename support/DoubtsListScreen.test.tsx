@@ -103,6 +103,21 @@ describe('DoubtsListScreen', () => {
     expect(await screen.findByText('No open doubts')).toBeTruthy();
   });
 
+  it("drops an older tab's answer that lands after the newer tab's list is shown", async () => {
+    const openTab = deferred<MyDoubtsResponse>();
+    const allTab = deferred<MyDoubtsResponse>();
+    listMock.mockImplementation((q: { status?: string }) =>
+      q.status ? openTab.promise : allTab.promise,
+    );
+    open();
+    fireEvent.press(screen.getByTestId('doubts-tab-all'));
+    await act(async () => allTab.resolve({ doubts: [doubt(1, { body: 'From all' })] }));
+    expect(screen.getByText('From all')).toBeTruthy();
+    await act(async () => openTab.resolve({ doubts: [doubt(2, { body: 'Stale open' })] }));
+    expect(screen.getByText('From all')).toBeTruthy();
+    expect(screen.queryByText('Stale open')).toBeNull();
+  });
+
   it('drops a load for a tab no longer selected', async () => {
     const openTab = deferred<MyDoubtsResponse>();
     const allTab = deferred<MyDoubtsResponse>();

@@ -1,4 +1,3 @@
-import { EARN_RATES } from '../records';
 import { FAQ, FAQ_CATEGORIES, filterFaq } from './faq';
 
 const shape = (search: string) =>
@@ -13,9 +12,26 @@ describe('FAQ table', () => {
     expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
 
-  it('states every coin rate in the coins answer', () => {
-    const coins = FAQ.find((e) => e.category === 'Coins & Rewards')!;
-    for (const rate of Object.values(EARN_RATES)) expect(coins.a).toContain(String(rate));
+  const answer = (q: string) => FAQ.find((e) => e.q === q)!.a;
+
+  it("states the wallet's rates and how often each is paid", () => {
+    const coins = answer('How do I earn coins?');
+    expect(coins).toContain('10 coins for every test or quiz you submit');
+    expect(coins).toContain('5 for each lesson you mark complete, once per lesson');
+    // Current affairs pays once a day, not per article.
+    expect(coins).toContain('2 coins once a day, for the first current-affairs article you open');
+    expect(coins).not.toMatch(/every (current-affairs )?article/);
+    // The daily bonus follows any of the three activities, not the test streak.
+    expect(coins).toContain(
+      'any day on which you submit a test, complete a lesson or read current affairs earns 5 more coins, once a day',
+    );
+    expect(coins).toContain('only referral earnings can be withdrawn to UPI');
+  });
+
+  it('says the coins and the streak stay on the phone they were earned on', () => {
+    expect(answer('Can I use one account on several devices?')).toContain(
+      'your coins, your streak and your test history, saved questions and downloads stay on the phone',
+    );
   });
 });
 
@@ -37,11 +53,13 @@ describe('filterFaq', () => {
 
   it('matches a category name, and any other entry mentioning the word', () => {
     const groups = filterFaq('coins');
-    expect(groups[0]).toEqual({
+    expect(groups.find((g) => g.category === 'Coins & Rewards')).toEqual({
       category: 'Coins & Rewards',
       entries: FAQ.filter((e) => e.category === 'Coins & Rewards'),
     });
-    for (const group of groups.slice(1)) {
+    // The devices answer mentions coins too, under its own category.
+    expect(groups.map((g) => g.category)).toEqual(['Account & Login', 'Coins & Rewards']);
+    for (const group of groups.filter((g) => g.category !== 'Coins & Rewards')) {
       for (const entry of group.entries)
         expect(`${entry.q} ${entry.a}`.toLowerCase()).toContain('coins');
     }

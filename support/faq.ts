@@ -35,7 +35,7 @@ export const FAQ: readonly FaqEntry[] = [
   {
     category: 'Account & Login',
     q: 'Can I use one account on several devices?',
-    a: 'Yes. Sign in with the same number on each phone. Your test scores, doubts and purchases follow your account; saved questions and downloads stay on the phone where you made them.',
+    a: 'Yes. Sign in with the same number on each phone. Your doubts and purchases follow your account; your coins, your streak and your test history, saved questions and downloads stay on the phone where you earned or made them.',
   },
   {
     category: 'Account & Login',
@@ -85,7 +85,11 @@ export const FAQ: readonly FaqEntry[] = [
   {
     category: 'Coins & Rewards',
     q: 'How do I earn coins?',
-    a: `You earn ${EARN_RATES.cbt_submit} coins for every test you submit, ${EARN_RATES.lesson_complete} for each lesson you finish, ${EARN_RATES.ca_read} for every current-affairs article you read and ${EARN_RATES.streak_day} for each day you keep your study streak alive.`,
+    a:
+      `You earn ${EARN_RATES.cbt_submit} coins for every test or quiz you submit and ${EARN_RATES.lesson_complete} for each lesson you mark complete, once per lesson. ` +
+      `Reading current affairs earns ${EARN_RATES.ca_read} coins once a day, for the first current-affairs article you open that day. ` +
+      `On top of that, any day on which you submit a test, complete a lesson or read current affairs earns ${EARN_RATES.streak_day} more coins, once a day: your daily streak bonus. ` +
+      'Coins are separate from your referral earnings in rupees: only referral earnings can be withdrawn to UPI.',
   },
   {
     category: 'Downloads & Offline',

@@ -8,6 +8,7 @@ import { Pill } from '../../ui/Pill';
 import { ScreenHeader } from '../../ui/ScreenFrame';
 import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
 import { openBrowserSheet } from '../../platform/browser';
+import { webPageUrl } from '../../platform/links';
 import type { AttemptSummary } from '../../records';
 import type { VaultPaper } from '../../api/paperTypes';
 import {
@@ -105,6 +106,9 @@ export function VaultCard(props: {
   const hasYear = kind === 'pyq' && paper.paper_year != null && paper.paper_year !== '';
   const pill = kind === 'mock' ? 'MOCK' : hasYear ? String(paper.paper_year) : null;
   const id = String(paper.id);
+  // An address that is no web page counts as no PDF: a button for it would open nothing.
+  const blankPdf = webPageUrl(paper.blank_pdf_url);
+  const answersPdf = webPageUrl(paper.answers_pdf_url);
   return (
     <Card
       onPress={props.onCardPress}
@@ -153,20 +157,20 @@ export function VaultCard(props: {
           labelStyle={styles.cbtText}
         />
       )}
-      {paper.blank_pdf_url || paper.answers_pdf_url ? (
+      {blankPdf || answersPdf ? (
         <View style={styles.pdfRow}>
-          {paper.blank_pdf_url ? (
+          {blankPdf ? (
             <PdfAction
               label="📄 Practice PDF"
-              url={paper.blank_pdf_url}
+              url={blankPdf}
               accent={accent}
               testID={`vault-pdf-blank-${id}`}
             />
           ) : null}
-          {paper.answers_pdf_url ? (
+          {answersPdf ? (
             <PdfAction
               label="✓ Answer Key"
-              url={paper.answers_pdf_url}
+              url={answersPdf}
               accent={accent}
               testID={`vault-pdf-answers-${id}`}
             />

@@ -76,9 +76,13 @@ describe('paper helpers', () => {
     expect(sectionCount(breakdown)).toBe(n);
   });
 
+  const B = 'https://cdn.example/b.pdf';
+  const A = 'https://cdn.example/a.pdf';
   it.each([
-    [{ blank_pdf_url: 'b', answers_pdf_url: 'a' }, 'b'],
-    [{ blank_pdf_url: '', answers_pdf_url: 'a' }, 'a'],
+    [{ blank_pdf_url: B, answers_pdf_url: A }, B],
+    [{ blank_pdf_url: '', answers_pdf_url: A }, A],
+    [{ blank_pdf_url: 'javascript:alert(1)', answers_pdf_url: A }, A],
+    [{ blank_pdf_url: 'b.pdf', answers_pdf_url: 'tel:9000000000' }, null],
     [{ blank_pdf_url: null }, null],
     [{}, null],
   ])('card PDF of %p is %p', (paper, url) => {

@@ -1,5 +1,6 @@
 // Texts of the previous-year and mock vaults that depend on the brand or the state.
 import type { Brand } from '../../config';
+import { webPageUrl } from '../../platform/links';
 
 export type VaultKind = 'pyq' | 'mock';
 
@@ -70,10 +71,13 @@ export function sectionCount(breakdown: unknown): number {
   return Object.keys(breakdown).length;
 }
 
-/** The address a card tap on a PDF-only mock opens: the practice paper, else the answer key. */
+/**
+ * The address a card tap on a PDF-only mock opens: the practice paper, else the answer key.
+ * An address that is no web page counts as absent, as it does for the PDF buttons.
+ */
 export function mockCardPdf(paper: {
   blank_pdf_url?: string | null;
   answers_pdf_url?: string | null;
 }): string | null {
-  return paper.blank_pdf_url || paper.answers_pdf_url || null;
+  return webPageUrl(paper.blank_pdf_url) ?? webPageUrl(paper.answers_pdf_url);
 }
