@@ -425,6 +425,58 @@ describe('tokens', () => {
       expect(reused.body.error?.code).toBe('refresh_token_reused');
       expect((await me(third.access_token)).status).toBe(401);
     });
+
+    it('revokes the session inside the window once the new access token has been used', async () => {
+      const user = await h.signIn();
+      // The answer did arrive: the phone goes on with the new access token.
+      const second = (await refresh(user.refresh)).body.data;
+      expect((await me(second.access_token)).status).toBe(200);
+      h.clock.advance(10_000);
+
+      const stolen = await refresh(user.refresh);
+      expect(stolen).toEqual({
+        status: 401,
+        body: {
+          ok: false,
+          error: {
+            code: 'refresh_token_reused',
+            message: 'For your safety this session was signed out. Please log in again.',
+          },
+        },
+      });
+      expect((await me(second.access_token)).status).toBe(401);
+      expect((await refresh(second.refresh_token)).body.error?.code).toBe('invalid_refresh_token');
+    });
+
+    it('still answers the retry when only an older access token was used', async () => {
+      const user = await h.signIn();
+      expect((await me(user.access)).status).toBe(200);
+      await lostRefresh(user.refresh);
+      const retry = await refresh(user.refresh);
+      expect(retry.status).toBe(200);
+      expect((await me(retry.body.data.access_token)).status).toBe(200);
+    });
+
+    it('revokes for reuse when the replaced token comes back after its own expiry', async () => {
+      const short = await makeHarness({ refreshTokenTtlSeconds: 120 });
+      try {
+        const refreshOn = (refresh_token: string) =>
+          short.call({ method: 'POST', url: '/v1/auth/refresh', payload: { refresh_token } });
+        const user = await short.signIn();
+        short.clock.advance(100_000);
+        const second = (await refreshOn(user.refresh)).body.data;
+        // 30 s after its use, inside the grace window, but 10 s past its lifetime.
+        short.clock.advance(30_000);
+        const again = await refreshOn(user.refresh);
+        expect(again.status).toBe(401);
+        expect(again.body.error?.code).toBe('refresh_token_reused');
+        expect((await refreshOn(second.refresh_token)).body.error?.code).toBe(
+          'invalid_refresh_token',
+        );
+      } finally {
+        await short.app.close();
+      }
+    });
   });
 
   it.each([
