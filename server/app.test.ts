@@ -1,4 +1,4 @@
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 
 import { startTestServer } from './testing';
 import { makeHarness, type Harness } from './testSupport';
@@ -149,6 +149,98 @@ describe('requests the framework turns away before any route', () => {
     expect(answer).toEqual({
       status,
       body: { ok: false, error: { code, message: expect.any(String) } },
+    });
+  });
+});
+
+describe('requests that never finish arriving', () => {
+  const LIMITS = { requestTimeoutSeconds: 0.5, connectionTimeoutSeconds: 1 };
+  /** Far past the limits: a socket still open then is held for good. */
+  const GIVE_UP_MS = 3000;
+
+  /**
+   * Opens a connection, lets `send` write to it, and gives what the server answered and
+   * whether the server closed the connection before GIVE_UP_MS.
+   */
+  async function heldConnection(
+    send: (socket: Socket) => void,
+    limits: typeof LIMITS = LIMITS,
+  ): Promise<{ closed: boolean; answer: string }> {
+    const server = await startTestServer(limits);
+    const { port } = new URL(server.url);
+    const socket = connect(Number(port), '127.0.0.1');
+    try {
+      return await new Promise((resolve, reject) => {
+        const chunks: Buffer[] = [];
+        const answer = () => Buffer.concat(chunks).toString('utf8');
+        const giveUp = setTimeout(() => resolve({ closed: false, answer: answer() }), GIVE_UP_MS);
+        socket.on('connect', () => send(socket));
+        socket.on('data', (chunk) => chunks.push(chunk));
+        socket.on('close', () => {
+          clearTimeout(giveUp);
+          resolve({ closed: true, answer: answer() });
+        });
+        socket.on('error', reject);
+      });
+    } finally {
+      socket.destroy();
+      await server.close();
+    }
+  }
+
+  const HEAD =
+    'POST /v1/auth/otp/request HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+    'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n';
+
+  const timedOut = {
+    ok: false,
+    error: { code: 'request_timeout', message: 'The request took too long to arrive.' },
+  };
+
+  function parse(answer: string): { status: number; body: unknown } {
+    const [head, ...rest] = answer.split('\r\n\r\n');
+    return { status: Number(head.split(' ')[1]), body: JSON.parse(rest.join('\r\n\r\n')) };
+  }
+
+  it('answers a body that stops half-way with 408 in the envelope and closes', async () => {
+    const held = await heldConnection((socket) => socket.write(`${HEAD}{"brand":"dori",`));
+    expect(held.closed).toBe(true);
+    expect(parse(held.answer)).toEqual({ status: 408, body: timedOut });
+  });
+
+  it('answers a body that drips in, one byte at a time, with 408 and closes', async () => {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const held = await heldConnection((socket) => {
+      socket.write(HEAD);
+      // Never idle long enough for the connection limit: only the request limit can end it.
+      timer = setInterval(() => socket.writable && socket.write(' '), 50);
+    });
+    clearInterval(timer);
+    expect(held.closed).toBe(true);
+    expect(parse(held.answer)).toEqual({ status: 408, body: timedOut });
+  });
+
+  it('answers a connection that never sends a request with 408 and closes', async () => {
+    const held = await heldConnection(() => undefined);
+    expect(held.closed).toBe(true);
+    expect(parse(held.answer)).toEqual({ status: 408, body: timedOut });
+  });
+
+  it('drops a connection idle past its own limit, however long a request may take', async () => {
+    const held = await heldConnection((socket) => socket.write(`${HEAD}{"brand":"dori",`), {
+      requestTimeoutSeconds: 60,
+      connectionTimeoutSeconds: 0.5,
+    });
+    expect(held).toEqual({ closed: true, answer: '' });
+  });
+
+  it('still serves a request that arrives in time', async () => {
+    const held = await heldConnection((socket) =>
+      socket.write('GET /v1/me HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'),
+    );
+    expect(parse(held.answer)).toEqual({
+      status: 401,
+      body: { ok: false, error: { code: 'unauthorized', message: 'Please log in to continue.' } },
     });
   });
 });

@@ -39,6 +39,10 @@ export const DEFAULT_DB_FILE = 'orv.sqlite';
 export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 900;
 export const DEFAULT_REFRESH_TOKEN_TTL_SECONDS = 30 * 24 * 60 * 60;
 export const DEFAULT_REFRESH_REUSE_GRACE_SECONDS = 60;
+/** A whole request, head and body, must arrive within this; the app's bodies are small. */
+export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 30;
+/** A connection with nothing moving either way for this long is closed. */
+export const DEFAULT_CONNECTION_TIMEOUT_SECONDS = 60;
 export const DEFAULT_OTP_ADDRESS_LIMITS: Omit<OtpAddressLimits, 'exemptLoopback'> = {
   requests: 10,
   requestsPerNumber: 3,
@@ -68,6 +72,13 @@ export interface ServerOptions {
   corsAllowLoopback?: boolean;
   /** Base address for the links to PDF files, such as "http://127.0.0.1:3000". */
   publicBaseUrl?: string;
+  /** Time for a whole request to arrive, else 408 and the connection closed. Default 30. */
+  requestTimeoutSeconds?: number;
+  /**
+   * Idle time after which a connection is dropped without an answer. Default 60; keep it
+   * above the request limit, so that a stalled body is answered 408 first.
+   */
+  connectionTimeoutSeconds?: number;
   /** Calendar of the papers of the day, in minutes east of UTC (330 for India). Default 0. */
   paperDayUtcOffsetMinutes?: number;
   logger?: FastifyServerOptions['logger'];
@@ -188,11 +199,26 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.dbPath ?? join(DEFAULT_DATA_DIR, DEFAULT_DB_FILE));
   loadSeed(db);
 
+  // Without limits a body that stalls or drips in holds its connection and buffer for good.
+  const requestTimeout = Math.round(
+    (options.requestTimeoutSeconds ?? DEFAULT_REQUEST_TIMEOUT_SECONDS) * 1000,
+  );
+  const connectionTimeout = Math.round(
+    (options.connectionTimeoutSeconds ?? DEFAULT_CONNECTION_TIMEOUT_SECONDS) * 1000,
+  );
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
-    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    requestTimeout,
+    connectionTimeout,
+    http: {
+      maxHeaderSize: MAX_HEADER_BYTES,
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      // Node looks for late requests only this often (30 s by its default).
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
     frameworkErrors: (error, request, reply) => replyWithError(error, request, reply),
     clientErrorHandler: answerClientError,
   });

@@ -5,7 +5,9 @@ import {
   DEFAULT_DATA_DIR,
   DEFAULT_DB_FILE,
   DEFAULT_OTP_ADDRESS_LIMITS,
+  DEFAULT_CONNECTION_TIMEOUT_SECONDS,
   DEFAULT_REFRESH_REUSE_GRACE_SECONDS,
+  DEFAULT_REQUEST_TIMEOUT_SECONDS,
   buildServer,
 } from './app';
 
@@ -62,6 +64,14 @@ async function main(): Promise<void> {
       ),
       exemptLoopback: flagSetting('OTP_LIMIT_EXEMPT_LOOPBACK', !production),
     },
+    requestTimeoutSeconds: numberSetting(
+      'REQUEST_TIMEOUT_SECONDS',
+      DEFAULT_REQUEST_TIMEOUT_SECONDS,
+    ),
+    connectionTimeoutSeconds: numberSetting(
+      'CONNECTION_TIMEOUT_SECONDS',
+      DEFAULT_CONNECTION_TIMEOUT_SECONDS,
+    ),
     corsOrigins,
     corsAllowLoopback: flagSetting('CORS_ALLOW_LOOPBACK', !production),
     publicBaseUrl: process.env.PUBLIC_BASE_URL?.trim() || undefined,
