@@ -1,7 +1,56 @@
 import { connect, type Socket } from 'node:net';
 
+import type { ServerOptions } from './app';
 import { startTestServer } from './testing';
 import { makeHarness, type Harness } from './testSupport';
+
+/** Far past any limit the tests set: a socket still open then is held for good. */
+const GIVE_UP_MS = 3000;
+
+/**
+ * Opens a connection to a listening server, lets `send` write to it, and gives what the
+ * server answered and whether it closed the connection before GIVE_UP_MS.
+ */
+async function onTheWire(
+  send: (socket: Socket) => void,
+  options: ServerOptions = {},
+): Promise<{ closed: boolean; answer: string }> {
+  const server = await startTestServer(options);
+  const { port } = new URL(server.url);
+  const socket = connect(Number(port), '127.0.0.1');
+  try {
+    return await new Promise((resolve, reject) => {
+      const chunks: Buffer[] = [];
+      const answer = () => Buffer.concat(chunks).toString('utf8');
+      const giveUp = setTimeout(() => resolve({ closed: false, answer: answer() }), GIVE_UP_MS);
+      socket.on('connect', () => send(socket));
+      socket.on('data', (chunk) => chunks.push(chunk));
+      socket.on('close', () => {
+        clearTimeout(giveUp);
+        resolve({ closed: true, answer: answer() });
+      });
+      socket.on('error', reject);
+    });
+  } finally {
+    socket.destroy();
+    await server.close();
+  }
+}
+
+/** The status and the JSON body of a raw answer. */
+function parse(answer: string): { status: number; body: unknown } {
+  const [head, ...rest] = answer.split('\r\n\r\n');
+  return { status: Number(head.split(' ')[1]), body: JSON.parse(rest.join('\r\n\r\n')) };
+}
+
+/** One header of a raw answer, by its name in lower case. */
+function headerOf(answer: string, name: string): string | undefined {
+  const line = answer
+    .split('\r\n\r\n')[0]
+    .split('\r\n')
+    .find((l) => l.toLowerCase().startsWith(`${name}:`));
+  return line?.slice(name.length + 1).trim();
+}
 
 describe('answer envelope', () => {
   let h: Harness;
@@ -118,23 +167,8 @@ describe('requests the framework turns away before any route', () => {
   });
 
   /** Writes raw bytes to a listening server and gives the status and body it answers with. */
-  async function rawExchange(bytes: string): Promise<{ status: number; body: unknown }> {
-    const server = await startTestServer();
-    try {
-      const { port } = new URL(server.url);
-      const text = await new Promise<string>((resolve, reject) => {
-        const socket = connect(Number(port), '127.0.0.1', () => socket.end(bytes));
-        const chunks: Buffer[] = [];
-        socket.on('data', (chunk) => chunks.push(chunk));
-        socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
-        socket.on('error', reject);
-      });
-      const [head, ...rest] = text.split('\r\n\r\n');
-      return { status: Number(head.split(' ')[1]), body: JSON.parse(rest.join('\r\n\r\n')) };
-    } finally {
-      await server.close();
-    }
-  }
+  const rawExchange = async (bytes: string) =>
+    parse((await onTheWire((socket) => socket.end(bytes))).answer);
 
   it.each([
     [
@@ -154,39 +188,9 @@ describe('requests the framework turns away before any route', () => {
 });
 
 describe('requests that never finish arriving', () => {
-  const LIMITS = { requestTimeoutSeconds: 0.5, connectionTimeoutSeconds: 1 };
-  /** Far past the limits: a socket still open then is held for good. */
-  const GIVE_UP_MS = 3000;
-
-  /**
-   * Opens a connection, lets `send` write to it, and gives what the server answered and
-   * whether the server closed the connection before GIVE_UP_MS.
-   */
-  async function heldConnection(
-    send: (socket: Socket) => void,
-    limits: typeof LIMITS = LIMITS,
-  ): Promise<{ closed: boolean; answer: string }> {
-    const server = await startTestServer(limits);
-    const { port } = new URL(server.url);
-    const socket = connect(Number(port), '127.0.0.1');
-    try {
-      return await new Promise((resolve, reject) => {
-        const chunks: Buffer[] = [];
-        const answer = () => Buffer.concat(chunks).toString('utf8');
-        const giveUp = setTimeout(() => resolve({ closed: false, answer: answer() }), GIVE_UP_MS);
-        socket.on('connect', () => send(socket));
-        socket.on('data', (chunk) => chunks.push(chunk));
-        socket.on('close', () => {
-          clearTimeout(giveUp);
-          resolve({ closed: true, answer: answer() });
-        });
-        socket.on('error', reject);
-      });
-    } finally {
-      socket.destroy();
-      await server.close();
-    }
-  }
+  const LIMITS = { requestTimeoutSeconds: 0.5, connectionTimeoutSeconds: 2 };
+  const heldConnection = (send: (socket: Socket) => void, limits: ServerOptions = LIMITS) =>
+    onTheWire(send, limits);
 
   const HEAD =
     'POST /v1/auth/otp/request HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
@@ -196,11 +200,6 @@ describe('requests that never finish arriving', () => {
     ok: false,
     error: { code: 'request_timeout', message: 'The request took too long to arrive.' },
   };
-
-  function parse(answer: string): { status: number; body: unknown } {
-    const [head, ...rest] = answer.split('\r\n\r\n');
-    return { status: Number(head.split(' ')[1]), body: JSON.parse(rest.join('\r\n\r\n')) };
-  }
 
   it('answers a body that stops half-way with 408 in the envelope and closes', async () => {
     const held = await heldConnection((socket) => socket.write(`${HEAD}{"brand":"dori",`));
