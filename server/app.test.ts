@@ -187,6 +187,103 @@ describe('requests the framework turns away before any route', () => {
   });
 });
 
+describe('requests Node or the CORS plugin would refuse outside the envelope', () => {
+  it.each([
+    ['no preflight headers at all', {}],
+    ['an origin but no method asked for', { origin: 'http://localhost:8081' }],
+    ['a method asked for but no origin', { 'access-control-request-method': 'GET' }],
+  ])('answers an OPTIONS request with %s in the envelope', async (_name, headers) => {
+    const h = await makeHarness();
+    try {
+      const res = await h.call({ method: 'OPTIONS', url: '/v1/me', headers });
+      expect(res).toEqual({
+        status: 400,
+        body: {
+          ok: false,
+          error: {
+            code: 'invalid_request',
+            message:
+              'A preflight request needs the Origin and Access-Control-Request-Method headers.',
+          },
+        },
+      });
+    } finally {
+      await h.app.close();
+    }
+  });
+
+  it('answers an HTTP/1.1 request without Host with 400 in the envelope and closes', async () => {
+    const held = await onTheWire((socket) => socket.write('GET /v1/me HTTP/1.1\r\n\r\n'));
+    expect(held.closed).toBe(true);
+    expect(parse(held.answer)).toEqual({
+      status: 400,
+      body: {
+        ok: false,
+        error: { code: 'invalid_request', message: 'The request has no Host header.' },
+      },
+    });
+    expect(headerOf(held.answer, 'connection')).toBe('close');
+  });
+
+  it('still serves an HTTP/1.0 request without Host', async () => {
+    const held = await onTheWire((socket) => socket.write('GET /v1/me HTTP/1.0\r\n\r\n'));
+    expect(parse(held.answer).status).toBe(401);
+  });
+
+  it('answers an expectation it cannot meet with 417 in the envelope and closes', async () => {
+    const held = await onTheWire((socket) =>
+      socket.write('GET /v1/me HTTP/1.1\r\nHost: 127.0.0.1\r\nExpect: foo\r\n\r\n'),
+    );
+    expect(held.closed).toBe(true);
+    expect(parse(held.answer)).toEqual({
+      status: 417,
+      body: {
+        ok: false,
+        error: {
+          code: 'expectation_failed',
+          message: 'The only expectation this server meets is "100-continue".',
+        },
+      },
+    });
+    expect(headerOf(held.answer, 'connection')).toBe('close');
+  });
+
+  it('answers CONNECT, which it does not relay, with 405 in the envelope and closes', async () => {
+    const held = await onTheWire((socket) =>
+      socket.write('CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n'),
+    );
+    expect(held.closed).toBe(true);
+    expect(parse(held.answer)).toEqual({
+      status: 405,
+      body: {
+        ok: false,
+        error: {
+          code: 'method_not_allowed',
+          message: 'This server does not relay connections.',
+        },
+      },
+    });
+  });
+
+  it('meets "Expect: 100-continue" and serves the request', async () => {
+    const body = JSON.stringify({ brand: 'dori', phone: '12' });
+    const held = await onTheWire((socket) => {
+      socket.write(
+        'POST /v1/auth/otp/request HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n' +
+          `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n` +
+          'Expect: 100-continue\r\n\r\n',
+      );
+      socket.once('data', () => socket.write(body));
+    });
+    const final = held.answer.slice(held.answer.indexOf('HTTP/1.1', 1));
+    expect(held.answer.startsWith('HTTP/1.1 100 Continue')).toBe(true);
+    expect(parse(final)).toEqual({
+      status: 400,
+      body: { ok: false, error: expect.objectContaining({ code: 'invalid_phone' }) },
+    });
+  });
+});
+
 describe('requests that never finish arriving', () => {
   const LIMITS = { requestTimeoutSeconds: 0.5, connectionTimeoutSeconds: 2 };
   const heldConnection = (send: (socket: Socket) => void, limits: ServerOptions = LIMITS) =>

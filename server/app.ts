@@ -99,6 +99,9 @@ export const MAX_PARAM_LENGTH = 100;
 /** Request line and headers together, in bytes (Node's own default, set here on purpose). */
 export const MAX_HEADER_BYTES = 16 * 1024;
 
+/** Node's own test of an `Expect` header it can meet. */
+const MEETS_EXPECT = /(?:^|\W)100-continue(?:$|\W)/i;
+
 /** Every refusal, the framework's own included, answered in the envelope. */
 function replyWithError(
   error: FastifyError | HttpError,
@@ -158,7 +161,11 @@ const UNREADABLE_REQUEST: ClientErrorAnswer = {
  */
 function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const answer = (error.code && CLIENT_ERRORS[error.code]) || UNREADABLE_REQUEST;
+  answerOnSocket(socket, (error.code && CLIENT_ERRORS[error.code]) || UNREADABLE_REQUEST, error);
+}
+
+/** Writes one refusal in the envelope straight to the socket, then closes it. */
+function answerOnSocket(socket: Duplex, answer: ClientErrorAnswer, error?: Error): void {
   const body = JSON.stringify({ ok: false, error: { code: answer.code, message: answer.message } });
   if (socket.writable) {
     socket.write(
@@ -218,6 +225,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       headersTimeout: requestTimeout,
       // Node looks for late requests only this often (30 s by its default).
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
+      // Node's own refusal of a request without Host is an empty 400: refused below instead.
+      requireHostHeader: false,
     },
     frameworkErrors: (error, request, reply) => replyWithError(error, request, reply),
     clientErrorHandler: answerClientError,
@@ -303,6 +312,49 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       'not_found',
       `No route for ${request.method} ${request.url.split('?')[0]}.`,
     ),
+  );
+
+  // Refusals that Node and the CORS plugin would answer outside the envelope. These run
+  // before the CORS hook, which is registered next.
+  app.addHook('onRequest', async (request, reply) => {
+    const closing = (status: number, code: string, message: string) => {
+      reply.header('connection', 'close');
+      return sendError(reply, status, code, message);
+    };
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      return closing(400, 'invalid_request', 'The request has no Host header.');
+    }
+    const expect = request.headers.expect;
+    if (request.raw.httpVersion === '1.1' && expect !== undefined && !MEETS_EXPECT.test(expect)) {
+      return closing(
+        417,
+        'expectation_failed',
+        'The only expectation this server meets is "100-continue".',
+      );
+    }
+    if (
+      request.method === 'OPTIONS' &&
+      (!request.headers.origin || !request.headers['access-control-request-method'])
+    ) {
+      return sendError(
+        reply,
+        400,
+        'invalid_request',
+        'A preflight request needs the Origin and Access-Control-Request-Method headers.',
+      );
+    }
+  });
+  // Node answers any other expectation with an empty 417 unless this event is heard: it goes
+  // through the routes like any request, and the hook above refuses it.
+  app.server.on('checkExpectation', (request, response) => app.routing(request, response));
+  // Without a listener Node drops a CONNECT without a word; this is no proxy.
+  app.server.on('connect', (_request: unknown, socket: Duplex) =>
+    answerOnSocket(socket, {
+      status: 405,
+      reason: 'Method Not Allowed',
+      code: 'method_not_allowed',
+      message: 'This server does not relay connections.',
+    }),
   );
 
   const allowLoopback = options.corsAllowLoopback ?? devOutbox;
