@@ -2,7 +2,7 @@ import { connect, type Socket } from 'node:net';
 
 import type { ServerOptions } from './app';
 import { startTestServer } from './testing';
-import { makeHarness, type Harness } from './testSupport';
+import { makeHarness, nextPhone, type Harness } from './testSupport';
 
 /** Far past any limit the tests set: a socket still open then is held for good. */
 const GIVE_UP_MS = 3000;
@@ -410,6 +410,47 @@ describe('text in request bodies', () => {
       }
     }
     expect([...new Set(invalid)]).toEqual([]);
+  });
+
+  /** A sign-in code request whose extra field nests `depth` lists or objects in all. */
+  const nested = (depth: number, [open, inner, close]: string[]) =>
+    `{"brand":"dori","phone":"${nextPhone()}","extra":${open.repeat(depth - 1)}${inner}${close.repeat(depth - 1)}}`;
+  const LISTS = ['[', '', ']'];
+  const OBJECTS = ['{"a":', '1', '}'];
+
+  it.each([
+    ['lists', LISTS],
+    ['objects', OBJECTS],
+  ])('takes a body of %s nested 100 deep', async (_name, shape) => {
+    const res = await h.call({
+      method: 'POST',
+      url: '/v1/auth/otp/request',
+      headers: { 'content-type': 'application/json' },
+      payload: nested(100, shape),
+    });
+    expect(res.body).toEqual({ ok: true, data: { sent: true, expires_in: 600 } });
+  });
+
+  it.each([
+    ['lists', 101, LISTS],
+    ['lists', 5_000, LISTS],
+    ['lists', 200_000, LISTS],
+    ['objects', 101, OBJECTS],
+    ['objects', 50_000, OBJECTS],
+  ])('refuses a body of %s nested %i deep as too deep', async (_name, depth, shape) => {
+    const res = await h.call({
+      method: 'POST',
+      url: '/v1/auth/otp/request',
+      headers: { 'content-type': 'application/json' },
+      payload: nested(depth, shape),
+    });
+    expect(res).toEqual({
+      status: 400,
+      body: {
+        ok: false,
+        error: { code: 'invalid_request', message: 'The request body is nested too deeply.' },
+      },
+    });
   });
 
   it('mends object keys too', async () => {

@@ -176,17 +176,52 @@ function answerOnSocket(socket: Duplex, answer: ClientErrorAnswer, error?: Error
   socket.destroy(error);
 }
 
-/** The value with every text in it, object keys included, made well-formed. */
-function wellFormedDeep(value: unknown): unknown {
-  if (typeof value === 'string') return value.toWellFormed();
-  if (Array.isArray(value)) return value.map(wellFormedDeep);
-  if (value !== null && typeof value === 'object') {
-    // fromEntries defines own keys, so no key can reach the prototype.
-    return Object.fromEntries(
-      Object.entries(value).map(([key, inner]) => [key.toWellFormed(), wellFormedDeep(inner)]),
-    );
+/** Deepest nesting of lists and objects a body may hold; the app's own go a few levels. */
+export const MAX_BODY_DEPTH = 100;
+
+interface CopyFrame {
+  source: object;
+  target: unknown[] | Record<string, unknown>;
+  depth: number;
+}
+
+/**
+ * The value with every text in it, object keys included, made well-formed, or null when
+ * lists and objects nest deeper than MAX_BODY_DEPTH. It keeps its own stack of the
+ * containers still to copy, so that no nesting can overflow the call stack.
+ */
+function wellFormedDeep(root: unknown): { value: unknown } | null {
+  const pending: CopyFrame[] = [];
+  let tooDeep = false;
+  const copy = (value: unknown, depth: number): unknown => {
+    if (typeof value === 'string') return value.toWellFormed();
+    if (value === null || typeof value !== 'object') return value;
+    if (depth > MAX_BODY_DEPTH) {
+      tooDeep = true;
+      return null;
+    }
+    const target = Array.isArray(value) ? [] : {};
+    pending.push({ source: value, target, depth });
+    return target;
+  };
+  const value = copy(root, 1);
+  for (let frame = pending.pop(); frame && !tooDeep; frame = pending.pop()) {
+    const { source, target, depth } = frame;
+    if (Array.isArray(target)) {
+      for (const item of source as unknown[]) target.push(copy(item, depth + 1));
+    } else {
+      for (const [key, inner] of Object.entries(source)) {
+        // An own property, whatever the key: no key can reach the prototype.
+        Object.defineProperty(target, key.toWellFormed(), {
+          value: copy(inner, depth + 1),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
+    }
   }
-  return value;
+  return tooDeep ? null : { value };
 }
 
 function isLoopbackOrigin(origin: string): boolean {
@@ -291,14 +326,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       done(null, undefined);
       return;
     }
+    // The parser calls back inside its own try: anything thrown there would come back as
+    // a parse error, so the value is only taken here and handled after.
+    let parsed: { error: Error | null; value: unknown } = { error: null, value: undefined };
     parseJson(request, text, (error, value) => {
-      if (error)
-        done(
-          new HttpError(400, 'invalid_request', 'The request body is not valid JSON.'),
-          undefined,
-        );
-      else done(null, wellFormedDeep(value));
+      parsed = { error, value };
     });
+    if (parsed.error) {
+      done(new HttpError(400, 'invalid_request', 'The request body is not valid JSON.'), undefined);
+      return;
+    }
+    const mended = wellFormedDeep(parsed.value);
+    if (!mended) {
+      done(
+        new HttpError(400, 'invalid_request', 'The request body is nested too deeply.'),
+        undefined,
+      );
+      return;
+    }
+    done(null, mended.value);
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) =>
