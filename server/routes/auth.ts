@@ -17,16 +17,14 @@ export const OTP_WINDOW_MS = 15 * 60 * 1000;
 
 const PHONE_RE = /^[6-9]\d{9}$/;
 
-const brandField = z.string({ error: 'is required' });
-const phoneField = z.string({ error: 'is required' });
+/** A text field: missing and of another type are told apart for the caller. */
+const text = () =>
+  z.string({ error: (issue) => (issue.input === undefined ? 'is required' : 'must be text') });
 
-const otpRequestBody = z.object({ brand: brandField, phone: phoneField });
-const otpVerifyBody = z.object({
-  brand: brandField,
-  phone: phoneField,
-  otp: z.string({ error: 'is required' }),
-});
-const refreshBody = z.object({ refresh_token: z.string({ error: 'is required' }).min(1) });
+const otpRequestBody = z.object({ brand: text(), phone: text() });
+const otpVerifyBody = z.object({ brand: text(), phone: text(), otp: text() });
+const refreshBody = z.object({ refresh_token: text().min(1, 'must not be empty') });
+const redeemBody = z.object({ code: text().min(1, 'must not be empty') });
 
 function checkBrandAndPhone(brand: string, phone: string): void {
   if (!isBrandSlug(brand)) throw badRequest('invalid_brand', `Unknown edition "${brand}".`);
@@ -315,7 +313,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.post('/v1/auth/web-sso/redeem', async (request) => {
-    const { code } = parseInput(z.object({ code: z.string().min(1) }), request.body, 'body');
+    const { code } = parseInput(redeemBody, request.body, 'body');
     const now = ctx.now();
     const row = db
       .prepare(
