@@ -1,7 +1,56 @@
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 
+import type { ServerOptions } from './app';
 import { startTestServer } from './testing';
-import { makeHarness, type Harness } from './testSupport';
+import { makeHarness, nextPhone, type Harness } from './testSupport';
+
+/** Far past any limit the tests set: a socket still open then is held for good. */
+const GIVE_UP_MS = 3000;
+
+/**
+ * Opens a connection to a listening server, lets `send` write to it, and gives what the
+ * server answered and whether it closed the connection before GIVE_UP_MS.
+ */
+async function onTheWire(
+  send: (socket: Socket) => void,
+  options: ServerOptions = {},
+): Promise<{ closed: boolean; answer: string }> {
+  const server = await startTestServer(options);
+  const { port } = new URL(server.url);
+  const socket = connect(Number(port), '127.0.0.1');
+  try {
+    return await new Promise((resolve, reject) => {
+      const chunks: Buffer[] = [];
+      const answer = () => Buffer.concat(chunks).toString('utf8');
+      const giveUp = setTimeout(() => resolve({ closed: false, answer: answer() }), GIVE_UP_MS);
+      socket.on('connect', () => send(socket));
+      socket.on('data', (chunk) => chunks.push(chunk));
+      socket.on('close', () => {
+        clearTimeout(giveUp);
+        resolve({ closed: true, answer: answer() });
+      });
+      socket.on('error', reject);
+    });
+  } finally {
+    socket.destroy();
+    await server.close();
+  }
+}
+
+/** The status and the JSON body of a raw answer. */
+function parse(answer: string): { status: number; body: unknown } {
+  const [head, ...rest] = answer.split('\r\n\r\n');
+  return { status: Number(head.split(' ')[1]), body: JSON.parse(rest.join('\r\n\r\n')) };
+}
+
+/** One header of a raw answer, by its name in lower case. */
+function headerOf(answer: string, name: string): string | undefined {
+  const line = answer
+    .split('\r\n\r\n')[0]
+    .split('\r\n')
+    .find((l) => l.toLowerCase().startsWith(`${name}:`));
+  return line?.slice(name.length + 1).trim();
+}
 
 describe('answer envelope', () => {
   let h: Harness;
@@ -118,23 +167,8 @@ describe('requests the framework turns away before any route', () => {
   });
 
   /** Writes raw bytes to a listening server and gives the status and body it answers with. */
-  async function rawExchange(bytes: string): Promise<{ status: number; body: unknown }> {
-    const server = await startTestServer();
-    try {
-      const { port } = new URL(server.url);
-      const text = await new Promise<string>((resolve, reject) => {
-        const socket = connect(Number(port), '127.0.0.1', () => socket.end(bytes));
-        const chunks: Buffer[] = [];
-        socket.on('data', (chunk) => chunks.push(chunk));
-        socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
-        socket.on('error', reject);
-      });
-      const [head, ...rest] = text.split('\r\n\r\n');
-      return { status: Number(head.split(' ')[1]), body: JSON.parse(rest.join('\r\n\r\n')) };
-    } finally {
-      await server.close();
-    }
-  }
+  const rawExchange = async (bytes: string) =>
+    parse((await onTheWire((socket) => socket.end(bytes))).answer);
 
   it.each([
     [
@@ -149,6 +183,160 @@ describe('requests the framework turns away before any route', () => {
     expect(answer).toEqual({
       status,
       body: { ok: false, error: { code, message: expect.any(String) } },
+    });
+  });
+});
+
+describe('requests Node or the CORS plugin would refuse outside the envelope', () => {
+  it.each([
+    ['no preflight headers at all', {}],
+    ['an origin but no method asked for', { origin: 'http://localhost:8081' }],
+    ['a method asked for but no origin', { 'access-control-request-method': 'GET' }],
+  ])('answers an OPTIONS request with %s in the envelope', async (_name, headers) => {
+    const h = await makeHarness();
+    try {
+      const res = await h.call({ method: 'OPTIONS', url: '/v1/me', headers });
+      expect(res).toEqual({
+        status: 400,
+        body: {
+          ok: false,
+          error: {
+            code: 'invalid_request',
+            message:
+              'A preflight request needs the Origin and Access-Control-Request-Method headers.',
+          },
+        },
+      });
+    } finally {
+      await h.app.close();
+    }
+  });
+
+  it('answers an HTTP/1.1 request without Host with 400 in the envelope and closes', async () => {
+    const held = await onTheWire((socket) => socket.write('GET /v1/me HTTP/1.1\r\n\r\n'));
+    expect(held.closed).toBe(true);
+    expect(parse(held.answer)).toEqual({
+      status: 400,
+      body: {
+        ok: false,
+        error: { code: 'invalid_request', message: 'The request has no Host header.' },
+      },
+    });
+    expect(headerOf(held.answer, 'connection')).toBe('close');
+  });
+
+  it('still serves an HTTP/1.0 request without Host', async () => {
+    const held = await onTheWire((socket) => socket.write('GET /v1/me HTTP/1.0\r\n\r\n'));
+    expect(parse(held.answer).status).toBe(401);
+  });
+
+  it('answers an expectation it cannot meet with 417 in the envelope and closes', async () => {
+    const held = await onTheWire((socket) =>
+      socket.write('GET /v1/me HTTP/1.1\r\nHost: 127.0.0.1\r\nExpect: foo\r\n\r\n'),
+    );
+    expect(held.closed).toBe(true);
+    expect(parse(held.answer)).toEqual({
+      status: 417,
+      body: {
+        ok: false,
+        error: {
+          code: 'expectation_failed',
+          message: 'The only expectation this server meets is "100-continue".',
+        },
+      },
+    });
+    expect(headerOf(held.answer, 'connection')).toBe('close');
+  });
+
+  it('answers CONNECT, which it does not relay, with 405 in the envelope and closes', async () => {
+    const held = await onTheWire((socket) =>
+      socket.write('CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n'),
+    );
+    expect(held.closed).toBe(true);
+    expect(parse(held.answer)).toEqual({
+      status: 405,
+      body: {
+        ok: false,
+        error: {
+          code: 'method_not_allowed',
+          message: 'This server does not relay connections.',
+        },
+      },
+    });
+  });
+
+  it('meets "Expect: 100-continue" and serves the request', async () => {
+    const body = JSON.stringify({ brand: 'dori', phone: '12' });
+    const held = await onTheWire((socket) => {
+      socket.write(
+        'POST /v1/auth/otp/request HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n' +
+          `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n` +
+          'Expect: 100-continue\r\n\r\n',
+      );
+      socket.once('data', () => socket.write(body));
+    });
+    const final = held.answer.slice(held.answer.indexOf('HTTP/1.1', 1));
+    expect(held.answer.startsWith('HTTP/1.1 100 Continue')).toBe(true);
+    expect(parse(final)).toEqual({
+      status: 400,
+      body: { ok: false, error: expect.objectContaining({ code: 'invalid_phone' }) },
+    });
+  });
+});
+
+describe('requests that never finish arriving', () => {
+  const LIMITS = { requestTimeoutSeconds: 0.5, connectionTimeoutSeconds: 2 };
+  const heldConnection = (send: (socket: Socket) => void, limits: ServerOptions = LIMITS) =>
+    onTheWire(send, limits);
+
+  const HEAD =
+    'POST /v1/auth/otp/request HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+    'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n';
+
+  const timedOut = {
+    ok: false,
+    error: { code: 'request_timeout', message: 'The request took too long to arrive.' },
+  };
+
+  it('answers a body that stops half-way with 408 in the envelope and closes', async () => {
+    const held = await heldConnection((socket) => socket.write(`${HEAD}{"brand":"dori",`));
+    expect(held.closed).toBe(true);
+    expect(parse(held.answer)).toEqual({ status: 408, body: timedOut });
+  });
+
+  it('answers a body that drips in, one byte at a time, with 408 and closes', async () => {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const held = await heldConnection((socket) => {
+      socket.write(HEAD);
+      // Never idle long enough for the connection limit: only the request limit can end it.
+      timer = setInterval(() => socket.writable && socket.write(' '), 50);
+    });
+    clearInterval(timer);
+    expect(held.closed).toBe(true);
+    expect(parse(held.answer)).toEqual({ status: 408, body: timedOut });
+  });
+
+  it('answers a connection that never sends a request with 408 and closes', async () => {
+    const held = await heldConnection(() => undefined);
+    expect(held.closed).toBe(true);
+    expect(parse(held.answer)).toEqual({ status: 408, body: timedOut });
+  });
+
+  it('drops a connection idle past its own limit, however long a request may take', async () => {
+    const held = await heldConnection((socket) => socket.write(`${HEAD}{"brand":"dori",`), {
+      requestTimeoutSeconds: 60,
+      connectionTimeoutSeconds: 0.5,
+    });
+    expect(held).toEqual({ closed: true, answer: '' });
+  });
+
+  it('still serves a request that arrives in time', async () => {
+    const held = await heldConnection((socket) =>
+      socket.write('GET /v1/me HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'),
+    );
+    expect(parse(held.answer)).toEqual({
+      status: 401,
+      body: { ok: false, error: { code: 'unauthorized', message: 'Please log in to continue.' } },
     });
   });
 });
@@ -222,6 +410,47 @@ describe('text in request bodies', () => {
       }
     }
     expect([...new Set(invalid)]).toEqual([]);
+  });
+
+  /** A sign-in code request whose extra field nests `depth` lists or objects in all. */
+  const nested = (depth: number, [open, inner, close]: string[]) =>
+    `{"brand":"dori","phone":"${nextPhone()}","extra":${open.repeat(depth - 1)}${inner}${close.repeat(depth - 1)}}`;
+  const LISTS = ['[', '', ']'];
+  const OBJECTS = ['{"a":', '1', '}'];
+
+  it.each([
+    ['lists', LISTS],
+    ['objects', OBJECTS],
+  ])('takes a body of %s nested 100 deep', async (_name, shape) => {
+    const res = await h.call({
+      method: 'POST',
+      url: '/v1/auth/otp/request',
+      headers: { 'content-type': 'application/json' },
+      payload: nested(100, shape),
+    });
+    expect(res.body).toEqual({ ok: true, data: { sent: true, expires_in: 600 } });
+  });
+
+  it.each([
+    ['lists', 101, LISTS],
+    ['lists', 5_000, LISTS],
+    ['lists', 200_000, LISTS],
+    ['objects', 101, OBJECTS],
+    ['objects', 50_000, OBJECTS],
+  ])('refuses a body of %s nested %i deep as too deep', async (_name, depth, shape) => {
+    const res = await h.call({
+      method: 'POST',
+      url: '/v1/auth/otp/request',
+      headers: { 'content-type': 'application/json' },
+      payload: nested(depth, shape),
+    });
+    expect(res).toEqual({
+      status: 400,
+      body: {
+        ok: false,
+        error: { code: 'invalid_request', message: 'The request body is nested too deeply.' },
+      },
+    });
   });
 
   it('mends object keys too', async () => {

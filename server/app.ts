@@ -39,6 +39,10 @@ export const DEFAULT_DB_FILE = 'orv.sqlite';
 export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 900;
 export const DEFAULT_REFRESH_TOKEN_TTL_SECONDS = 30 * 24 * 60 * 60;
 export const DEFAULT_REFRESH_REUSE_GRACE_SECONDS = 60;
+/** A whole request, head and body, must arrive within this; the app's bodies are small. */
+export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 30;
+/** A connection with nothing moving either way for this long is closed. */
+export const DEFAULT_CONNECTION_TIMEOUT_SECONDS = 60;
 export const DEFAULT_OTP_ADDRESS_LIMITS: Omit<OtpAddressLimits, 'exemptLoopback'> = {
   requests: 10,
   requestsPerNumber: 3,
@@ -68,6 +72,13 @@ export interface ServerOptions {
   corsAllowLoopback?: boolean;
   /** Base address for the links to PDF files, such as "http://127.0.0.1:3000". */
   publicBaseUrl?: string;
+  /** Time for a whole request to arrive, else 408 and the connection closed. Default 30. */
+  requestTimeoutSeconds?: number;
+  /**
+   * Idle time after which a connection is dropped without an answer. Default 60; keep it
+   * above the request limit, so that a stalled body is answered 408 first.
+   */
+  connectionTimeoutSeconds?: number;
   /** Calendar of the papers of the day, in minutes east of UTC (330 for India). Default 0. */
   paperDayUtcOffsetMinutes?: number;
   logger?: FastifyServerOptions['logger'];
@@ -87,6 +98,9 @@ function sendError(reply: FastifyReply, status: number, code: string, message: s
 export const MAX_PARAM_LENGTH = 100;
 /** Request line and headers together, in bytes (Node's own default, set here on purpose). */
 export const MAX_HEADER_BYTES = 16 * 1024;
+
+/** Node's own test of an `Expect` header it can meet. */
+const MEETS_EXPECT = /(?:^|\W)100-continue(?:$|\W)/i;
 
 /** Every refusal, the framework's own included, answered in the envelope. */
 function replyWithError(
@@ -147,7 +161,11 @@ const UNREADABLE_REQUEST: ClientErrorAnswer = {
  */
 function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const answer = (error.code && CLIENT_ERRORS[error.code]) || UNREADABLE_REQUEST;
+  answerOnSocket(socket, (error.code && CLIENT_ERRORS[error.code]) || UNREADABLE_REQUEST, error);
+}
+
+/** Writes one refusal in the envelope straight to the socket, then closes it. */
+function answerOnSocket(socket: Duplex, answer: ClientErrorAnswer, error?: Error): void {
   const body = JSON.stringify({ ok: false, error: { code: answer.code, message: answer.message } });
   if (socket.writable) {
     socket.write(
@@ -158,17 +176,52 @@ function answerClientError(error: Error & { code?: string }, socket: Duplex): vo
   socket.destroy(error);
 }
 
-/** The value with every text in it, object keys included, made well-formed. */
-function wellFormedDeep(value: unknown): unknown {
-  if (typeof value === 'string') return value.toWellFormed();
-  if (Array.isArray(value)) return value.map(wellFormedDeep);
-  if (value !== null && typeof value === 'object') {
-    // fromEntries defines own keys, so no key can reach the prototype.
-    return Object.fromEntries(
-      Object.entries(value).map(([key, inner]) => [key.toWellFormed(), wellFormedDeep(inner)]),
-    );
+/** Deepest nesting of lists and objects a body may hold; the app's own go a few levels. */
+export const MAX_BODY_DEPTH = 100;
+
+interface CopyFrame {
+  source: object;
+  target: unknown[] | Record<string, unknown>;
+  depth: number;
+}
+
+/**
+ * The value with every text in it, object keys included, made well-formed, or null when
+ * lists and objects nest deeper than MAX_BODY_DEPTH. It keeps its own stack of the
+ * containers still to copy, so that no nesting can overflow the call stack.
+ */
+function wellFormedDeep(root: unknown): { value: unknown } | null {
+  const pending: CopyFrame[] = [];
+  let tooDeep = false;
+  const copy = (value: unknown, depth: number): unknown => {
+    if (typeof value === 'string') return value.toWellFormed();
+    if (value === null || typeof value !== 'object') return value;
+    if (depth > MAX_BODY_DEPTH) {
+      tooDeep = true;
+      return null;
+    }
+    const target = Array.isArray(value) ? [] : {};
+    pending.push({ source: value, target, depth });
+    return target;
+  };
+  const value = copy(root, 1);
+  for (let frame = pending.pop(); frame && !tooDeep; frame = pending.pop()) {
+    const { source, target, depth } = frame;
+    if (Array.isArray(target)) {
+      for (const item of source as unknown[]) target.push(copy(item, depth + 1));
+    } else {
+      for (const [key, inner] of Object.entries(source)) {
+        // An own property, whatever the key: no key can reach the prototype.
+        Object.defineProperty(target, key.toWellFormed(), {
+          value: copy(inner, depth + 1),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
+    }
   }
-  return value;
+  return tooDeep ? null : { value };
 }
 
 function isLoopbackOrigin(origin: string): boolean {
@@ -188,11 +241,28 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.dbPath ?? join(DEFAULT_DATA_DIR, DEFAULT_DB_FILE));
   loadSeed(db);
 
+  // Without limits a body that stalls or drips in holds its connection and buffer for good.
+  const requestTimeout = Math.round(
+    (options.requestTimeoutSeconds ?? DEFAULT_REQUEST_TIMEOUT_SECONDS) * 1000,
+  );
+  const connectionTimeout = Math.round(
+    (options.connectionTimeoutSeconds ?? DEFAULT_CONNECTION_TIMEOUT_SECONDS) * 1000,
+  );
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
-    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    requestTimeout,
+    connectionTimeout,
+    http: {
+      maxHeaderSize: MAX_HEADER_BYTES,
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      // Node looks for late requests only this often (30 s by its default).
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+      // Node's own refusal of a request without Host is an empty 400: refused below instead.
+      requireHostHeader: false,
+    },
     frameworkErrors: (error, request, reply) => replyWithError(error, request, reply),
     clientErrorHandler: answerClientError,
   });
@@ -256,14 +326,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       done(null, undefined);
       return;
     }
+    // The parser calls back inside its own try: anything thrown there would come back as
+    // a parse error, so the value is only taken here and handled after.
+    let parsed: { error: Error | null; value: unknown } = { error: null, value: undefined };
     parseJson(request, text, (error, value) => {
-      if (error)
-        done(
-          new HttpError(400, 'invalid_request', 'The request body is not valid JSON.'),
-          undefined,
-        );
-      else done(null, wellFormedDeep(value));
+      parsed = { error, value };
     });
+    if (parsed.error) {
+      done(new HttpError(400, 'invalid_request', 'The request body is not valid JSON.'), undefined);
+      return;
+    }
+    const mended = wellFormedDeep(parsed.value);
+    if (!mended) {
+      done(
+        new HttpError(400, 'invalid_request', 'The request body is nested too deeply.'),
+        undefined,
+      );
+      return;
+    }
+    done(null, mended.value);
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) =>
@@ -277,6 +358,49 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       'not_found',
       `No route for ${request.method} ${request.url.split('?')[0]}.`,
     ),
+  );
+
+  // Refusals that Node and the CORS plugin would answer outside the envelope. These run
+  // before the CORS hook, which is registered next.
+  app.addHook('onRequest', async (request, reply) => {
+    const closing = (status: number, code: string, message: string) => {
+      reply.header('connection', 'close');
+      return sendError(reply, status, code, message);
+    };
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      return closing(400, 'invalid_request', 'The request has no Host header.');
+    }
+    const expect = request.headers.expect;
+    if (request.raw.httpVersion === '1.1' && expect !== undefined && !MEETS_EXPECT.test(expect)) {
+      return closing(
+        417,
+        'expectation_failed',
+        'The only expectation this server meets is "100-continue".',
+      );
+    }
+    if (
+      request.method === 'OPTIONS' &&
+      (!request.headers.origin || !request.headers['access-control-request-method'])
+    ) {
+      return sendError(
+        reply,
+        400,
+        'invalid_request',
+        'A preflight request needs the Origin and Access-Control-Request-Method headers.',
+      );
+    }
+  });
+  // Node answers any other expectation with an empty 417 unless this event is heard: it goes
+  // through the routes like any request, and the hook above refuses it.
+  app.server.on('checkExpectation', (request, response) => app.routing(request, response));
+  // Without a listener Node drops a CONNECT without a word; this is no proxy.
+  app.server.on('connect', (_request: unknown, socket: Duplex) =>
+    answerOnSocket(socket, {
+      status: 405,
+      reason: 'Method Not Allowed',
+      code: 'method_not_allowed',
+      message: 'This server does not relay connections.',
+    }),
   );
 
   const allowLoopback = options.corsAllowLoopback ?? devOutbox;

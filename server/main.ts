@@ -4,8 +4,10 @@ import { isAbsolute, join, resolve } from 'node:path';
 import {
   DEFAULT_DATA_DIR,
   DEFAULT_DB_FILE,
+  DEFAULT_CONNECTION_TIMEOUT_SECONDS,
   DEFAULT_OTP_ADDRESS_LIMITS,
   DEFAULT_REFRESH_REUSE_GRACE_SECONDS,
+  DEFAULT_REQUEST_TIMEOUT_SECONDS,
   buildServer,
 } from './app';
 
@@ -62,6 +64,14 @@ async function main(): Promise<void> {
       ),
       exemptLoopback: flagSetting('OTP_LIMIT_EXEMPT_LOOPBACK', !production),
     },
+    requestTimeoutSeconds: numberSetting(
+      'REQUEST_TIMEOUT_SECONDS',
+      DEFAULT_REQUEST_TIMEOUT_SECONDS,
+    ),
+    connectionTimeoutSeconds: numberSetting(
+      'CONNECTION_TIMEOUT_SECONDS',
+      DEFAULT_CONNECTION_TIMEOUT_SECONDS,
+    ),
     corsOrigins,
     corsAllowLoopback: flagSetting('CORS_ALLOW_LOOPBACK', !production),
     publicBaseUrl: process.env.PUBLIC_BASE_URL?.trim() || undefined,

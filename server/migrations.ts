@@ -446,4 +446,15 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 19,
+    name: 'access token use',
+    sql: `
+      -- The refresh token issued with this access token, and when the access token was
+      -- first accepted: a used pair closes the refresh retry window of the pair before it.
+      ALTER TABLE access_tokens ADD COLUMN refresh_hash TEXT;
+      ALTER TABLE access_tokens ADD COLUMN used_at INTEGER;
+      CREATE INDEX access_tokens_by_refresh ON access_tokens (refresh_hash);
+    `,
+  },
 ];

@@ -196,6 +196,16 @@ describe('web sign-on link', () => {
     h.call({ method: 'POST', url: '/v1/me/web-sso-url', payload, token: user.access });
   const redeem = (code: string) =>
     h.call({ method: 'POST', url: '/v1/auth/web-sso/redeem', payload: { code } });
+  const SSO_INVALID = {
+    status: 400,
+    body: {
+      ok: false,
+      error: {
+        code: 'sso_invalid',
+        message: 'This sign-in link has expired. Please open it again from the app.',
+      },
+    },
+  };
 
   it('points at the brand site with a one-time code and never a session token', async () => {
     const res = await link({ next: '/my-dashboard/' });
@@ -207,18 +217,34 @@ describe('web sign-on link', () => {
     expect(res.body.data.url).not.toContain(user.access);
     expect(res.body.data.url).not.toContain(user.refresh);
 
-    expect((await redeem(code)).body.data).toEqual({
-      user_id: user.userId,
-      brand: 'dori',
-      next: '/my-dashboard/',
+    expect(await redeem(code)).toEqual({
+      status: 200,
+      body: { ok: true, data: { user_id: user.userId, brand: 'dori', next: '/my-dashboard/' } },
     });
-    expect((await redeem(code)).body.error?.code).toBe('sso_invalid');
+    expect(await redeem(code)).toEqual(SSO_INVALID);
   });
 
   it('expires the code after two minutes', async () => {
     const code = new URL((await link({})).body.data.url).searchParams.get('code')!;
+    h.clock.advance(2 * 60_000 - 1);
+    expect((await redeem(code)).status).toBe(200);
+
+    const later = new URL((await link({})).body.data.url).searchParams.get('code')!;
     h.clock.advance(2 * 60_000);
-    expect((await redeem(code)).body.error?.code).toBe('sso_invalid');
+    expect(await redeem(later)).toEqual(SSO_INVALID);
+    expect(await redeem('made-up')).toEqual(SSO_INVALID);
+  });
+
+  it.each([
+    ['no code', {}, 'code: is required'],
+    ['an empty code', { code: '' }, 'code: must not be empty'],
+    ['a code that is no text', { code: 12 }, 'code: must be text'],
+  ])('refuses to redeem %s', async (_name, payload, message) => {
+    const res = await h.call({ method: 'POST', url: '/v1/auth/web-sso/redeem', payload });
+    expect(res).toEqual({
+      status: 400,
+      body: { ok: false, error: { code: 'invalid_request', message } },
+    });
   });
 
   it.each(['https://evil.example/', '//evil.example/x', '/\\evil.example', 'my-dashboard'])(

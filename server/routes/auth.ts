@@ -17,16 +17,14 @@ export const OTP_WINDOW_MS = 15 * 60 * 1000;
 
 const PHONE_RE = /^[6-9]\d{9}$/;
 
-const brandField = z.string({ error: 'is required' });
-const phoneField = z.string({ error: 'is required' });
+/** A text field: missing and of another type are told apart for the caller. */
+const text = () =>
+  z.string({ error: (issue) => (issue.input === undefined ? 'is required' : 'must be text') });
 
-const otpRequestBody = z.object({ brand: brandField, phone: phoneField });
-const otpVerifyBody = z.object({
-  brand: brandField,
-  phone: phoneField,
-  otp: z.string({ error: 'is required' }),
-});
-const refreshBody = z.object({ refresh_token: z.string({ error: 'is required' }).min(1) });
+const otpRequestBody = z.object({ brand: text(), phone: text() });
+const otpVerifyBody = z.object({ brand: text(), phone: text(), otp: text() });
+const refreshBody = z.object({ refresh_token: text().min(1, 'must not be empty') });
+const redeemBody = z.object({ code: text().min(1, 'must not be empty') });
 
 function checkBrandAndPhone(brand: string, phone: string): void {
   if (!isBrandSlug(brand)) throw badRequest('invalid_brand', `Unknown edition "${brand}".`);
@@ -60,16 +58,17 @@ export function issueTokens(ctx: ServerContext, sessionId: number) {
   const now = ctx.now();
   const accessToken = newToken();
   const refreshToken = newToken();
+  const refreshHash = hashToken(refreshToken);
   ctx.db
     .prepare(
-      'INSERT INTO access_tokens (token_hash, session_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      'INSERT INTO access_tokens (token_hash, session_id, refresh_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     )
-    .run(hashToken(accessToken), sessionId, now, now + ctx.accessTokenTtlMs);
+    .run(hashToken(accessToken), sessionId, refreshHash, now, now + ctx.accessTokenTtlMs);
   ctx.db
     .prepare(
       'INSERT INTO refresh_tokens (token_hash, session_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     )
-    .run(hashToken(refreshToken), sessionId, now, now + ctx.refreshTokenTtlMs);
+    .run(refreshHash, sessionId, now, now + ctx.refreshTokenTtlMs);
   return {
     access_token: accessToken,
     refresh_token: refreshToken,
@@ -252,19 +251,27 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
      FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id WHERE r.token_hash = ?`,
   );
   const successorRow = db.prepare(
-    'SELECT used_at, expires_at FROM refresh_tokens WHERE token_hash = ?',
+    `SELECT r.used_at, r.expires_at,
+       EXISTS (SELECT 1 FROM access_tokens a WHERE a.refresh_hash = r.token_hash
+               AND a.used_at IS NOT NULL) AS access_used
+     FROM refresh_tokens r WHERE r.token_hash = ?`,
   );
 
   /**
    * A used token comes back because the answer that carried its successor never arrived:
-   * shortly after its use, and while that successor has not been used itself.
+   * shortly after its use, and while neither token of that successor pair has been used.
    */
   const isRetryOfLostAnswer = (row: RefreshRow, now: number): boolean => {
     if (row.used_at === null || row.replaced_by === null) return false;
     if (now - row.used_at >= ctx.refreshReuseGraceMs || now >= row.expires_at) return false;
     const successor = successorRow.get(row.replaced_by) as
-      { used_at: number | null; expires_at: number } | undefined;
-    return successor !== undefined && successor.used_at === null && now < successor.expires_at;
+      { used_at: number | null; expires_at: number; access_used: number } | undefined;
+    return (
+      successor !== undefined &&
+      successor.used_at === null &&
+      successor.access_used === 0 &&
+      now < successor.expires_at
+    );
   };
 
   app.post('/v1/auth/refresh', async (request) => {
@@ -306,7 +313,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.post('/v1/auth/web-sso/redeem', async (request) => {
-    const { code } = parseInput(z.object({ code: z.string().min(1) }), request.body, 'body');
+    const { code } = parseInput(redeemBody, request.body, 'body');
     const now = ctx.now();
     const row = db
       .prepare(
@@ -339,19 +346,32 @@ export function authenticate(ctx: ServerContext, request: FastifyRequest): AuthI
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
   if (!match) throw new HttpError(401, 'unauthorized', 'Please log in to continue.');
+  const tokenHash = hashToken(match[1]);
   const row = ctx.db
     .prepare(
-      `SELECT a.session_id, a.expires_at, s.user_id, u.brand, u.phone
+      `SELECT a.session_id, a.expires_at, a.used_at, s.user_id, u.brand, u.phone
        FROM access_tokens a
        JOIN sessions s ON s.id = a.session_id AND s.revoked_at IS NULL
        JOIN users u ON u.id = s.user_id
        WHERE a.token_hash = ?`,
     )
-    .get(hashToken(match[1])) as
-    | { session_id: number; expires_at: number; user_id: number; brand: string; phone: string }
+    .get(tokenHash) as
+    | {
+        session_id: number;
+        expires_at: number;
+        used_at: number | null;
+        user_id: number;
+        brand: string;
+        phone: string;
+      }
     | undefined;
-  if (!row || ctx.now() >= row.expires_at) {
+  const now = ctx.now();
+  if (!row || now >= row.expires_at) {
     throw new HttpError(401, 'unauthorized', 'Your session has expired. Please log in again.');
+  }
+  // The phone has its new pair: the refresh token before it no longer gets a retry.
+  if (row.used_at === null) {
+    ctx.db.prepare('UPDATE access_tokens SET used_at = ? WHERE token_hash = ?').run(now, tokenHash);
   }
   return {
     userId: row.user_id,

@@ -359,7 +359,42 @@ describe('scoring a submission', () => {
       'invalid_request',
       'started_at: must be an ISO 8601 date and time',
     ]),
-    ['no start', { started_at: undefined }, 'invalid_request', 'started_at'],
+    ['no start', { started_at: undefined }, 'invalid_request', 'started_at: is required'],
+    [
+      'a start given as a number',
+      { started_at: 12345 },
+      'invalid_request',
+      'started_at: must be an ISO 8601 date and time',
+    ],
+    ...[
+      ['in the year 0000', '0000-01-01T00:00:00Z'],
+      ['a moment before 2000', '1999-12-31T23:59:59.999Z'],
+    ].map(([when, started_at]): [string, object, string, string] => [
+      `a start ${when}`,
+      { started_at, duration_seconds: 0 },
+      'invalid_request',
+      'started_at: must not be before 2000',
+    ]),
+    ...[
+      ['in the year 9999', '9999-12-31T23:59:59Z'],
+      ['just over a minute ahead', '2026-12-28T10:01:00.001Z'],
+      ['a minute ahead in another offset', '2026-12-28T15:31:01+05:30'],
+    ].map(([when, started_at]): [string, object, string, string] => [
+      `a start ${when}`,
+      { started_at, duration_seconds: 0 },
+      'invalid_request',
+      'started_at: must not be in the future',
+    ]),
+    ...[
+      ['a second longer than the time since the start', 121],
+      ['of 2^53 - 1 seconds', 2 ** 53 - 1],
+      ['of 2^53 seconds', 2 ** 53],
+    ].map(([what, duration_seconds]): [string, object, string, string] => [
+      `a duration ${what}`,
+      { duration_seconds },
+      'invalid_request',
+      'duration_seconds: must not be longer than the time since started_at',
+    ]),
   ])('refuses %s', async (_name, change, code, text) => {
     const payload = {
       answers: { 102001: 'A' },
@@ -382,6 +417,18 @@ describe('scoring a submission', () => {
       expect(res.status).toBe(200);
     },
   );
+
+  // The server's clock reads 10:00:00; a phone's may be up to a minute ahead of it.
+  it.each([
+    ['the earliest start', '2000-01-01T00:00:00Z', 0],
+    ['a start a minute ahead', '2026-12-28T10:01:00Z', 0],
+    ['a duration up to the present plus a minute', '2026-12-28T09:59:00Z', 120],
+    ['a duration of the whole time since the earliest start', '2000-01-01T00:00:00Z', 851_767_260],
+  ])('takes %s', async (_name, started_at, duration_seconds) => {
+    const res = await submit(102, { answers: {}, started_at, duration_seconds });
+    expect(res.status).toBe(200);
+    expect(res.body.data.duration_seconds).toBe(duration_seconds);
+  });
 });
 
 describe('vaults', () => {

@@ -124,13 +124,37 @@ const submissionBody = z.object({
   // An instant with its offset, as the app writes it ("2026-12-28T09:30:00.000Z"): not
   // whatever Date.parse happens to read ("1" is the year 2001 to it).
   started_at: z
-    .string({ error: 'is required' })
+    .string({
+      error: (issue) =>
+        issue.input === undefined ? 'is required' : 'must be an ISO 8601 date and time',
+    })
     .pipe(z.iso.datetime({ offset: true, error: 'must be an ISO 8601 date and time' })),
+  // Whole, not necessarily safe: a huge count is refused by the bound below, by name.
   duration_seconds: z
     .number({ error: 'must be a number of seconds' })
-    .int('must be whole seconds')
+    .refine(Number.isInteger, 'must be whole seconds')
     .min(0, 'must not be negative'),
 });
+
+/** How far ahead of this server's clock a phone's clock may run. */
+const CLOCK_SKEW_MS = 60_000;
+const EARLIEST_START_MS = Date.UTC(2000, 0, 1);
+
+/** A start and a duration that could have happened, by this server's clock. */
+function checkTiming(startedAt: string, durationSeconds: number, nowMs: number): void {
+  const start = Date.parse(startedAt);
+  const latest = nowMs + CLOCK_SKEW_MS;
+  if (start < EARLIEST_START_MS) {
+    throw badRequest('invalid_request', 'started_at: must not be before 2000');
+  }
+  if (start > latest) throw badRequest('invalid_request', 'started_at: must not be in the future');
+  if (durationSeconds * 1000 > latest - start) {
+    throw badRequest(
+      'invalid_request',
+      'duration_seconds: must not be longer than the time since started_at',
+    );
+  }
+}
 
 function checkExam(auth: AuthInfo, exam: string | undefined): void {
   if (exam !== undefined && !brandHasExam(auth.brand, exam)) {
@@ -275,6 +299,7 @@ export function registerPaperRoutes(app: FastifyInstance, ctx: ServerContext): v
       const auth = requireAuth(request);
       const { paper, questions } = loadPlayable(auth, request.params, quiz);
       const body = parseInput(submissionBody, request.body, 'body');
+      checkTiming(body.started_at, body.duration_seconds, ctx.now());
       const byId = new Map(questions.map((row) => [row.id, row]));
       for (const [key, letter] of Object.entries(body.answers)) {
         const question = byId.get(Number(key));

@@ -228,4 +228,59 @@ describe('account deletion on disk', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it("leaves the student's number nowhere, not even in a UPI id made of it", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orv-erase-'));
+    const onDisk = await makeHarness({ dbPath: join(dir, 'orv.sqlite') });
+    try {
+      const phone = '9222222204';
+      const db = onDisk.app.db;
+      // A friend's sign-up earned this number ₹1,000 to withdraw.
+      db.prepare(
+        `INSERT INTO referral_credits (brand, referrer_phone, friend_label, amount_paise, credited_at)
+         VALUES ('dori', ?, 'Friend 1', 100000, '2026-12-01T10:00:00.000Z')`,
+      ).run(phone);
+      const student = await onDisk.signIn(phone);
+      const payout = await onDisk.call({
+        method: 'POST',
+        url: '/v1/me/withdrawals',
+        token: student.access,
+        headers: { 'idempotency-key': 'key-1' },
+        payload: { amount_inr: 600, upi_vpa: `${phone}@ybl` },
+      });
+      expect(payout.body.ok).toBe(true);
+      db.pragma('wal_checkpoint(TRUNCATE)');
+      const holding = () =>
+        ['orv.sqlite', 'orv.sqlite-wal'].filter((name) => {
+          const file = join(dir, name);
+          return existsSync(file) && readFileSync(file).includes(phone);
+        });
+      expect(holding()).toContain('orv.sqlite');
+
+      const res = await onDisk.call({
+        method: 'DELETE',
+        url: '/v1/me/account',
+        token: student.access,
+      });
+      expect(res.status).toBe(200);
+      expect(holding()).toEqual([]);
+      // The payout itself stays for the tax years: its amount, status and date.
+      expect(
+        db
+          .prepare(
+            'SELECT phone, upi_vpa, amount_paise, status, requested_at FROM payouts WHERE payout_id = ?',
+          )
+          .get(payout.body.data.payout_id),
+      ).toEqual({
+        phone: `deleted:${student.userId}`,
+        upi_vpa: `deleted:${student.userId}`,
+        amount_paise: 60000,
+        status: 'pending',
+        requested_at: '2026-12-28T10:00:00.000Z',
+      });
+    } finally {
+      await onDisk.app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -183,7 +183,9 @@ export function deleteAccount(db: Db, userId: number, nowIso: string): void {
       account.brand,
       account.phone,
     );
-    db.prepare('UPDATE payouts SET phone = ? WHERE brand = ? AND phone = ?').run(
+    // The address goes too: a UPI id is often the number itself ("9876543210@ybl").
+    db.prepare('UPDATE payouts SET phone = ?, upi_vpa = ? WHERE brand = ? AND phone = ?').run(
+      tombstone,
       tombstone,
       account.brand,
       account.phone,
