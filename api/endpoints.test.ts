@@ -479,10 +479,10 @@ const catalogue: Row[] = [
     true,
   ],
   [
-    'getStoreCourse, id unescaped',
+    'getStoreCourse, id encoded',
     () => api.getStoreCourse('pack-1/x'),
     'GET',
-    '/v1/store/courses/pack-1/x',
+    '/v1/store/courses/pack-1%2Fx',
     undefined,
     true,
   ],
@@ -569,5 +569,95 @@ describe('endpoint catalogue', () => {
         expect(requests[0].path).toBe(`/v1/store/courses?${expected}`);
       }),
     );
+  });
+});
+
+// Every function that places a backend id in its path, with that path around the id as sent.
+const withId: [
+  name: string,
+  invoke: (id: never) => Promise<unknown>,
+  path: (id: string) => string,
+][] = [
+  ['getPaperQuestions', (id) => api.getPaperQuestions(id), (id) => `/v1/papers/${id}/questions`],
+  ['submitPaper', (id) => api.submitPaper(id, submission), (id) => `/v1/papers/${id}/submit`],
+  ['getQuizQuestions', (id) => api.getQuizQuestions(id), (id) => `/v1/quizzes/${id}/questions`],
+  ['submitQuiz', (id) => api.submitQuiz(id, submission), (id) => `/v1/quizzes/${id}/submit`],
+  ['getCourseDetail', (id) => api.getCourseDetail(id), (id) => `/v1/courses/${id}`],
+  ['getCourseSteps', (id) => api.getCourseSteps(id), (id) => `/v1/courses/${id}/steps`],
+  ['getLesson', (id) => api.getLesson(id), (id) => `/v1/lessons/${id}`],
+  ['markLessonComplete', (id) => api.markLessonComplete(id), (id) => `/v1/lessons/${id}/complete`],
+  ['getTopic', (id) => api.getTopic(id), (id) => `/v1/topics/${id}`],
+  ['markTopicComplete', (id) => api.markTopicComplete(id), (id) => `/v1/topics/${id}/complete`],
+  ['getMagazine', (id) => api.getMagazine(id), (id) => `/v1/magazines/${id}`],
+  ['getPowerCapsule', (id) => api.getPowerCapsule(id), (id) => `/v1/capsules/${id}`],
+  ['getNote', (id) => api.getNote(id), (id) => `/v1/notes/${id}`],
+  ['getDoubtThread', (id) => api.getDoubtThread(id), (id) => `/v1/doubts/${id}`],
+  [
+    'postDoubtReply',
+    (id) => api.postDoubtReply(id, { body: 'Thanks' }),
+    (id) => `/v1/doubts/${id}/replies`,
+  ],
+  ['resolveDoubt', (id) => api.resolveDoubt(id), (id) => `/v1/doubts/${id}/resolve`],
+  [
+    'recordBroadcastEvent',
+    (id) => api.recordBroadcastEvent(id, 'shown'),
+    (id) => `/v1/broadcasts/${id}/event`,
+  ],
+  ['getStoreCourse', (id) => api.getStoreCourse(id), (id) => `/v1/store/courses/${id}`],
+];
+
+// Ids as the backend might send them, and the one path segment each must become.
+const hostileIds: [label: string, id: unknown, segment: string][] = [
+  ['a number, unchanged', 42, '42'],
+  ['a plain text id', 'pack-1', 'pack-1'],
+  ['a climb out of the path', '../../v1/doubts?x=', '..%2F..%2Fv1%2Fdoubts%3Fx%3D'],
+  ['a slash', 'a/b', 'a%2Fb'],
+  ['a query', '?admin=1&x', '%3Fadmin%3D1%26x'],
+  ['a fragment', '#top', '%23top'],
+  ['a backslash', '..\\x', '..%5Cx'],
+  ['escapes already in it', '%2e%2e%2F', '%252e%252e%252F'],
+  ['blanks and line breaks', 'a b\r\nc', 'a%20b%0D%0Ac'],
+  ['a lone high surrogate', 'x\ud800', 'x%EF%BF%BD'],
+  ['a lone low surrogate', '\udc00y', '%EF%BF%BDy'],
+  ['a whole pair', '\ud83d\ude00', '%F0%9F%98%80'],
+];
+
+// Ids that name no resource: sent, they would be read as the path's own segments.
+const badIds: [label: string, id: unknown][] = [
+  ['empty text', ''],
+  ['a dot', '.'],
+  ['two dots', '..'],
+  ['a value without a text form', Object.create(null)],
+];
+
+describe('ids in paths', () => {
+  it('lists every function that places its first argument in the path', async () => {
+    const inPath: string[] = [];
+    for (const [name, fn] of Object.entries(api)) {
+      if (typeof fn !== 'function') continue;
+      requests.length = 0;
+      const invoke = fn as (id: string, second: object) => Promise<unknown>;
+      await Promise.resolve()
+        .then(() => invoke('zz-marker', {}))
+        .catch(() => undefined);
+      if (requests.some((r) => r.path.split('?')[0].includes('zz-marker'))) inPath.push(name);
+    }
+    expect(inPath.sort()).toEqual(withId.map(([name]) => name).sort());
+  });
+
+  describe.each(withId)('%s', (_name, invoke, path) => {
+    it.each(hostileIds)('sends %s as one encoded segment', async (_label, id, segment) => {
+      await expect(invoke(id as never)).resolves.toEqual({ echo: path(segment) });
+      expect(requests.map((r) => r.url)).toEqual([`${BFF_BASE_URL}${path(segment)}`]);
+    });
+
+    it.each(badIds)('rejects %s without sending, never throwing', async (_label, id) => {
+      let pending: Promise<unknown> | undefined;
+      expect(() => {
+        pending = invoke(id as never);
+      }).not.toThrow();
+      await expect(pending).rejects.toThrow();
+      expect(requests).toEqual([]);
+    });
   });
 });

@@ -92,9 +92,18 @@ function withQuery(path: string, entries: QueryEntry[]): string {
   return parts.length ? `${path}?${parts.join('&')}` : path;
 }
 
-/** Ids in these paths are percent-encoded; everywhere else they go as plain text. */
-function encoded(id: Id): string {
-  return encodeURIComponent(String(id));
+/**
+ * An id as exactly one path segment: lone surrogates replaced, then percent-encoded, so that
+ * no id can reach another route or add a query. A number's text needs no escapes and goes as
+ * it is. Ids that would read as the path's own segments ("", ".", "..") name nothing and are
+ * refused; the functions that call this are async, so a refusal rejects the call.
+ */
+function segment(id: unknown): string {
+  const text = wellFormed(String(id));
+  if (text === '' || text === '.' || text === '..') {
+    throw new RangeError('An id in a path must name something');
+  }
+  return encodeURIComponent(text);
 }
 
 function get<T>(path: string): Promise<T> {
@@ -155,20 +164,20 @@ export function getPapersToday(options: { exam?: string | null } = {}): Promise<
   );
 }
 
-export function getPaperQuestions(paperId: Id): Promise<CbtPaper> {
-  return get(`/v1/papers/${paperId}/questions`);
+export async function getPaperQuestions(paperId: Id): Promise<CbtPaper> {
+  return get(`/v1/papers/${segment(paperId)}/questions`);
 }
 
-export function submitPaper(paperId: Id, submission: CbtSubmission): Promise<CbtResult> {
-  return send('POST', `/v1/papers/${paperId}/submit`, submission);
+export async function submitPaper(paperId: Id, submission: CbtSubmission): Promise<CbtResult> {
+  return send('POST', `/v1/papers/${segment(paperId)}/submit`, submission);
 }
 
-export function getQuizQuestions(quizId: Id): Promise<CbtPaper> {
-  return get(`/v1/quizzes/${quizId}/questions`);
+export async function getQuizQuestions(quizId: Id): Promise<CbtPaper> {
+  return get(`/v1/quizzes/${segment(quizId)}/questions`);
 }
 
-export function submitQuiz(quizId: Id, submission: CbtSubmission): Promise<CbtResult> {
-  return send('POST', `/v1/quizzes/${quizId}/submit`, submission);
+export async function submitQuiz(quizId: Id, submission: CbtSubmission): Promise<CbtResult> {
+  return send('POST', `/v1/quizzes/${segment(quizId)}/submit`, submission);
 }
 
 export function getPyqYears(): Promise<PyqYears> {
@@ -202,28 +211,28 @@ export function getMyCourses(): Promise<MyCoursesResponse> {
   return get('/v1/me/courses');
 }
 
-export function getCourseDetail(courseId: ContentId): Promise<EnrolledCourse> {
-  return get(`/v1/courses/${courseId}`);
+export async function getCourseDetail(courseId: ContentId): Promise<EnrolledCourse> {
+  return get(`/v1/courses/${segment(courseId)}`);
 }
 
-export function getCourseSteps(courseId: ContentId): Promise<CourseStepTree> {
-  return get(`/v1/courses/${courseId}/steps`);
+export async function getCourseSteps(courseId: ContentId): Promise<CourseStepTree> {
+  return get(`/v1/courses/${segment(courseId)}/steps`);
 }
 
-export function getLesson(lessonId: ContentId): Promise<LessonContent> {
-  return get(`/v1/lessons/${lessonId}`);
+export async function getLesson(lessonId: ContentId): Promise<LessonContent> {
+  return get(`/v1/lessons/${segment(lessonId)}`);
 }
 
-export function markLessonComplete(lessonId: ContentId): Promise<unknown> {
-  return send('POST', `/v1/lessons/${lessonId}/complete`);
+export async function markLessonComplete(lessonId: ContentId): Promise<unknown> {
+  return send('POST', `/v1/lessons/${segment(lessonId)}/complete`);
 }
 
-export function getTopic(topicId: ContentId): Promise<TopicContent> {
-  return get(`/v1/topics/${topicId}`);
+export async function getTopic(topicId: ContentId): Promise<TopicContent> {
+  return get(`/v1/topics/${segment(topicId)}`);
 }
 
-export function markTopicComplete(topicId: ContentId): Promise<unknown> {
-  return send('POST', `/v1/topics/${topicId}/complete`);
+export async function markTopicComplete(topicId: ContentId): Promise<unknown> {
+  return send('POST', `/v1/topics/${segment(topicId)}/complete`);
 }
 
 // Study content and schedule
@@ -256,8 +265,8 @@ export function getMagazines(options: ListQuery = {}): Promise<MagazinesResponse
   );
 }
 
-export function getMagazine(id: ContentId): Promise<Magazine> {
-  return get(`/v1/magazines/${encoded(id)}`);
+export async function getMagazine(id: ContentId): Promise<Magazine> {
+  return get(`/v1/magazines/${segment(id)}`);
 }
 
 export function getPowerCapsules(options: ListQuery = {}): Promise<PowerCapsulesResponse> {
@@ -269,8 +278,8 @@ export function getPowerCapsules(options: ListQuery = {}): Promise<PowerCapsules
   );
 }
 
-export function getPowerCapsule(id: ContentId): Promise<PowerCapsule> {
-  return get(`/v1/capsules/${encoded(id)}`);
+export async function getPowerCapsule(id: ContentId): Promise<PowerCapsule> {
+  return get(`/v1/capsules/${segment(id)}`);
 }
 
 export function getNotes(
@@ -285,8 +294,8 @@ export function getNotes(
   );
 }
 
-export function getNote(noteId: ContentId): Promise<Note> {
-  return get(`/v1/notes/${encoded(noteId)}`);
+export async function getNote(noteId: ContentId): Promise<Note> {
+  return get(`/v1/notes/${segment(noteId)}`);
 }
 
 export function getMySchedule(
@@ -314,20 +323,20 @@ export function getMyDoubts(
   );
 }
 
-export function getDoubtThread(doubtId: Id): Promise<Doubt> {
-  return get(`/v1/doubts/${doubtId}`);
+export async function getDoubtThread(doubtId: Id): Promise<Doubt> {
+  return get(`/v1/doubts/${segment(doubtId)}`);
 }
 
 export function createDoubt(doubt: NewDoubt): Promise<Doubt> {
   return send('POST', '/v1/doubts', doubt);
 }
 
-export function postDoubtReply(doubtId: Id, reply: DoubtReplyInput): Promise<unknown> {
-  return send('POST', `/v1/doubts/${doubtId}/replies`, { body: reply.body });
+export async function postDoubtReply(doubtId: Id, reply: DoubtReplyInput): Promise<unknown> {
+  return send('POST', `/v1/doubts/${segment(doubtId)}/replies`, { body: reply.body });
 }
 
-export function resolveDoubt(doubtId: Id): Promise<unknown> {
-  return send('POST', `/v1/doubts/${doubtId}/resolve`);
+export async function resolveDoubt(doubtId: Id): Promise<unknown> {
+  return send('POST', `/v1/doubts/${segment(doubtId)}/resolve`);
 }
 
 export function aiChat(request: AiChatRequest): Promise<AiChatReply> {
@@ -372,11 +381,11 @@ export function getPendingBroadcasts(): Promise<PendingBroadcastsResponse> {
   return get('/v1/broadcasts/pending');
 }
 
-export function recordBroadcastEvent(
+export async function recordBroadcastEvent(
   broadcastId: Id,
   event_type: BroadcastEventType,
 ): Promise<unknown> {
-  return send('POST', `/v1/broadcasts/${broadcastId}/event`, { event_type });
+  return send('POST', `/v1/broadcasts/${segment(broadcastId)}/event`, { event_type });
 }
 
 // Store, orders, referral and payouts
@@ -401,8 +410,8 @@ export function getStoreCourses(options: StoreCoursesQuery = {}): Promise<StoreC
   );
 }
 
-export function getStoreCourse(courseId: Id): Promise<StoreCourseDetail> {
-  return get(`/v1/store/courses/${courseId}`);
+export async function getStoreCourse(courseId: Id): Promise<StoreCourseDetail> {
+  return get(`/v1/store/courses/${segment(courseId)}`);
 }
 
 export function getMyOrders(): Promise<OrdersResponse> {
