@@ -661,3 +661,159 @@ describe('ids in paths', () => {
     });
   });
 });
+
+describe('lists with holes', () => {
+  // What a list of records may hold besides its records: each is dropped, the records stay in
+  // their order.
+  const holes = [null, 0, 7, '', 'text', true, false, [], [{ id: 'in a list' }]];
+  const a = { id: 1, title: 'first' };
+  const b = { id: 2, title: 'second' };
+  const withHoles = () => [null, a, ...holes, b, 'tail'];
+
+  type ListRow = [
+    name: string,
+    invoke: () => Promise<unknown>,
+    answer: () => object,
+    expected: object,
+  ];
+  const lists: ListRow[] = [
+    [
+      'getPapersToday',
+      () => api.getPapersToday({ exam: 'dori' }),
+      () => ({ papers: withHoles(), fallback_to_latest: false, date_requested: '2026-12-28' }),
+      { papers: [a, b], fallback_to_latest: false, date_requested: '2026-12-28' },
+    ],
+    [
+      'getPaperQuestions',
+      () => api.getPaperQuestions(4),
+      () => ({ title: 'P', paper_id: 4, time_limit_seconds: 60, questions: withHoles() }),
+      { title: 'P', paper_id: 4, time_limit_seconds: 60, questions: [a, b] },
+    ],
+    [
+      'getQuizQuestions',
+      () => api.getQuizQuestions(4),
+      () => ({ title: 'Q', questions: withHoles() }),
+      { title: 'Q', questions: [a, b] },
+    ],
+    [
+      'submitPaper',
+      () => api.submitPaper(4, submission),
+      () => ({ score: 3, per_question: withHoles() }),
+      { score: 3, per_question: [a, b] },
+    ],
+    [
+      'submitQuiz',
+      () => api.submitQuiz(4, submission),
+      () => ({ score: 3, per_question: withHoles() }),
+      { score: 3, per_question: [a, b] },
+    ],
+    [
+      'getPyqYears, labels kept',
+      () => api.getPyqYears(),
+      () => ({ years: [null, '2024', {}, 2023, [], true, '2022'] }),
+      { years: ['2024', 2023, '2022'] },
+    ],
+    ['getPyqs', () => api.getPyqs(), () => ({ papers: withHoles() }), { papers: [a, b] }],
+    ['getMocks', () => api.getMocks(), () => ({ papers: withHoles() }), { papers: [a, b] }],
+    [
+      'getMyCourses',
+      () => api.getMyCourses(),
+      () => ({ courses: withHoles() }),
+      { courses: [a, b] },
+    ],
+    [
+      'getCourseSteps, inside each section too',
+      () => api.getCourseSteps(3),
+      () => ({
+        sections: [null, { lesson: a, children: withHoles() }, 4, { lesson: b, children: null }],
+        course_quizzes: withHoles(),
+      }),
+      {
+        sections: [
+          { lesson: a, children: [a, b] },
+          { lesson: b, children: null },
+        ],
+        course_quizzes: [a, b],
+      },
+    ],
+    [
+      'getCurrentAffairs',
+      () => api.getCurrentAffairs(),
+      () => ({ items: withHoles(), page: 1, total_pages: 2 }),
+      { items: [a, b], page: 1, total_pages: 2 },
+    ],
+    ['getMagazines', () => api.getMagazines(), () => ({ items: withHoles() }), { items: [a, b] }],
+    [
+      'getPowerCapsules',
+      () => api.getPowerCapsules(),
+      () => ({ items: withHoles() }),
+      { items: [a, b] },
+    ],
+    ['getNotes', () => api.getNotes(), () => ({ items: withHoles() }), { items: [a, b] }],
+    [
+      'getMySchedule',
+      () => api.getMySchedule({ days: 7 }),
+      () => ({ batch_assigned: true, classes: withHoles() }),
+      { batch_assigned: true, classes: [a, b] },
+    ],
+    ['getMyDoubts', () => api.getMyDoubts(), () => ({ doubts: withHoles() }), { doubts: [a, b] }],
+    [
+      'getDoubtThread',
+      () => api.getDoubtThread(9),
+      () => ({ id: 9, body: 'Why?', replies: withHoles() }),
+      { id: 9, body: 'Why?', replies: [a, b] },
+    ],
+    [
+      'getHeroBanners',
+      () => api.getHeroBanners(),
+      () => ({ banners: withHoles() }),
+      { banners: [a, b] },
+    ],
+    [
+      'getPendingBroadcasts',
+      () => api.getPendingBroadcasts(),
+      () => ({ broadcasts: withHoles() }),
+      { broadcasts: [a, b] },
+    ],
+    [
+      'getStoreCourses, and each course its faculty',
+      () => api.getStoreCourses(),
+      () => ({ courses: [null, { ...a, faculty: withHoles() }, 'x', b] }),
+      { courses: [{ ...a, faculty: [a, b] }, b] },
+    ],
+    [
+      'getStoreCourse',
+      () => api.getStoreCourse(2),
+      () => ({ ...b, faculty: withHoles(), syllabus: withHoles() }),
+      { ...b, faculty: [a, b], syllabus: [a, b] },
+    ],
+    ['getMyOrders', () => api.getMyOrders(), () => ({ orders: withHoles() }), { orders: [a, b] }],
+    [
+      'getWithdrawals',
+      () => api.getWithdrawals(),
+      () => ({ available_inr: 10, withdrawals: withHoles() }),
+      { available_inr: 10, withdrawals: [a, b] },
+    ],
+  ];
+
+  function answering(data: unknown): void {
+    const scripted = scriptedFetch(BFF_BASE_URL, () => ok(data));
+    requests = scripted.requests;
+    global.fetch = scripted.fetch;
+  }
+
+  it.each(lists)(
+    '%s drops every entry that is not a record',
+    async (_name, invoke, answer, expected) => {
+      answering(answer());
+      await expect(invoke()).resolves.toEqual(expected);
+    },
+  );
+
+  it.each(lists)('%s passes an answer without those lists on as it came', async (_name, invoke) => {
+    for (const data of [null, 'text', [], {}, { papers: null, items: 'x', courses: {} }]) {
+      answering(data);
+      await expect(invoke()).resolves.toEqual(data);
+    }
+  });
+});

@@ -106,22 +106,60 @@ function segment(id: unknown): string {
   return encodeURIComponent(text);
 }
 
-function get<T>(path: string): Promise<T> {
-  return call<T>(path, { auth: true });
+/**
+ * Where an answer holds lists that screens draw: a key of the answer, or "key.*.inner" for a
+ * list inside each entry of that list.
+ */
+type ListPath = string;
+
+/** The one list of labels (the previous-year chips); every other list holds records. */
+const LABEL_LISTS: ReadonlySet<string> = new Set(['years']);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isLabel(value: unknown): boolean {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
+/**
+ * The answer with every entry dropped from its lists that is not what the list holds (null,
+ * a number, text or a list among records), so that no screen draws or trips over a hole. A
+ * list that is missing or not a list is left as it came: screens count it as empty.
+ */
+function withoutHoles(data: unknown, paths: readonly ListPath[]): unknown {
+  let out = data;
+  for (const path of paths) out = dropAlong(out, path.split('.'));
+  return out;
+}
+
+function dropAlong(value: unknown, keys: string[]): unknown {
+  const [key, next, ...rest] = keys;
+  if (!isRecord(value) || !Array.isArray(value[key])) return value;
+  const keep = LABEL_LISTS.has(key) ? isLabel : isRecord;
+  let list = (value[key] as unknown[]).filter(keep);
+  if (next === '*' && rest.length > 0) list = list.map((entry) => dropAlong(entry, rest));
+  return { ...value, [key]: list };
+}
+
+function get<T>(path: string, lists: readonly ListPath[] = []): Promise<T> {
+  return call<T>(path, { auth: true }).then((data) => withoutHoles(data, lists) as T);
 }
 
 function send<T>(
   method: string,
   path: string,
   body?: object,
-  headers?: Record<string, string>,
+  options: { headers?: Record<string, string>; lists?: readonly ListPath[] } = {},
 ): Promise<T> {
+  const { headers, lists = [] } = options;
   return call<T>(path, {
     method,
     auth: true,
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     ...(headers === undefined ? {} : { headers }),
-  });
+  }).then((data) => withoutHoles(data, lists) as T);
 }
 
 // Sign-in and profile
@@ -161,27 +199,32 @@ export function getPapersToday(options: { exam?: string | null } = {}): Promise<
       ['brand', BRAND_SLUG, 'N'],
       ['exam', options.exam, 'T'],
     ]),
+    ['papers'],
   );
 }
 
 export async function getPaperQuestions(paperId: Id): Promise<CbtPaper> {
-  return get(`/v1/papers/${segment(paperId)}/questions`);
+  return get(`/v1/papers/${segment(paperId)}/questions`, ['questions']);
 }
 
 export async function submitPaper(paperId: Id, submission: CbtSubmission): Promise<CbtResult> {
-  return send('POST', `/v1/papers/${segment(paperId)}/submit`, submission);
+  return send('POST', `/v1/papers/${segment(paperId)}/submit`, submission, {
+    lists: ['per_question'],
+  });
 }
 
 export async function getQuizQuestions(quizId: Id): Promise<CbtPaper> {
-  return get(`/v1/quizzes/${segment(quizId)}/questions`);
+  return get(`/v1/quizzes/${segment(quizId)}/questions`, ['questions']);
 }
 
 export async function submitQuiz(quizId: Id, submission: CbtSubmission): Promise<CbtResult> {
-  return send('POST', `/v1/quizzes/${segment(quizId)}/submit`, submission);
+  return send('POST', `/v1/quizzes/${segment(quizId)}/submit`, submission, {
+    lists: ['per_question'],
+  });
 }
 
 export function getPyqYears(): Promise<PyqYears> {
-  return get('/v1/pyqs/years');
+  return get('/v1/pyqs/years', ['years']);
 }
 
 export function getPyqs(options: PyqQuery = {}): Promise<VaultPaperList> {
@@ -192,6 +235,7 @@ export function getPyqs(options: PyqQuery = {}): Promise<VaultPaperList> {
       ['limit', options.limit, 'D'],
       ['exam', options.exam, 'T'],
     ]),
+    ['papers'],
   );
 }
 
@@ -202,13 +246,14 @@ export function getMocks(options: MocksQuery = {}): Promise<VaultPaperList> {
       ['limit', options.limit, 'D'],
       ['exam', options.exam, 'T'],
     ]),
+    ['papers'],
   );
 }
 
 // Courses
 
 export function getMyCourses(): Promise<MyCoursesResponse> {
-  return get('/v1/me/courses');
+  return get('/v1/me/courses', ['courses']);
 }
 
 export async function getCourseDetail(courseId: ContentId): Promise<EnrolledCourse> {
@@ -216,7 +261,11 @@ export async function getCourseDetail(courseId: ContentId): Promise<EnrolledCour
 }
 
 export async function getCourseSteps(courseId: ContentId): Promise<CourseStepTree> {
-  return get(`/v1/courses/${segment(courseId)}/steps`);
+  return get(`/v1/courses/${segment(courseId)}/steps`, [
+    'sections',
+    'sections.*.children',
+    'course_quizzes',
+  ]);
 }
 
 export async function getLesson(lessonId: ContentId): Promise<LessonContent> {
@@ -253,6 +302,7 @@ export function getCurrentAffairs(options: PageQuery = {}): Promise<CurrentAffai
       ['page', options.page, 'T'],
       ['per_page', options.per_page, 'T'],
     ]),
+    ['items'],
   );
 }
 
@@ -262,6 +312,7 @@ export function getMagazines(options: ListQuery = {}): Promise<MagazinesResponse
       ['limit', options.limit, 'T'],
       ['offset', options.offset, 'T'],
     ]),
+    ['items'],
   );
 }
 
@@ -275,6 +326,7 @@ export function getPowerCapsules(options: ListQuery = {}): Promise<PowerCapsules
       ['limit', options.limit, 'T'],
       ['offset', options.offset, 'T'],
     ]),
+    ['items'],
   );
 }
 
@@ -291,6 +343,7 @@ export function getNotes(
       ['offset', options.offset, 'T'],
       ['exam', options.exam, 'T'],
     ]),
+    ['items'],
   );
 }
 
@@ -306,6 +359,7 @@ export function getMySchedule(
       ['from', options.from, 'T'],
       ['days', options.days, 'N'],
     ]),
+    ['classes'],
   );
 }
 
@@ -320,11 +374,12 @@ export function getMyDoubts(
       ['limit', options.limit, 'D'],
       ['offset', options.offset, 'D'],
     ]),
+    ['doubts'],
   );
 }
 
 export async function getDoubtThread(doubtId: Id): Promise<Doubt> {
-  return get(`/v1/doubts/${segment(doubtId)}`);
+  return get(`/v1/doubts/${segment(doubtId)}`, ['replies']);
 }
 
 export function createDoubt(doubt: NewDoubt): Promise<Doubt> {
@@ -374,11 +429,11 @@ export function getWebSsoUrl(next?: string): Promise<WebSsoLink> {
 // Home banners and broadcasts
 
 export function getHeroBanners(): Promise<HeroBannersResponse> {
-  return get('/v1/hero/banners');
+  return get('/v1/hero/banners', ['banners']);
 }
 
 export function getPendingBroadcasts(): Promise<PendingBroadcastsResponse> {
-  return get('/v1/broadcasts/pending');
+  return get('/v1/broadcasts/pending', ['broadcasts']);
 }
 
 export async function recordBroadcastEvent(
@@ -407,15 +462,16 @@ export function getStoreCourses(options: StoreCoursesQuery = {}): Promise<StoreC
       ['offset', options.offset, 'D'],
       ['limit', options.limit, 'D'],
     ]),
+    ['courses', 'courses.*.faculty'],
   );
 }
 
 export async function getStoreCourse(courseId: Id): Promise<StoreCourseDetail> {
-  return get(`/v1/store/courses/${segment(courseId)}`);
+  return get(`/v1/store/courses/${segment(courseId)}`, ['faculty', 'syllabus']);
 }
 
 export function getMyOrders(): Promise<OrdersResponse> {
-  return get('/v1/me/orders');
+  return get('/v1/me/orders', ['orders']);
 }
 
 export function getReferral(): Promise<ReferralSummary> {
@@ -423,7 +479,7 @@ export function getReferral(): Promise<ReferralSummary> {
 }
 
 export function getWithdrawals(): Promise<WithdrawalSummary> {
-  return get('/v1/me/withdrawals');
+  return get('/v1/me/withdrawals', ['withdrawals']);
 }
 
 /**
@@ -439,6 +495,6 @@ export function createWithdrawal(
     'POST',
     '/v1/me/withdrawals',
     { amount_inr, upi_vpa },
-    idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey },
+    idempotencyKey === undefined ? {} : { headers: { 'Idempotency-Key': idempotencyKey } },
   );
 }
