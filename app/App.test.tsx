@@ -11,11 +11,17 @@ import { loadSignedIn } from './signedInLoader';
 import { deferred } from '../platform/fakes/deferred';
 import { storeSession } from '../auth/storedSession.testutil';
 
-jest.mock('../api/endpoints', () => ({
-  getMeProfile: jest.fn(),
-  patchMeProfile: jest.fn(),
-  registerPushToken: jest.fn(),
-}));
+// Every backend call waits for good unless a test answers it: the screens behind the shell
+// load without drawing anything late.
+jest.mock('../api/endpoints', () => {
+  const actual = jest.requireActual('../api/endpoints');
+  return Object.fromEntries(
+    Object.entries(actual).map(([name, value]) => [
+      name,
+      typeof value === 'function' ? jest.fn(() => new Promise(() => {})) : value,
+    ]),
+  );
+});
 jest.mock('../api/client', () => ({
   ...jest.requireActual('../api/client'),
   setOnSessionExpired: jest.fn(),
@@ -77,6 +83,21 @@ describe('App shell', () => {
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     expect(screen.queryByText('Welcome')).toBeNull();
   });
+
+  it.each([
+    ['empty', ''],
+    ['null', null],
+  ])(
+    'a stored user whose exam focus is %s sees "ExamPicker", not the app',
+    async (_case, focus) => {
+      profileMock.mockReturnValue(new Promise(() => {}));
+      seed({ ...USER, exam_focus_id: focus });
+      render(<App />);
+      expect(await screen.findByText('Welcome')).toBeOnTheScreen();
+      expect(screen.queryByTestId('home-screen')).toBeNull();
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['ExamPicker']);
+    },
+  );
 
   it('opening "Tabs" with screen "Schedule" from a pushed route shows that tab', async () => {
     profileMock.mockReturnValue(new Promise(() => {}));
@@ -144,6 +165,8 @@ describe('App shell', () => {
     render(<App />);
     expect(screen.queryByTestId('root-loading')).toBeNull();
     expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    // Home's reads of the phone's records finish before the test does.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
   it('a route the shown navigator lacks has no effect', async () => {
