@@ -46,7 +46,14 @@ beforeEach(() => {
   (registerPushToken as jest.Mock).mockResolvedValue({});
   jest.spyOn(console, 'info').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+/** Lets what the screens started (reads and writes of the phone's records, list layout
+ * batches) finish inside act. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
+afterEach(async () => {
+  await settle();
+  jest.restoreAllMocks();
+});
 
 describe('App shell', () => {
   it('installs the foreground presentation rule once, when the app is loaded', () => {
@@ -112,11 +119,58 @@ describe('App shell', () => {
     await waitFor(() => expect(screen.queryByText('Change exam focus')).toBeNull());
   });
 
+  it.each([
+    ['CBT', { paperId: 7 }],
+    [
+      'Results',
+      {
+        result: {
+          paper_id: 7,
+          score: 1,
+          max_score: 2,
+          percent: 50,
+          correct: 1,
+          wrong: 1,
+          unattempted: 0,
+        },
+      },
+    ],
+  ] as const)('"%s" fades in and cannot be left by a swipe', async (route, params) => {
+    profileMock.mockReturnValue(new Promise(() => {}));
+    seed({ ...USER, exam_focus_id: 'dori' });
+    render(<App />);
+    await screen.findByTestId('home-screen');
+    await settle();
+
+    act(() => navigationRef.navigate(route, params as never));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      animation: 'fade',
+      gestureEnabled: false,
+    });
+  });
+
+  it('other pushed routes keep the swipe back', async () => {
+    profileMock.mockReturnValue(new Promise(() => {}));
+    seed({ ...USER, exam_focus_id: 'dori' });
+    render(<App />);
+    await screen.findByTestId('home-screen');
+    await settle();
+    act(() => navigationRef.navigate('Faq'));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Faq');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ animation: 'slide_from_right' });
+    expect(navigationRef.getCurrentOptions()).not.toHaveProperty('gestureEnabled', false);
+  });
+
   it('switches tabs from the tab bar', async () => {
     profileMock.mockReturnValue(new Promise(() => {}));
     seed({ ...USER, exam_focus_id: 'dori' });
     render(<App />);
     await screen.findByTestId('home-screen');
+    // Home's first list layout finishes before the tab changes.
+    await settle();
     fireEvent.press(screen.getByTestId('tab-Profile'));
     expect(await screen.findByTestId('profile-screen')).toBeOnTheScreen();
   });
@@ -165,8 +219,8 @@ describe('App shell', () => {
     render(<App />);
     expect(screen.queryByTestId('root-loading')).toBeNull();
     expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
-    // Home's reads of the phone's records finish before the test does.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Home's reads of the phone's records answer within this test.
+    await settle();
   });
 
   it('a route the shown navigator lacks has no effect', async () => {
