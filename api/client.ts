@@ -8,7 +8,8 @@ import {
 import * as secureStore from '../platform/secureStore';
 
 // Every exchange with the backend: JSON in, the envelope out, the access token attached,
-// one shared token refresh on 401 and the end of the session when that refresh fails.
+// one shared token refresh on 401 and the end of the session when the backend refuses that
+// refresh (a refresh that gets no answer fails the call and keeps the session).
 
 /** Time limit of every request sent through `rawCall`, the whole exchange included. */
 export const REQUEST_TIMEOUT_MS = 75000;
