@@ -118,6 +118,13 @@ describe('envelope', () => {
       'Request failed (HTTP 400)',
     ],
     [
+      'an error with an empty code',
+      409,
+      { ok: false, error: { code: '', message: 'Already sent' } },
+      'unknown',
+      'Already sent',
+    ],
+    [
       'an error that is not a record',
       400,
       { ok: false, error: 'boom' },
@@ -338,6 +345,16 @@ describe('token refresh', () => {
       expect(refreshes()).toHaveLength(2);
       expect(onExpired).not.toHaveBeenCalled();
     });
+  });
+
+  it('takes a refresh whose envelope is ok whatever its HTTP status', async () => {
+    storeSession();
+    useScript(
+      expiringBackend(() => ok({ access_token: 'acc-new', refresh_token: 'ref-new' }, 500)),
+    );
+    await expect(call('/v1/a', { auth: true })).resolves.toEqual({ path: '/v1/a' });
+    expect(secureMemory.data.get(REFRESH)).toBe('ref-new');
+    expect(onExpired).not.toHaveBeenCalled();
   });
 
   it('fails with the second answer when the repeated request gets 401 again', async () => {
