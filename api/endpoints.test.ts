@@ -669,6 +669,9 @@ describe('lists with holes', () => {
   const a = { id: 1, title: 'first' };
   const b = { id: 2, title: 'second' };
   const withHoles = () => [null, a, ...holes, b, 'tail'];
+  // A list of texts keeps its texts (and numbers, drawn as text) and drops the rest.
+  const texts = ['120 videos', 40, 'Top rated'];
+  const textsWithHoles = () => [null, '120 videos', {}, 40, [], true, 'Top rated', { a: 1 }];
 
   type ListRow = [
     name: string,
@@ -776,16 +779,33 @@ describe('lists with holes', () => {
       { broadcasts: [a, b] },
     ],
     [
-      'getStoreCourses, and each course its faculty',
+      'getStoreCourses, and each course its faculty with their badges',
       () => api.getStoreCourses(),
-      () => ({ courses: [null, { ...a, faculty: withHoles() }, 'x', b] }),
-      { courses: [{ ...a, faculty: [a, b] }, b] },
+      () => ({
+        courses: [
+          null,
+          { ...a, faculty: [null, { name: 'Meera', badges: textsWithHoles() }, 3] },
+          'x',
+          b,
+        ],
+      }),
+      { courses: [{ ...a, faculty: [{ name: 'Meera', badges: texts }] }, b] },
     ],
     [
-      'getStoreCourse',
+      'getStoreCourse, with its faculty, syllabus and what it includes',
       () => api.getStoreCourse(2),
-      () => ({ ...b, faculty: withHoles(), syllabus: withHoles() }),
-      { ...b, faculty: [a, b], syllabus: [a, b] },
+      () => ({
+        ...b,
+        faculty: [{ name: 'Meera', badges: textsWithHoles() }, null],
+        syllabus: [null, { chapter: 'Torts', topics: textsWithHoles() }, 'x'],
+        what_included: textsWithHoles(),
+      }),
+      {
+        ...b,
+        faculty: [{ name: 'Meera', badges: texts }],
+        syllabus: [{ chapter: 'Torts', topics: texts }],
+        what_included: texts,
+      },
     ],
     ['getMyOrders', () => api.getMyOrders(), () => ({ orders: withHoles() }), { orders: [a, b] }],
     [
@@ -803,7 +823,7 @@ describe('lists with holes', () => {
   }
 
   it.each(lists)(
-    '%s drops every entry that is not a record',
+    '%s drops every entry that is not what its list holds',
     async (_name, invoke, answer, expected) => {
       answering(answer());
       await expect(invoke()).resolves.toEqual(expected);

@@ -112,8 +112,12 @@ function segment(id: unknown): string {
  */
 type ListPath = string;
 
-/** The one list of labels (the previous-year chips); every other list holds records. */
-const LABEL_LISTS: ReadonlySet<string> = new Set(['years']);
+/**
+ * Lists of labels drawn as text (the previous-year chips, a course's contents and topics, a
+ * teacher's badges); every other list holds records. The options of a question are neither:
+ * they are lettered by position, so none is dropped.
+ */
+const LABEL_LISTS: ReadonlySet<string> = new Set(['years', 'what_included', 'topics', 'badges']);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -462,12 +466,18 @@ export function getStoreCourses(options: StoreCoursesQuery = {}): Promise<StoreC
       ['offset', options.offset, 'D'],
       ['limit', options.limit, 'D'],
     ]),
-    ['courses', 'courses.*.faculty'],
+    ['courses', 'courses.*.faculty', 'courses.*.faculty.*.badges'],
   );
 }
 
 export async function getStoreCourse(courseId: Id): Promise<StoreCourseDetail> {
-  return get(`/v1/store/courses/${segment(courseId)}`, ['faculty', 'syllabus']);
+  return get(`/v1/store/courses/${segment(courseId)}`, [
+    'faculty',
+    'faculty.*.badges',
+    'syllabus',
+    'syllabus.*.topics',
+    'what_included',
+  ]);
 }
 
 export function getMyOrders(): Promise<OrdersResponse> {
