@@ -1,6 +1,8 @@
-import { registerRootComponent } from 'expo';
+// Expo's runtime set-up (its globals, lazy chunks) comes before any module of the app.
+import 'expo';
 
 import { App } from './app/App';
+import { registerApp } from './app/registerApp';
 import { loadSignedIn } from './app/signedInLoader';
 import { startSessionRestore } from './auth/AuthProvider';
 
@@ -10,4 +12,4 @@ void startSessionRestore().then((stored) => {
   if (stored) loadSignedIn().catch(() => undefined);
 });
 
-registerRootComponent(App);
+registerApp(App);

@@ -143,23 +143,45 @@ describe('client against the local backend', () => {
     expect(await sessions.readSession()).toBeNull();
   });
 
-  it('stays signed in when the answer to a refresh never arrived', async () => {
+  it('keeps the session when the answer to its refresh is lost, and refreshes again next time', async () => {
     await signIn('9876501235');
     const before = await sessions.readSession();
-    // The backend carries out a refresh whose answer the phone never gets: the phone still
-    // holds the pair that refresh replaced.
-    const lost = await api.rawCall('/v1/auth/refresh', {
-      method: 'POST',
-      body: JSON.stringify({ refresh_token: before!.tokens.refresh_token }),
-    });
-    expect(lost.body).toMatchObject({ ok: true });
-    await expect(api.getMeProfile()).resolves.toEqual(
-      expect.objectContaining({ exam_secondary_ids: expect.any(Array) }),
-    );
-    expect(onExpired).not.toHaveBeenCalled();
-    const after = await sessions.readSession();
-    expect(after?.tokens.refresh_token).not.toBe(before?.tokens.refresh_token);
-    await expect(api.getMe()).resolves.toMatchObject({ phone: '9876501235' });
+    await dev('/dev/access-tokens/expire', { phone: '9876501235' });
+    // The refresh reaches the backend and is carried out there; its answer, holding the new
+    // pair, is thrown away on the way back, as a dropped connection would.
+    const throughNode = global.fetch;
+    let dropped = 0;
+    global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const answer = await throughNode(input, init);
+      if (String(input).endsWith('/v1/auth/refresh') && dropped === 0) {
+        dropped += 1;
+        throw new TypeError('Network request failed');
+      }
+      return answer;
+    }) as typeof fetch;
+    try {
+      const refreshesBefore = refreshCount();
+      const lost = await api.getMe().then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(dropped).toBe(1);
+      expect(lost).toBeInstanceOf(TypeError);
+      expect(lost).not.toBeInstanceOf(api.ApiError);
+      expect(onExpired).not.toHaveBeenCalled();
+      expect(await sessions.readSession()).toEqual(before);
+
+      // The next call is refused again, refreshes with the same stored token inside the
+      // backend's window for a lost answer, and goes through.
+      await expect(api.getMe()).resolves.toMatchObject({ phone: '9876501235' });
+      expect(refreshCount() - refreshesBefore).toBe(2);
+      expect(onExpired).not.toHaveBeenCalled();
+      const after = await sessions.readSession();
+      expect(after?.tokens.refresh_token).not.toBe(before?.tokens.refresh_token);
+      expect(after?.user).toEqual(before?.user);
+    } finally {
+      global.fetch = throughNode;
+    }
   });
 
   it('pays a withdrawal out once when the same request is sent again under its key', async () => {

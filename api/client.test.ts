@@ -5,8 +5,6 @@ import {
   call,
   rawCall,
   refreshAccessToken,
-  REFRESH_TIMEOUT_MS,
-  REQUEST_TIMEOUT_MS,
   RequestTimeoutError,
   setOnSessionExpired,
 } from './client';
@@ -120,6 +118,13 @@ describe('envelope', () => {
       'Request failed (HTTP 400)',
     ],
     [
+      'an error with an empty code',
+      409,
+      { ok: false, error: { code: '', message: 'Already sent' } },
+      'unknown',
+      'Already sent',
+    ],
+    [
       'an error that is not a record',
       400,
       { ok: false, error: 'boom' },
@@ -210,9 +215,14 @@ describe('token refresh', () => {
     expect(results).toEqual([{ path: '/v1/a' }, { path: '/v1/b' }, { path: '/v1/c' }]);
     expect(refreshes()).toHaveLength(1);
     expect(refreshes()[0]).toMatchObject({
+      url: `${BFF_BASE_URL}/v1/auth/refresh`,
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify({ refresh_token: 'ref-old' }),
+    });
+    // No Authorization: the refresh token in the body is the one credential.
+    expect(refreshes()[0].headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
     });
     for (const path of ['/v1/a', '/v1/b', '/v1/c']) {
       expect(requests.filter((r) => r.path === path).map(bearerOf)).toEqual([
@@ -337,6 +347,16 @@ describe('token refresh', () => {
     });
   });
 
+  it('takes a refresh whose envelope is ok whatever its HTTP status', async () => {
+    storeSession();
+    useScript(
+      expiringBackend(() => ok({ access_token: 'acc-new', refresh_token: 'ref-new' }, 500)),
+    );
+    await expect(call('/v1/a', { auth: true })).resolves.toEqual({ path: '/v1/a' });
+    expect(secureMemory.data.get(REFRESH)).toBe('ref-new');
+    expect(onExpired).not.toHaveBeenCalled();
+  });
+
   it('fails with the second answer when the repeated request gets 401 again', async () => {
     storeSession();
     useScript((r) =>
@@ -383,7 +403,6 @@ describe('token refresh', () => {
     ['answered with an HTML page', () => ({ status: 502, body: '<html>' })],
     ['ok without tokens', () => ok({})],
     ['ok without a new refresh token', () => ok({ access_token: 'acc-new' })],
-    ['failing in transport', () => new TypeError('Network request failed')],
   ])(
     'clears the session and fails every waiting request when the refresh is %s',
     async (_n, step) => {
@@ -404,6 +423,38 @@ describe('token refresh', () => {
       expect(requests.filter((r) => r.path !== '/v1/auth/refresh')).toHaveLength(2);
     },
   );
+
+  it('keeps the session and fails every waiting request with the failure when the refresh gets no answer', async () => {
+    storeSession();
+    const dropped = new TypeError('Network request failed');
+    let refreshAnswers = false;
+    useScript(
+      expiringBackend(() =>
+        refreshAnswers ? ok({ access_token: 'acc-new', refresh_token: 'ref-new' }) : dropped,
+      ),
+    );
+    const errors = await Promise.all([
+      caught(call('/v1/a', { auth: true })),
+      caught(call('/v1/b', { auth: true })),
+    ]);
+    expect(errors).toEqual([dropped, dropped]);
+    expect(refreshes()).toHaveLength(1);
+    expect(onExpired).not.toHaveBeenCalled();
+    expect([...secureMemory.data.entries()].sort()).toEqual([
+      [ACCESS, 'acc-old'],
+      [REFRESH, 'ref-old'],
+      [USER, '{"id":1,"phone":"9876543210"}'],
+    ]);
+    expect(requests.filter((r) => r.path !== '/v1/auth/refresh')).toHaveLength(2);
+
+    // The next 401 refreshes again with the same stored refresh token.
+    refreshAnswers = true;
+    await expect(call('/v1/a', { auth: true })).resolves.toEqual({ path: '/v1/a' });
+    expect(refreshes().map((r) => r.body)).toEqual([
+      JSON.stringify({ refresh_token: 'ref-old' }),
+      JSON.stringify({ refresh_token: 'ref-old' }),
+    ]);
+  });
 
   it('clears the session before the callback runs, and still fails when clearing fails', async () => {
     storeSession();
@@ -505,7 +556,7 @@ describe('token refresh', () => {
     );
     jest.useFakeTimers();
     const hanging = caught(call('/v1/a', { auth: true }));
-    await jest.advanceTimersByTimeAsync(REFRESH_TIMEOUT_MS);
+    await jest.advanceTimersByTimeAsync(30000);
     await hanging;
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('\n')).not.toMatch(/SECRET|acc-|ref-/);
@@ -518,10 +569,10 @@ describe('time limits', () => {
   it.each([
     ['no answer arrives', () => 'hang' as const],
     ['the body never finishes', () => ({ status: 200, hangBody: true })],
-  ])('aborts a request at REQUEST_TIMEOUT_MS when %s', async (_name, step) => {
+  ])('aborts a request after 75 s when %s', async (_name, step) => {
     useScript(step);
     const outcome = caught(call('/v1/slow'));
-    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    await jest.advanceTimersByTimeAsync(74999);
     expect(requests[0].signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     const error = await outcome;
@@ -533,7 +584,7 @@ describe('time limits', () => {
   it('holds to the limit even when fetch ignores the abort signal', async () => {
     global.fetch = (() => new Promise(() => undefined)) as unknown as typeof fetch;
     const outcome = caught(rawCall('/v1/slow'));
-    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await jest.advanceTimersByTimeAsync(75000);
     await expect(outcome).resolves.toBeInstanceOf(RequestTimeoutError);
   });
 
@@ -543,7 +594,7 @@ describe('time limits', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('fails every request waiting on a refresh that hangs, within the refresh limit', async () => {
+  it('fails every request waiting on a refresh that hangs after 30 s, keeping the session', async () => {
     storeSession();
     let refreshHangs = true;
     useScript(
@@ -558,17 +609,20 @@ describe('time limits', () => {
     ];
     let settled = 0;
     waiting.forEach((p) => p.then(() => (settled += 1)));
-    await jest.advanceTimersByTimeAsync(REFRESH_TIMEOUT_MS - 1);
+    await jest.advanceTimersByTimeAsync(29999);
     expect(settled).toBe(0);
     await jest.advanceTimersByTimeAsync(1);
-    for (const error of await Promise.all(waiting)) expect(error).toMatchObject(SESSION_EXPIRED);
+    for (const error of await Promise.all(waiting)) {
+      expect(error).toBeInstanceOf(RequestTimeoutError);
+      expect(error).not.toBeInstanceOf(ApiError);
+    }
     expect(refreshes()).toHaveLength(1);
     expect(refreshes()[0].signal?.aborted).toBe(true);
-    expect(onExpired).toHaveBeenCalled();
-    expect(REFRESH_TIMEOUT_MS).toBeLessThan(REQUEST_TIMEOUT_MS);
+    expect(onExpired).not.toHaveBeenCalled();
+    expect(secureMemory.data.get(REFRESH)).toBe('ref-old');
+    expect(secureMemory.data.get(USER)).toBe('{"id":1,"phone":"9876543210"}');
 
     // The timed-out refresh no longer counts as pending: the next 401 starts a new one.
-    storeSession();
     refreshHangs = false;
     await expect(call('/v1/d', { auth: true })).resolves.toEqual({ path: '/v1/d' });
     expect(refreshes()).toHaveLength(2);

@@ -8,7 +8,8 @@ import {
 import * as secureStore from '../platform/secureStore';
 
 // Every exchange with the backend: JSON in, the envelope out, the access token attached,
-// one shared token refresh on 401 and the end of the session when that refresh fails.
+// one shared token refresh on 401 and the end of the session when the backend refuses that
+// refresh (a refresh that gets no answer fails the call and keeps the session).
 
 /** Time limit of every request sent through `rawCall`, the whole exchange included. */
 export const REQUEST_TIMEOUT_MS = 75000;
@@ -206,9 +207,14 @@ async function endSession(): Promise<never> {
   throw new ApiError(SESSION_EXPIRED_CODE, SESSION_EXPIRED_MESSAGE, 401);
 }
 
-/** One shared refresh, then the request once more with the new token; its 401 is final. */
+/**
+ * One shared refresh, then the request once more with the new token; its 401 is final. A
+ * refresh that got no answer fails the call with that failure and keeps the session: the
+ * backend may have replaced the pair without the phone hearing of it, and takes the old
+ * refresh token again for a short while.
+ */
 async function refreshAndRepeat(path: string, options: CallOptions): Promise<RawAnswer> {
-  const token = await refreshAccessToken();
+  const token = await sharedRefresh();
   if (!token) return endSession();
   return rawCall(path, options);
 }
@@ -234,11 +240,15 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-async function runRefresh(): Promise<string | null> {
+/** Why a refresh ended without a token: no answer arrived, so the session may still hold. */
+class RefreshUnanswered {
+  constructor(readonly cause: unknown) {}
+}
+
+/** Sends the refresh and gives its parsed answer; a failure here means no answer arrived. */
+async function sendRefresh(refreshToken: string): Promise<RawAnswer> {
   try {
-    const refreshToken = await secureStore.getItem(REFRESH_TOKEN_KEY);
-    if (!refreshToken) return null;
-    const answer = await exchange(
+    return await exchange(
       `${BFF_BASE_URL}/v1/auth/refresh`,
       {
         method: 'POST',
@@ -247,6 +257,21 @@ async function runRefresh(): Promise<string | null> {
       },
       REFRESH_TIMEOUT_MS,
     );
+  } catch (error) {
+    throw new RefreshUnanswered(error);
+  }
+}
+
+/**
+ * The new access token; null when the session has ended (no refresh token, a refusal, an
+ * answer without a usable pair, a store that fails); rejects with `RefreshUnanswered` when
+ * no answer arrived.
+ */
+async function runRefresh(): Promise<string | null> {
+  try {
+    const refreshToken = await secureStore.getItem(REFRESH_TOKEN_KEY);
+    if (!refreshToken) return null;
+    const answer = await sendRefresh(refreshToken);
     if (!isRecord(answer.body) || answer.body.ok !== true) return null;
     const data = answer.body.data;
     // Storing a missing token would leave the store holding nothing usable.
@@ -264,17 +289,32 @@ async function runRefresh(): Promise<string | null> {
     await secureStore.setItem(REFRESH_TOKEN_KEY, refresh);
     return access;
   } catch (error) {
+    if (error instanceof RefreshUnanswered) {
+      console.warn('[api] token refresh got no answer:', describe(error.cause));
+      throw error;
+    }
     console.warn('[api] token refresh failed:', describe(error));
     return null;
   }
 }
 
+/**
+ * One refresh at a time, shared by every caller meanwhile: each gets the token, null for an
+ * ended session, or the failure of a refresh that got no answer.
+ */
+function sharedRefresh(): Promise<string | null> {
+  if (!pendingRefresh) {
+    const refresh = runRefresh().finally(() => {
+      pendingRefresh = null;
+    });
+    pendingRefresh = refresh;
+  }
+  return pendingRefresh.catch((error: unknown) => {
+    throw error instanceof RefreshUnanswered ? error.cause : error;
+  });
+}
+
 /** The new access token, or null; one refresh at a time, shared by every caller meanwhile. */
 export function refreshAccessToken(): Promise<string | null> {
-  if (pendingRefresh) return pendingRefresh;
-  const refresh = runRefresh().finally(() => {
-    pendingRefresh = null;
-  });
-  pendingRefresh = refresh;
-  return refresh;
+  return sharedRefresh().catch(() => null);
 }

@@ -479,10 +479,10 @@ const catalogue: Row[] = [
     true,
   ],
   [
-    'getStoreCourse, id unescaped',
+    'getStoreCourse, id encoded',
     () => api.getStoreCourse('pack-1/x'),
     'GET',
-    '/v1/store/courses/pack-1/x',
+    '/v1/store/courses/pack-1%2Fx',
     undefined,
     true,
   ],
@@ -569,5 +569,271 @@ describe('endpoint catalogue', () => {
         expect(requests[0].path).toBe(`/v1/store/courses?${expected}`);
       }),
     );
+  });
+});
+
+// Every function that places a backend id in its path, with that path around the id as sent.
+const withId: [
+  name: string,
+  invoke: (id: never) => Promise<unknown>,
+  path: (id: string) => string,
+][] = [
+  ['getPaperQuestions', (id) => api.getPaperQuestions(id), (id) => `/v1/papers/${id}/questions`],
+  ['submitPaper', (id) => api.submitPaper(id, submission), (id) => `/v1/papers/${id}/submit`],
+  ['getQuizQuestions', (id) => api.getQuizQuestions(id), (id) => `/v1/quizzes/${id}/questions`],
+  ['submitQuiz', (id) => api.submitQuiz(id, submission), (id) => `/v1/quizzes/${id}/submit`],
+  ['getCourseDetail', (id) => api.getCourseDetail(id), (id) => `/v1/courses/${id}`],
+  ['getCourseSteps', (id) => api.getCourseSteps(id), (id) => `/v1/courses/${id}/steps`],
+  ['getLesson', (id) => api.getLesson(id), (id) => `/v1/lessons/${id}`],
+  ['markLessonComplete', (id) => api.markLessonComplete(id), (id) => `/v1/lessons/${id}/complete`],
+  ['getTopic', (id) => api.getTopic(id), (id) => `/v1/topics/${id}`],
+  ['markTopicComplete', (id) => api.markTopicComplete(id), (id) => `/v1/topics/${id}/complete`],
+  ['getMagazine', (id) => api.getMagazine(id), (id) => `/v1/magazines/${id}`],
+  ['getPowerCapsule', (id) => api.getPowerCapsule(id), (id) => `/v1/capsules/${id}`],
+  ['getNote', (id) => api.getNote(id), (id) => `/v1/notes/${id}`],
+  ['getDoubtThread', (id) => api.getDoubtThread(id), (id) => `/v1/doubts/${id}`],
+  [
+    'postDoubtReply',
+    (id) => api.postDoubtReply(id, { body: 'Thanks' }),
+    (id) => `/v1/doubts/${id}/replies`,
+  ],
+  ['resolveDoubt', (id) => api.resolveDoubt(id), (id) => `/v1/doubts/${id}/resolve`],
+  [
+    'recordBroadcastEvent',
+    (id) => api.recordBroadcastEvent(id, 'shown'),
+    (id) => `/v1/broadcasts/${id}/event`,
+  ],
+  ['getStoreCourse', (id) => api.getStoreCourse(id), (id) => `/v1/store/courses/${id}`],
+];
+
+// Ids as the backend might send them, and the one path segment each must become.
+const hostileIds: [label: string, id: unknown, segment: string][] = [
+  ['a number, unchanged', 42, '42'],
+  ['a plain text id', 'pack-1', 'pack-1'],
+  ['a climb out of the path', '../../v1/doubts?x=', '..%2F..%2Fv1%2Fdoubts%3Fx%3D'],
+  ['a slash', 'a/b', 'a%2Fb'],
+  ['a query', '?admin=1&x', '%3Fadmin%3D1%26x'],
+  ['a fragment', '#top', '%23top'],
+  ['a backslash', '..\\x', '..%5Cx'],
+  ['escapes already in it', '%2e%2e%2F', '%252e%252e%252F'],
+  ['blanks and line breaks', 'a b\r\nc', 'a%20b%0D%0Ac'],
+  ['a lone high surrogate', 'x\ud800', 'x%EF%BF%BD'],
+  ['a lone low surrogate', '\udc00y', '%EF%BF%BDy'],
+  ['a whole pair', '\ud83d\ude00', '%F0%9F%98%80'],
+];
+
+// Ids that name no resource: sent, they would be read as the path's own segments.
+const badIds: [label: string, id: unknown][] = [
+  ['empty text', ''],
+  ['a dot', '.'],
+  ['two dots', '..'],
+  ['a value without a text form', Object.create(null)],
+];
+
+describe('ids in paths', () => {
+  it('lists every function that places its first argument in the path', async () => {
+    const inPath: string[] = [];
+    for (const [name, fn] of Object.entries(api)) {
+      if (typeof fn !== 'function') continue;
+      requests.length = 0;
+      const invoke = fn as (id: string, second: object) => Promise<unknown>;
+      await Promise.resolve()
+        .then(() => invoke('zz-marker', {}))
+        .catch(() => undefined);
+      if (requests.some((r) => r.path.split('?')[0].includes('zz-marker'))) inPath.push(name);
+    }
+    expect(inPath.sort()).toEqual(withId.map(([name]) => name).sort());
+  });
+
+  describe.each(withId)('%s', (_name, invoke, path) => {
+    it.each(hostileIds)('sends %s as one encoded segment', async (_label, id, segment) => {
+      await expect(invoke(id as never)).resolves.toEqual({ echo: path(segment) });
+      expect(requests.map((r) => r.url)).toEqual([`${BFF_BASE_URL}${path(segment)}`]);
+    });
+
+    it.each(badIds)('rejects %s without sending, never throwing', async (_label, id) => {
+      let pending: Promise<unknown> | undefined;
+      expect(() => {
+        pending = invoke(id as never);
+      }).not.toThrow();
+      await expect(pending).rejects.toThrow();
+      expect(requests).toEqual([]);
+    });
+  });
+});
+
+describe('lists with holes', () => {
+  // What a list of records may hold besides its records: each is dropped, the records stay in
+  // their order.
+  const holes = [null, 0, 7, '', 'text', true, false, [], [{ id: 'in a list' }]];
+  const a = { id: 1, title: 'first' };
+  const b = { id: 2, title: 'second' };
+  const withHoles = () => [null, a, ...holes, b, 'tail'];
+  // A list of texts keeps its texts (and numbers, drawn as text) and drops the rest.
+  const texts = ['120 videos', 40, 'Top rated'];
+  const textsWithHoles = () => [null, '120 videos', {}, 40, [], true, 'Top rated', { a: 1 }];
+
+  type ListRow = [
+    name: string,
+    invoke: () => Promise<unknown>,
+    answer: () => object,
+    expected: object,
+  ];
+  const lists: ListRow[] = [
+    [
+      'getPapersToday',
+      () => api.getPapersToday({ exam: 'dori' }),
+      () => ({ papers: withHoles(), fallback_to_latest: false, date_requested: '2026-12-28' }),
+      { papers: [a, b], fallback_to_latest: false, date_requested: '2026-12-28' },
+    ],
+    [
+      'getPaperQuestions',
+      () => api.getPaperQuestions(4),
+      () => ({ title: 'P', paper_id: 4, time_limit_seconds: 60, questions: withHoles() }),
+      { title: 'P', paper_id: 4, time_limit_seconds: 60, questions: [a, b] },
+    ],
+    [
+      'getQuizQuestions',
+      () => api.getQuizQuestions(4),
+      () => ({ title: 'Q', questions: withHoles() }),
+      { title: 'Q', questions: [a, b] },
+    ],
+    [
+      'submitPaper',
+      () => api.submitPaper(4, submission),
+      () => ({ score: 3, per_question: withHoles() }),
+      { score: 3, per_question: [a, b] },
+    ],
+    [
+      'submitQuiz',
+      () => api.submitQuiz(4, submission),
+      () => ({ score: 3, per_question: withHoles() }),
+      { score: 3, per_question: [a, b] },
+    ],
+    [
+      'getPyqYears, labels kept',
+      () => api.getPyqYears(),
+      () => ({ years: [null, '2024', {}, 2023, [], true, '2022'] }),
+      { years: ['2024', 2023, '2022'] },
+    ],
+    ['getPyqs', () => api.getPyqs(), () => ({ papers: withHoles() }), { papers: [a, b] }],
+    ['getMocks', () => api.getMocks(), () => ({ papers: withHoles() }), { papers: [a, b] }],
+    [
+      'getMyCourses',
+      () => api.getMyCourses(),
+      () => ({ courses: withHoles() }),
+      { courses: [a, b] },
+    ],
+    [
+      'getCourseSteps, inside each section too',
+      () => api.getCourseSteps(3),
+      () => ({
+        sections: [null, { lesson: a, children: withHoles() }, 4, { lesson: b, children: null }],
+        course_quizzes: withHoles(),
+      }),
+      {
+        sections: [
+          { lesson: a, children: [a, b] },
+          { lesson: b, children: null },
+        ],
+        course_quizzes: [a, b],
+      },
+    ],
+    [
+      'getCurrentAffairs',
+      () => api.getCurrentAffairs(),
+      () => ({ items: withHoles(), page: 1, total_pages: 2 }),
+      { items: [a, b], page: 1, total_pages: 2 },
+    ],
+    ['getMagazines', () => api.getMagazines(), () => ({ items: withHoles() }), { items: [a, b] }],
+    [
+      'getPowerCapsules',
+      () => api.getPowerCapsules(),
+      () => ({ items: withHoles() }),
+      { items: [a, b] },
+    ],
+    ['getNotes', () => api.getNotes(), () => ({ items: withHoles() }), { items: [a, b] }],
+    [
+      'getMySchedule',
+      () => api.getMySchedule({ days: 7 }),
+      () => ({ batch_assigned: true, classes: withHoles() }),
+      { batch_assigned: true, classes: [a, b] },
+    ],
+    ['getMyDoubts', () => api.getMyDoubts(), () => ({ doubts: withHoles() }), { doubts: [a, b] }],
+    [
+      'getDoubtThread',
+      () => api.getDoubtThread(9),
+      () => ({ id: 9, body: 'Why?', replies: withHoles() }),
+      { id: 9, body: 'Why?', replies: [a, b] },
+    ],
+    [
+      'getHeroBanners',
+      () => api.getHeroBanners(),
+      () => ({ banners: withHoles() }),
+      { banners: [a, b] },
+    ],
+    [
+      'getPendingBroadcasts',
+      () => api.getPendingBroadcasts(),
+      () => ({ broadcasts: withHoles() }),
+      { broadcasts: [a, b] },
+    ],
+    [
+      'getStoreCourses, and each course its faculty with their badges',
+      () => api.getStoreCourses(),
+      () => ({
+        courses: [
+          null,
+          { ...a, faculty: [null, { name: 'Meera', badges: textsWithHoles() }, 3] },
+          'x',
+          b,
+        ],
+      }),
+      { courses: [{ ...a, faculty: [{ name: 'Meera', badges: texts }] }, b] },
+    ],
+    [
+      'getStoreCourse, with its faculty, syllabus and what it includes',
+      () => api.getStoreCourse(2),
+      () => ({
+        ...b,
+        faculty: [{ name: 'Meera', badges: textsWithHoles() }, null],
+        syllabus: [null, { chapter: 'Torts', topics: textsWithHoles() }, 'x'],
+        what_included: textsWithHoles(),
+      }),
+      {
+        ...b,
+        faculty: [{ name: 'Meera', badges: texts }],
+        syllabus: [{ chapter: 'Torts', topics: texts }],
+        what_included: texts,
+      },
+    ],
+    ['getMyOrders', () => api.getMyOrders(), () => ({ orders: withHoles() }), { orders: [a, b] }],
+    [
+      'getWithdrawals',
+      () => api.getWithdrawals(),
+      () => ({ available_inr: 10, withdrawals: withHoles() }),
+      { available_inr: 10, withdrawals: [a, b] },
+    ],
+  ];
+
+  function answering(data: unknown): void {
+    const scripted = scriptedFetch(BFF_BASE_URL, () => ok(data));
+    requests = scripted.requests;
+    global.fetch = scripted.fetch;
+  }
+
+  it.each(lists)(
+    '%s drops every entry that is not what its list holds',
+    async (_name, invoke, answer, expected) => {
+      answering(answer());
+      await expect(invoke()).resolves.toEqual(expected);
+    },
+  );
+
+  it.each(lists)('%s passes an answer without those lists on as it came', async (_name, invoke) => {
+    for (const data of [null, 'text', [], {}, { papers: null, items: 'x', courses: {} }]) {
+      answering(data);
+      await expect(invoke()).resolves.toEqual(data);
+    }
   });
 });

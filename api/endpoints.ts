@@ -92,27 +92,78 @@ function withQuery(path: string, entries: QueryEntry[]): string {
   return parts.length ? `${path}?${parts.join('&')}` : path;
 }
 
-/** Ids in these paths are percent-encoded; everywhere else they go as plain text. */
-function encoded(id: Id): string {
-  return encodeURIComponent(String(id));
+/**
+ * An id as exactly one path segment: lone surrogates replaced, then percent-encoded, so that
+ * no id can reach another route or add a query. A number's text needs no escapes and goes as
+ * it is. Ids that would read as the path's own segments ("", ".", "..") name nothing and are
+ * refused; the functions that call this are async, so a refusal rejects the call.
+ */
+function segment(id: unknown): string {
+  const text = wellFormed(String(id));
+  if (text === '' || text === '.' || text === '..') {
+    throw new RangeError('An id in a path must name something');
+  }
+  return encodeURIComponent(text);
 }
 
-function get<T>(path: string): Promise<T> {
-  return call<T>(path, { auth: true });
+/**
+ * Where an answer holds lists that screens draw: a key of the answer, or "key.*.inner" for a
+ * list inside each entry of that list.
+ */
+type ListPath = string;
+
+/**
+ * Lists of labels drawn as text (the previous-year chips, a course's contents and topics, a
+ * teacher's badges); every other list holds records. The options of a question are neither:
+ * they are lettered by position, so none is dropped.
+ */
+const LABEL_LISTS: ReadonlySet<string> = new Set(['years', 'what_included', 'topics', 'badges']);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isLabel(value: unknown): boolean {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
+/**
+ * The answer with every entry dropped from its lists that is not what the list holds (null,
+ * a number, text or a list among records), so that no screen draws or trips over a hole. A
+ * list that is missing or not a list is left as it came: screens count it as empty.
+ */
+function withoutHoles(data: unknown, paths: readonly ListPath[]): unknown {
+  let out = data;
+  for (const path of paths) out = dropAlong(out, path.split('.'));
+  return out;
+}
+
+function dropAlong(value: unknown, keys: string[]): unknown {
+  const [key, next, ...rest] = keys;
+  if (!isRecord(value) || !Array.isArray(value[key])) return value;
+  const keep = LABEL_LISTS.has(key) ? isLabel : isRecord;
+  let list = (value[key] as unknown[]).filter(keep);
+  if (next === '*' && rest.length > 0) list = list.map((entry) => dropAlong(entry, rest));
+  return { ...value, [key]: list };
+}
+
+function get<T>(path: string, lists: readonly ListPath[] = []): Promise<T> {
+  return call<T>(path, { auth: true }).then((data) => withoutHoles(data, lists) as T);
 }
 
 function send<T>(
   method: string,
   path: string,
   body?: object,
-  headers?: Record<string, string>,
+  options: { headers?: Record<string, string>; lists?: readonly ListPath[] } = {},
 ): Promise<T> {
+  const { headers, lists = [] } = options;
   return call<T>(path, {
     method,
     auth: true,
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     ...(headers === undefined ? {} : { headers }),
-  });
+  }).then((data) => withoutHoles(data, lists) as T);
 }
 
 // Sign-in and profile
@@ -152,27 +203,32 @@ export function getPapersToday(options: { exam?: string | null } = {}): Promise<
       ['brand', BRAND_SLUG, 'N'],
       ['exam', options.exam, 'T'],
     ]),
+    ['papers'],
   );
 }
 
-export function getPaperQuestions(paperId: Id): Promise<CbtPaper> {
-  return get(`/v1/papers/${paperId}/questions`);
+export async function getPaperQuestions(paperId: Id): Promise<CbtPaper> {
+  return get(`/v1/papers/${segment(paperId)}/questions`, ['questions']);
 }
 
-export function submitPaper(paperId: Id, submission: CbtSubmission): Promise<CbtResult> {
-  return send('POST', `/v1/papers/${paperId}/submit`, submission);
+export async function submitPaper(paperId: Id, submission: CbtSubmission): Promise<CbtResult> {
+  return send('POST', `/v1/papers/${segment(paperId)}/submit`, submission, {
+    lists: ['per_question'],
+  });
 }
 
-export function getQuizQuestions(quizId: Id): Promise<CbtPaper> {
-  return get(`/v1/quizzes/${quizId}/questions`);
+export async function getQuizQuestions(quizId: Id): Promise<CbtPaper> {
+  return get(`/v1/quizzes/${segment(quizId)}/questions`, ['questions']);
 }
 
-export function submitQuiz(quizId: Id, submission: CbtSubmission): Promise<CbtResult> {
-  return send('POST', `/v1/quizzes/${quizId}/submit`, submission);
+export async function submitQuiz(quizId: Id, submission: CbtSubmission): Promise<CbtResult> {
+  return send('POST', `/v1/quizzes/${segment(quizId)}/submit`, submission, {
+    lists: ['per_question'],
+  });
 }
 
 export function getPyqYears(): Promise<PyqYears> {
-  return get('/v1/pyqs/years');
+  return get('/v1/pyqs/years', ['years']);
 }
 
 export function getPyqs(options: PyqQuery = {}): Promise<VaultPaperList> {
@@ -183,6 +239,7 @@ export function getPyqs(options: PyqQuery = {}): Promise<VaultPaperList> {
       ['limit', options.limit, 'D'],
       ['exam', options.exam, 'T'],
     ]),
+    ['papers'],
   );
 }
 
@@ -193,37 +250,42 @@ export function getMocks(options: MocksQuery = {}): Promise<VaultPaperList> {
       ['limit', options.limit, 'D'],
       ['exam', options.exam, 'T'],
     ]),
+    ['papers'],
   );
 }
 
 // Courses
 
 export function getMyCourses(): Promise<MyCoursesResponse> {
-  return get('/v1/me/courses');
+  return get('/v1/me/courses', ['courses']);
 }
 
-export function getCourseDetail(courseId: ContentId): Promise<EnrolledCourse> {
-  return get(`/v1/courses/${courseId}`);
+export async function getCourseDetail(courseId: ContentId): Promise<EnrolledCourse> {
+  return get(`/v1/courses/${segment(courseId)}`);
 }
 
-export function getCourseSteps(courseId: ContentId): Promise<CourseStepTree> {
-  return get(`/v1/courses/${courseId}/steps`);
+export async function getCourseSteps(courseId: ContentId): Promise<CourseStepTree> {
+  return get(`/v1/courses/${segment(courseId)}/steps`, [
+    'sections',
+    'sections.*.children',
+    'course_quizzes',
+  ]);
 }
 
-export function getLesson(lessonId: ContentId): Promise<LessonContent> {
-  return get(`/v1/lessons/${lessonId}`);
+export async function getLesson(lessonId: ContentId): Promise<LessonContent> {
+  return get(`/v1/lessons/${segment(lessonId)}`);
 }
 
-export function markLessonComplete(lessonId: ContentId): Promise<unknown> {
-  return send('POST', `/v1/lessons/${lessonId}/complete`);
+export async function markLessonComplete(lessonId: ContentId): Promise<unknown> {
+  return send('POST', `/v1/lessons/${segment(lessonId)}/complete`);
 }
 
-export function getTopic(topicId: ContentId): Promise<TopicContent> {
-  return get(`/v1/topics/${topicId}`);
+export async function getTopic(topicId: ContentId): Promise<TopicContent> {
+  return get(`/v1/topics/${segment(topicId)}`);
 }
 
-export function markTopicComplete(topicId: ContentId): Promise<unknown> {
-  return send('POST', `/v1/topics/${topicId}/complete`);
+export async function markTopicComplete(topicId: ContentId): Promise<unknown> {
+  return send('POST', `/v1/topics/${segment(topicId)}/complete`);
 }
 
 // Study content and schedule
@@ -244,6 +306,7 @@ export function getCurrentAffairs(options: PageQuery = {}): Promise<CurrentAffai
       ['page', options.page, 'T'],
       ['per_page', options.per_page, 'T'],
     ]),
+    ['items'],
   );
 }
 
@@ -253,11 +316,12 @@ export function getMagazines(options: ListQuery = {}): Promise<MagazinesResponse
       ['limit', options.limit, 'T'],
       ['offset', options.offset, 'T'],
     ]),
+    ['items'],
   );
 }
 
-export function getMagazine(id: ContentId): Promise<Magazine> {
-  return get(`/v1/magazines/${encoded(id)}`);
+export async function getMagazine(id: ContentId): Promise<Magazine> {
+  return get(`/v1/magazines/${segment(id)}`);
 }
 
 export function getPowerCapsules(options: ListQuery = {}): Promise<PowerCapsulesResponse> {
@@ -266,11 +330,12 @@ export function getPowerCapsules(options: ListQuery = {}): Promise<PowerCapsules
       ['limit', options.limit, 'T'],
       ['offset', options.offset, 'T'],
     ]),
+    ['items'],
   );
 }
 
-export function getPowerCapsule(id: ContentId): Promise<PowerCapsule> {
-  return get(`/v1/capsules/${encoded(id)}`);
+export async function getPowerCapsule(id: ContentId): Promise<PowerCapsule> {
+  return get(`/v1/capsules/${segment(id)}`);
 }
 
 export function getNotes(
@@ -282,11 +347,12 @@ export function getNotes(
       ['offset', options.offset, 'T'],
       ['exam', options.exam, 'T'],
     ]),
+    ['items'],
   );
 }
 
-export function getNote(noteId: ContentId): Promise<Note> {
-  return get(`/v1/notes/${encoded(noteId)}`);
+export async function getNote(noteId: ContentId): Promise<Note> {
+  return get(`/v1/notes/${segment(noteId)}`);
 }
 
 export function getMySchedule(
@@ -297,6 +363,7 @@ export function getMySchedule(
       ['from', options.from, 'T'],
       ['days', options.days, 'N'],
     ]),
+    ['classes'],
   );
 }
 
@@ -311,23 +378,24 @@ export function getMyDoubts(
       ['limit', options.limit, 'D'],
       ['offset', options.offset, 'D'],
     ]),
+    ['doubts'],
   );
 }
 
-export function getDoubtThread(doubtId: Id): Promise<Doubt> {
-  return get(`/v1/doubts/${doubtId}`);
+export async function getDoubtThread(doubtId: Id): Promise<Doubt> {
+  return get(`/v1/doubts/${segment(doubtId)}`, ['replies']);
 }
 
 export function createDoubt(doubt: NewDoubt): Promise<Doubt> {
   return send('POST', '/v1/doubts', doubt);
 }
 
-export function postDoubtReply(doubtId: Id, reply: DoubtReplyInput): Promise<unknown> {
-  return send('POST', `/v1/doubts/${doubtId}/replies`, { body: reply.body });
+export async function postDoubtReply(doubtId: Id, reply: DoubtReplyInput): Promise<unknown> {
+  return send('POST', `/v1/doubts/${segment(doubtId)}/replies`, { body: reply.body });
 }
 
-export function resolveDoubt(doubtId: Id): Promise<unknown> {
-  return send('POST', `/v1/doubts/${doubtId}/resolve`);
+export async function resolveDoubt(doubtId: Id): Promise<unknown> {
+  return send('POST', `/v1/doubts/${segment(doubtId)}/resolve`);
 }
 
 export function aiChat(request: AiChatRequest): Promise<AiChatReply> {
@@ -365,18 +433,18 @@ export function getWebSsoUrl(next?: string): Promise<WebSsoLink> {
 // Home banners and broadcasts
 
 export function getHeroBanners(): Promise<HeroBannersResponse> {
-  return get('/v1/hero/banners');
+  return get('/v1/hero/banners', ['banners']);
 }
 
 export function getPendingBroadcasts(): Promise<PendingBroadcastsResponse> {
-  return get('/v1/broadcasts/pending');
+  return get('/v1/broadcasts/pending', ['broadcasts']);
 }
 
-export function recordBroadcastEvent(
+export async function recordBroadcastEvent(
   broadcastId: Id,
   event_type: BroadcastEventType,
 ): Promise<unknown> {
-  return send('POST', `/v1/broadcasts/${broadcastId}/event`, { event_type });
+  return send('POST', `/v1/broadcasts/${segment(broadcastId)}/event`, { event_type });
 }
 
 // Store, orders, referral and payouts
@@ -398,15 +466,22 @@ export function getStoreCourses(options: StoreCoursesQuery = {}): Promise<StoreC
       ['offset', options.offset, 'D'],
       ['limit', options.limit, 'D'],
     ]),
+    ['courses', 'courses.*.faculty', 'courses.*.faculty.*.badges'],
   );
 }
 
-export function getStoreCourse(courseId: Id): Promise<StoreCourseDetail> {
-  return get(`/v1/store/courses/${courseId}`);
+export async function getStoreCourse(courseId: Id): Promise<StoreCourseDetail> {
+  return get(`/v1/store/courses/${segment(courseId)}`, [
+    'faculty',
+    'faculty.*.badges',
+    'syllabus',
+    'syllabus.*.topics',
+    'what_included',
+  ]);
 }
 
 export function getMyOrders(): Promise<OrdersResponse> {
-  return get('/v1/me/orders');
+  return get('/v1/me/orders', ['orders']);
 }
 
 export function getReferral(): Promise<ReferralSummary> {
@@ -414,7 +489,7 @@ export function getReferral(): Promise<ReferralSummary> {
 }
 
 export function getWithdrawals(): Promise<WithdrawalSummary> {
-  return get('/v1/me/withdrawals');
+  return get('/v1/me/withdrawals', ['withdrawals']);
 }
 
 /**
@@ -430,6 +505,6 @@ export function createWithdrawal(
     'POST',
     '/v1/me/withdrawals',
     { amount_inr, upi_vpa },
-    idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey },
+    idempotencyKey === undefined ? {} : { headers: { 'Idempotency-Key': idempotencyKey } },
   );
 }

@@ -11,11 +11,17 @@ import { loadSignedIn } from './signedInLoader';
 import { deferred } from '../platform/fakes/deferred';
 import { storeSession } from '../auth/storedSession.testutil';
 
-jest.mock('../api/endpoints', () => ({
-  getMeProfile: jest.fn(),
-  patchMeProfile: jest.fn(),
-  registerPushToken: jest.fn(),
-}));
+// Every backend call waits for good unless a test answers it: the screens behind the shell
+// load without drawing anything late.
+jest.mock('../api/endpoints', () => {
+  const actual = jest.requireActual('../api/endpoints');
+  return Object.fromEntries(
+    Object.entries(actual).map(([name, value]) => [
+      name,
+      typeof value === 'function' ? jest.fn(() => new Promise(() => {})) : value,
+    ]),
+  );
+});
 jest.mock('../api/client', () => ({
   ...jest.requireActual('../api/client'),
   setOnSessionExpired: jest.fn(),
@@ -40,7 +46,14 @@ beforeEach(() => {
   (registerPushToken as jest.Mock).mockResolvedValue({});
   jest.spyOn(console, 'info').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+/** Lets what the screens started (reads and writes of the phone's records, list layout
+ * batches) finish inside act. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
+afterEach(async () => {
+  await settle();
+  jest.restoreAllMocks();
+});
 
 describe('App shell', () => {
   it('installs the foreground presentation rule once, when the app is loaded', () => {
@@ -78,6 +91,21 @@ describe('App shell', () => {
     expect(screen.queryByText('Welcome')).toBeNull();
   });
 
+  it.each([
+    ['empty', ''],
+    ['null', null],
+  ])(
+    'a stored user whose exam focus is %s sees "ExamPicker", not the app',
+    async (_case, focus) => {
+      profileMock.mockReturnValue(new Promise(() => {}));
+      seed({ ...USER, exam_focus_id: focus });
+      render(<App />);
+      expect(await screen.findByText('Welcome')).toBeOnTheScreen();
+      expect(screen.queryByTestId('home-screen')).toBeNull();
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['ExamPicker']);
+    },
+  );
+
   it('opening "Tabs" with screen "Schedule" from a pushed route shows that tab', async () => {
     profileMock.mockReturnValue(new Promise(() => {}));
     seed({ ...USER, exam_focus_id: 'dori' });
@@ -91,11 +119,58 @@ describe('App shell', () => {
     await waitFor(() => expect(screen.queryByText('Change exam focus')).toBeNull());
   });
 
+  it.each([
+    ['CBT', { paperId: 7 }],
+    [
+      'Results',
+      {
+        result: {
+          paper_id: 7,
+          score: 1,
+          max_score: 2,
+          percent: 50,
+          correct: 1,
+          wrong: 1,
+          unattempted: 0,
+        },
+      },
+    ],
+  ] as const)('"%s" fades in and cannot be left by a swipe', async (route, params) => {
+    profileMock.mockReturnValue(new Promise(() => {}));
+    seed({ ...USER, exam_focus_id: 'dori' });
+    render(<App />);
+    await screen.findByTestId('home-screen');
+    await settle();
+
+    act(() => navigationRef.navigate(route, params as never));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      animation: 'fade',
+      gestureEnabled: false,
+    });
+  });
+
+  it('other pushed routes keep the swipe back', async () => {
+    profileMock.mockReturnValue(new Promise(() => {}));
+    seed({ ...USER, exam_focus_id: 'dori' });
+    render(<App />);
+    await screen.findByTestId('home-screen');
+    await settle();
+    act(() => navigationRef.navigate('Faq'));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Faq');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ animation: 'slide_from_right' });
+    expect(navigationRef.getCurrentOptions()).not.toHaveProperty('gestureEnabled', false);
+  });
+
   it('switches tabs from the tab bar', async () => {
     profileMock.mockReturnValue(new Promise(() => {}));
     seed({ ...USER, exam_focus_id: 'dori' });
     render(<App />);
     await screen.findByTestId('home-screen');
+    // Home's first list layout finishes before the tab changes.
+    await settle();
     fireEvent.press(screen.getByTestId('tab-Profile'));
     expect(await screen.findByTestId('profile-screen')).toBeOnTheScreen();
   });
@@ -144,6 +219,8 @@ describe('App shell', () => {
     render(<App />);
     expect(screen.queryByTestId('root-loading')).toBeNull();
     expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    // Home's reads of the phone's records answer within this test.
+    await settle();
   });
 
   it('a route the shown navigator lacks has no effect', async () => {

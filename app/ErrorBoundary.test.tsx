@@ -35,7 +35,10 @@ jest.mock('../support/DoubtThreadScreen', () => {
   const { Text: RNText } = jest.requireActual('react-native');
   function FaultyThread({ route }: { route: { params: { doubtId: number } } }) {
     if (route.params.doubtId === mockFault.doubtId) {
-      throw new RangeError('thread of asha.verma@example.com');
+      // The name, too, can carry what the backend sent.
+      const error = new RangeError('thread of asha.verma@example.com');
+      error.name = 'Thread<asha.verma@example.com>';
+      throw error;
     }
     return <RNText>{`thread ${route.params.doubtId}`}</RNText>;
   }
@@ -68,11 +71,17 @@ jest.mock('../auth/LoginScreen', () => {
     },
   };
 });
-jest.mock('../api/endpoints', () => ({
-  getMeProfile: jest.fn(),
-  patchMeProfile: jest.fn(),
-  registerPushToken: jest.fn(),
-}));
+// Every backend call waits for good unless a test answers it: the screens behind the shell
+// load without drawing anything late.
+jest.mock('../api/endpoints', () => {
+  const actual = jest.requireActual('../api/endpoints');
+  return Object.fromEntries(
+    Object.entries(actual).map(([name, value]) => [
+      name,
+      typeof value === 'function' ? jest.fn(() => new Promise(() => {})) : value,
+    ]),
+  );
+});
 
 let errorLines: unknown[][];
 
@@ -159,7 +168,7 @@ describe('a screen that throws while drawing', () => {
     expect(stackRoutes()).toEqual(['Tabs', 'Faq']);
   });
 
-  it('logs one tagged line with the route and the kind of error, without the message or parameters', async () => {
+  it('logs one tagged line with the route and the kind of error, without its message, name or parameters', async () => {
     mockFault.doubtId = 987654;
     await openApp();
     act(() => navigationRef.navigate('DoubtThread', { doubtId: 987654 }));

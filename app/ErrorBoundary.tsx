@@ -8,15 +8,15 @@ import { Button } from '../ui/Button';
 import { ErrorCard } from '../ui/ErrorCard';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, fontSize, radius, space } from '../ui/theme';
+import { errorKind } from './rootErrors';
 
 /**
  * One tagged line: where it failed, the kind of error and the component stack. Never the
- * message, which may quote what the student typed or what the backend sent, nor the
- * route's parameters.
+ * message or the name the error carries, which may quote what the student typed or what the
+ * backend sent, nor the route's parameters.
  */
 export function logDrawFault(where: string, error: unknown, info: ErrorInfo): void {
-  const kind = error instanceof Error ? error.name : typeof error;
-  console.error(`[ui] ${where} failed to draw: ${kind}`, info.componentStack ?? '');
+  console.error(`[ui] ${where} failed to draw: ${errorKind(error)}`, info.componentStack ?? '');
 }
 
 function FaultCard(props: { message: string; onRetry: () => void; onBack?: () => void }) {

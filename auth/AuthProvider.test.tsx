@@ -183,6 +183,25 @@ describe('start-up', () => {
     expect(secureMemory.data.size).toBe(0);
   });
 
+  it("does not save a merge for a student who has since been replaced by another's sign-in", async () => {
+    const first = deferred<unknown>();
+    profileMock.mockReturnValueOnce(first.promise);
+    seed();
+    await mount();
+
+    await act(() => ctxNow().signOut());
+    const other: SessionUser = { id: 5, phone: '9123456780', email: null, display_name: 'Ravi' };
+    profileMock.mockResolvedValueOnce({ exam_focus_id: null, exam_secondary_ids: [] });
+    await act(() => ctxNow().signIn(other, { access_token: 'acc-5', refresh_token: 'ref-5' }));
+
+    // The first student's profile answers only now.
+    await act(async () => first.resolve({ exam_focus_id: 'ailet', exam_secondary_ids: [] }));
+
+    expect(storedUser()).toEqual({ ...other, exam_focus_id: null, exam_secondary_ids: [] });
+    expect(ctxNow().user).toEqual({ ...other, exam_focus_id: null, exam_secondary_ids: [] });
+    expect(secureMemory.data.get(ACCESS_TOKEN_KEY)).toBe('acc-5');
+  });
+
   it('clears the user when the client reports the session expired', async () => {
     profileMock.mockResolvedValue({ exam_focus_id: 'dori', exam_secondary_ids: [] });
     seed();

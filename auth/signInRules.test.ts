@@ -8,6 +8,7 @@ import {
   isValidPhone,
   requestOtpWithRetry,
   SEND_FAILED_TEXT,
+  VERIFY_FAILED_TEXT,
 } from './signInRules';
 
 jest.mock('../api/endpoints', () => ({ requestOtp: jest.fn() }));
@@ -90,6 +91,9 @@ describe('requestOtpWithRetry', () => {
 it('failureText shows the backend message or the fallback', () => {
   expect(failureText(new ApiError('x', 'Wrong code', 400), SEND_FAILED_TEXT)).toBe('Wrong code');
   expect(failureText(new TypeError('Network request failed'), SEND_FAILED_TEXT)).toBe(
-    SEND_FAILED_TEXT,
+    'Could not send OTP. Try again.',
+  );
+  expect(failureText(new Error('locked'), VERIFY_FAILED_TEXT)).toBe(
+    'Could not verify OTP. Try again.',
   );
 });

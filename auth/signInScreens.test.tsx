@@ -71,6 +71,7 @@ describe('LoginScreen', () => {
     expect(screen.getByText("We'll send a 6-digit OTP to your WhatsApp.")).toBeOnTheScreen();
     expect(screen.getByText('+91')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('98765 43210')).toBeOnTheScreen();
+    expect(screen.getByText('Send OTP')).toBeOnTheScreen();
     expect(
       screen.getByText(
         "New here? Just enter your number — we'll set up your account on OTP verify.",
@@ -128,6 +129,18 @@ describe('OtpScreen', () => {
     refresh_token: 'ref-1',
   };
 
+  it('shows the texts of the screen with the number entered', async () => {
+    await renderSignIn();
+    await goToOtp('7012345678');
+    expect(screen.getByText('Enter OTP')).toBeOnTheScreen();
+    expect(
+      screen.getByText('We sent a 6-digit code to\n+91 7012345678 on WhatsApp.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('••••••')).toBeOnTheScreen();
+    expect(screen.getByText('Verify')).toBeOnTheScreen();
+    expect(screen.getByText('← Change number')).toBeOnTheScreen();
+  });
+
   it('enables "Verify" only for six digits', async () => {
     await renderSignIn();
     await goToOtp();
@@ -139,8 +152,9 @@ describe('OtpScreen', () => {
     expect(screen.getByTestId('otp-verify')).toBeEnabled();
   });
 
-  it('signs in with the user built from the answer', async () => {
-    verifyMock.mockResolvedValue({ ...ANSWER, extra: 'ignored' });
+  it("signs in with the user built from the answer, its phone the backend's", async () => {
+    // The account's number as the backend keeps it, not as typed on "Login".
+    verifyMock.mockResolvedValue({ ...ANSWER, phone: '9876500001', extra: 'ignored' });
     await renderSignIn();
     await goToOtp();
     fireEvent.changeText(screen.getByTestId('otp-code'), '123456');
@@ -150,11 +164,12 @@ describe('OtpScreen', () => {
     expect(verifyMock).toHaveBeenCalledWith('9876543210', '123456');
     const expected = {
       id: 42,
-      phone: '9876543210',
+      phone: '9876500001',
       email: 'asha@example.in',
       display_name: 'Asha',
     };
-    expect(seen.user).toMatchObject(expected);
+    // Nothing else of the answer goes into the user; the profile adds the exam focus.
+    expect(seen.user).toEqual({ ...expected, exam_focus_id: null, exam_secondary_ids: [] });
     expect(JSON.parse(secureMemory.data.get(USER_JSON_KEY) as string)).toMatchObject(expected);
   });
 

@@ -8,7 +8,7 @@ import { kvMemory } from '../../platform/fakes/kvStore';
 import { notificationEventsState } from '../../platform/fakes/notificationEvents';
 import type { PushNotice } from '../../platform/notificationEvents';
 import { navigationRef } from '../../navigation/navigationRef';
-import { TAP_RETRY_MS, useNotificationTapRouter } from './useNotificationTapRouter';
+import { useNotificationTapRouter } from './useNotificationTapRouter';
 
 // A small shell of the same form as the app's: one container keyed by the mode, a loading
 // view with no navigator, the sign-in stack, and an app stack whose tabs open on Courses so
@@ -104,10 +104,13 @@ describe('tap router at launch and across modes', () => {
     notificationEventsState.launchTap = notice({ target: 'class' });
     const view = render(<Shell mode="loading" />);
     await settle();
-    await settle(TAP_RETRY_MS * 3);
+    await settle(600);
     expect(navigationRef.isReady()).toBe(false);
     view.rerender(<Shell mode="app" />);
-    await settle(TAP_RETRY_MS);
+    // The next try comes 200 ms after the last one.
+    await settle(199);
+    expect(current()?.name).toBe('Courses');
+    await settle(1);
     expect(current()?.name).toBe('Schedule');
   });
 
@@ -116,10 +119,10 @@ describe('tap router at launch and across modes', () => {
     const view = render(<Shell mode="loading" />);
     await settle();
     view.rerender(<Shell mode="auth" />);
-    await settle(TAP_RETRY_MS);
+    await settle(200);
     expect(current()?.name).toBe('Login');
     view.rerender(<Shell mode="app" />);
-    await settle(TAP_RETRY_MS * 5);
+    await settle(1000);
     expect(current()?.name).toBe('Courses');
   });
 
@@ -129,14 +132,14 @@ describe('tap router at launch and across modes', () => {
     await act(async () => notificationEventsState.tap(notice({ target: 'schedule' })));
     expect(current()?.name).toBe('Login');
     view.rerender(<Shell mode="app" />);
-    await settle(TAP_RETRY_MS * 5);
+    await settle(1000);
     expect(current()?.name).toBe('Courses');
   });
 
   it('a launch from a notification without data opens nothing beyond the normal start', async () => {
     notificationEventsState.launchTap = notice(null);
     render(<Shell mode="app" />);
-    await settle(TAP_RETRY_MS);
+    await settle(200);
     expect(current()?.name).toBe('Courses');
   });
 
@@ -154,12 +157,12 @@ describe('tap router at launch and across modes', () => {
     await settle();
     expect(notificationEventsState.tapListenerCount).toBe(1);
     const isReady = jest.spyOn(navigationRef, 'isReady');
-    await settle(TAP_RETRY_MS);
+    await settle(200);
     expect(isReady).toHaveBeenCalled();
     view.unmount();
     expect(notificationEventsState.tapListenerCount).toBe(0);
     isReady.mockClear();
-    await settle(TAP_RETRY_MS * 5);
+    await settle(1000);
     expect(isReady).not.toHaveBeenCalled();
     isReady.mockRestore();
   });
@@ -171,14 +174,14 @@ describe('tap router across a reload of the scripts', () => {
   async function reload(view: ReturnType<typeof render>) {
     view.unmount();
     const next = render(<Shell mode="app" />);
-    await settle(TAP_RETRY_MS);
+    await settle(200);
     return next;
   }
 
   it('routes the launch tap once, not again after a reload', async () => {
     notificationEventsState.launchTap = notice({ target: 'class' }, 'launch-1');
     let view = render(<Shell mode="app" />);
-    await settle(TAP_RETRY_MS);
+    await settle(200);
     expect(current()?.name).toBe('Schedule');
 
     view = await reload(view);
@@ -190,7 +193,7 @@ describe('tap router across a reload of the scripts', () => {
   it('routes a launch from another notification after the first was handled', async () => {
     notificationEventsState.launchTap = notice({ target: 'class' }, 'launch-1');
     const view = render(<Shell mode="app" />);
-    await settle(TAP_RETRY_MS);
+    await settle(200);
     notificationEventsState.launchTap = notice({ target: 'doubt', doubt_id: 7 }, 'launch-2');
     await reload(view);
     expect(current()).toEqual({ name: 'DoubtThread', params: { doubtId: 7 } });
@@ -210,7 +213,7 @@ describe('tap router across a reload of the scripts', () => {
   it('counts a launch tap dropped by the sign-in stack as handled', async () => {
     notificationEventsState.launchTap = notice({ target: 'class' }, 'launch-1');
     const view = render(<Shell mode="auth" />);
-    await settle(TAP_RETRY_MS);
+    await settle(200);
     expect(current()?.name).toBe('Login');
     await reload(view);
     expect(current()?.name).toBe('Courses');
@@ -223,7 +226,7 @@ describe('tap router across a reload of the scripts', () => {
     kvMemory.failures[failure] = true;
     notificationEventsState.launchTap = notice({ target: 'class' }, 'launch-1');
     render(<Shell mode="app" />);
-    await settle(TAP_RETRY_MS);
+    await settle(200);
     expect(current()?.name).toBe('Schedule');
   });
 });

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { updatesState } from '../../platform/fakes/updates';
+import * as updates from '../../platform/updates';
 import { useOtaAutoApply } from './useOtaAutoApply';
 
 function Watcher() {
@@ -80,6 +81,22 @@ describe('over-the-air updates', () => {
     act(() => onChange('active'));
     await flush();
     expect(updatesState.calls).toEqual(['check']);
+  });
+
+  it('after the shell goes away during the fetch, the fetched update is not applied', async () => {
+    updatesState.available = true;
+    let finishFetch: () => void = () => undefined;
+    jest.spyOn(updates, 'fetchUpdate').mockImplementation(() => {
+      updatesState.calls.push('fetch');
+      return new Promise<void>((resolve) => (finishFetch = resolve));
+    });
+    const view = render(<Watcher />);
+    await flush();
+    expect(updatesState.calls).toEqual(['check', 'fetch']);
+    view.unmount();
+    finishFetch();
+    await flush();
+    expect(updatesState.calls).toEqual(['check', 'fetch']);
   });
 
   it('does nothing where updates are off (development builds, the web)', async () => {
