@@ -8,7 +8,7 @@ import { Button } from '../ui/Button';
 import { ErrorCard } from '../ui/ErrorCard';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, fontSize, radius, space } from '../ui/theme';
-import { errorKind } from './rootErrors';
+import { errorKind } from '../api/errorKind';
 
 /**
  * One tagged line: where it failed, the kind of error and the component stack. Never the

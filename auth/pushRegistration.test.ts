@@ -6,22 +6,29 @@ const TOKEN = 'ExponentPushToken[a1b2c3d4e5f6]';
 
 type Registration = typeof import('./pushRegistration');
 type Endpoints = { registerPushToken: jest.Mock };
+type Client = typeof import('../api/client');
 
 /** Loads the module fresh so that the build configuration is read again. */
 /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry needs require */
 let pushState: typeof PushState;
 
-function load(extra: Record<string, unknown> = {}): { reg: Registration; api: Endpoints } {
+function load(extra: Record<string, unknown> = {}): {
+  reg: Registration;
+  api: Endpoints;
+  client: Client;
+} {
   let reg!: Registration;
   let api!: Endpoints;
+  let client!: Client;
   jest.isolateModules(() => {
     Object.assign(require('../platform/fakes/buildInfo').buildExtra, extra);
     pushState = require('../platform/fakes/push').pushState;
     pushState.token = TOKEN;
     reg = require('./pushRegistration');
     api = require('../api/endpoints');
+    client = require('../api/client');
   });
-  return { reg, api };
+  return { reg, api, client };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -140,6 +147,25 @@ describe('registerForPushNotifications', () => {
     expect(api.registerPushToken).not.toHaveBeenCalled();
     expect(logs).toHaveLength(1);
     expect(logs[0]).toMatch(/^\[push\] registration failed: /);
+  });
+
+  it.each([
+    [
+      'a refusal of the backend',
+      (c: Client) => new c.ApiError('bad_token', 'asha@example.com 9876543210', 400),
+      'ApiError (HTTP 400)',
+    ],
+    ['a failure on the way', () => new TypeError('asha@example.com 9876543210'), 'TypeError'],
+    [
+      'an error named after the student',
+      () => Object.assign(new Error('x'), { name: 'asha@example.com' }),
+      'Error',
+    ],
+  ])('names only the kind of %s, never its text', async (_what, makeError, kind) => {
+    const { reg, api, client } = load();
+    api.registerPushToken.mockRejectedValue(makeError(client));
+    await expect(reg.registerForPushNotifications()).resolves.toBeUndefined();
+    expect(logs).toEqual([`[push] registration failed: ${kind}`]);
   });
 
   it('keeps the token out of the warning when the backend refusal quotes it', async () => {

@@ -1,4 +1,6 @@
+import { ApiError } from '../api/client';
 import { registerPushToken } from '../api/endpoints';
+import { errorKind } from '../api/errorKind';
 import { APP_VERSION, PUSH_PROJECT_ID } from '../config';
 import * as push from '../platform/push';
 
@@ -20,10 +22,10 @@ export function installForegroundPresentation(): void {
   push.installForegroundPresentation();
 }
 
-/** An error's text with the token cut out, so that no log line carries it. */
-function describeError(error: unknown, token: string | undefined): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return token ? text.split(token).join('[token]') : text;
+/** A failure's kind (and the HTTP status of a refusal), never its text: a backend message can quote the token. */
+function describeError(error: unknown): string {
+  const kind = errorKind(error);
+  return error instanceof ApiError ? `${kind} (HTTP ${error.status})` : kind;
 }
 
 /** Gives the registered token, or nothing; never fails. */
@@ -54,7 +56,7 @@ export async function registerForPushNotifications(): Promise<string | undefined
     console.info('[push] token registered with the backend');
     return token;
   } catch (error) {
-    console.warn('[push] registration failed:', describeError(error, token));
+    console.warn('[push] registration failed:', describeError(error));
     return undefined;
   }
 }
