@@ -2,7 +2,9 @@
 // both keys, so earns started together all land, in the order they were started.
 import * as kvStore from '../platform/kvStore';
 import {
-  decodeRecordList,
+  decodeEntries,
+  isFiniteNumber,
+  isText,
   localDay,
   nowIso,
   onKeyChange,
@@ -50,7 +52,21 @@ export function parseBalance(text: string | null): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-const decodeLedger = (text: string | null) => decodeRecordList<CoinLedgerEntry>(text);
+/**
+ * A stored ledger entry, or null when a field that the coin history draws or adds up has
+ * the wrong type. A reason outside the table is kept: the history shows it as it is.
+ */
+function ledgerEntryOf(entry: Record<string, unknown>): CoinLedgerEntry | null {
+  return isText(entry.id) &&
+    isText(entry.reason) &&
+    isFiniteNumber(entry.amount) &&
+    isText(entry.at) &&
+    isText(entry.note)
+    ? (entry as unknown as CoinLedgerEntry)
+    : null;
+}
+
+const decodeLedger = (text: string | null) => decodeEntries(text, ledgerEntryOf);
 
 /** The balance. A failure of the store is passed on. */
 export async function getCoinBalance(userId: UserId): Promise<number> {

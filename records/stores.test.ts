@@ -71,7 +71,10 @@ describe('saved questions', () => {
     await toggleBookmark(USER, question(12, 5));
     const asText = { ...question(12, 5), paper_id: '12' as unknown as number };
     await expect(toggleBookmark(USER, asText)).resolves.toBe(true);
-    expect(await getAllBookmarks(USER)).toHaveLength(2);
+    // The saved question of paper 12 stays; the one of paper "12" is no saved question and
+    // is not read back.
+    expect(JSON.parse(kvMemory.data.get(bookmarksKey(USER)) as string)).toHaveLength(2);
+    expect(await getAllBookmarks(USER)).toEqual([question(12, 5)]);
   });
 
   it('drops the oldest on the 201st save, and a removal drops nothing else', async () => {
