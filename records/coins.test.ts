@@ -4,7 +4,6 @@ import {
   EARN_RATES,
   getCoinBalance,
   getCoinLedger,
-  LEDGER_CAP,
   ledgerCopyKey,
   ledgerKey,
   recordEarn,
@@ -101,8 +100,8 @@ describe('coin wallet', () => {
   });
 
   it('the 1001st earn drops the oldest entry and keeps the balance whole', async () => {
-    const full: CoinLedgerEntry[] = Array.from({ length: LEDGER_CAP }, (_, i) => ({
-      id: `old:${LEDGER_CAP - i}`,
+    const full: CoinLedgerEntry[] = Array.from({ length: 1000 }, (_, i) => ({
+      id: `old:${1000 - i}`,
       reason: 'ca_read',
       amount: 2,
       at: '2026-01-01T00:00:00.000Z',
@@ -112,9 +111,9 @@ describe('coin wallet', () => {
     kvMemory.data.set(balanceKey(USER), '2000');
     await expect(recordEarn(USER, 'cbt_submit', 'new', 'Test submitted')).resolves.toBe(2010);
     const ledger = await getCoinLedger(USER);
-    expect(ledger).toHaveLength(LEDGER_CAP);
+    expect(ledger).toHaveLength(1000);
     expect(ledger[0].id).toBe('new');
-    expect(ledger[LEDGER_CAP - 1].id).toBe('old:2');
+    expect(ledger[999].id).toBe('old:2');
     // The id that fell off the end can earn again.
     await expect(recordEarn(USER, 'ca_read', 'old:1', 'Daily CA')).resolves.toBe(2012);
   });
@@ -149,15 +148,15 @@ describe('the ledger kept in memory between earns', () => {
 
   it('stores exactly the JSON of the whole list, on a fresh and on a kept ledger', async () => {
     // Spaces, entries that are not records and a list over the cap: all as a fresh read sees them.
-    const stored = [1, ...Array.from({ length: LEDGER_CAP + 3 }, (_, i) => entry(`old:${i}`))];
+    const stored = [1, ...Array.from({ length: 1003 }, (_, i) => entry(`old:${i}`))];
     kvMemory.data.set(ledgerKey(USER), JSON.stringify(stored, null, 2));
     for (const id of ['a', 'b', 'c']) await recordEarn(USER, 'ca_read', id, 'note "quoted", {}');
     const text = kvMemory.data.get(ledgerKey(USER)) as string;
     const list = JSON.parse(text) as CoinLedgerEntry[];
     expect(text).toBe(JSON.stringify(list));
-    expect(list).toHaveLength(LEDGER_CAP);
+    expect(list).toHaveLength(1000);
     expect(list.slice(0, 4).map((e) => e.id)).toEqual(['c', 'b', 'a', 'old:0']);
-    expect(list[LEDGER_CAP - 1].id).toBe(`old:${LEDGER_CAP - 4}`);
+    expect(list[999].id).toBe('old:996');
     expect(list[0]).toEqual({
       id: 'c',
       reason: 'ca_read',
