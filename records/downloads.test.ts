@@ -207,6 +207,16 @@ describe('startDownload', () => {
       'Download failed (status 404).',
     ],
     [
+      'a 400 answer',
+      MAG,
+      () =>
+        (fileSystemState.download = async (_u, to) => {
+          fileSystemState.files.set(to, 'Bad Request');
+          return { uri: to, status: 400 };
+        }),
+      'Download failed (status 400).',
+    ],
+    [
       'no answer',
       MAG,
       () => (fileSystemState.download = async () => null),
@@ -236,6 +246,16 @@ describe('startDownload', () => {
       expect(kvMemory.data.has(DOWNLOADS_KEY)).toBe(false);
     },
   );
+
+  it('records the file on an answer below 400', async () => {
+    fileSystemState.download = async (_u, to) => {
+      fileSystemState.files.set(to, 'file');
+      return { uri: to, status: 399 };
+    };
+    const record = await startDownload(request());
+    expect(await listDownloads()).toEqual([record]);
+    expect(fileSystemState.files.get(record.localUri)).toBe('file');
+  });
 
   it('a failed download again leaves the saved file and its record whole', async () => {
     const first = await startDownload(request());

@@ -233,6 +233,15 @@ describe('inbox', () => {
     expect(await getUnreadCount(USER)).toBe(1);
   });
 
+  it('counts only items strictly later than the last opening', async () => {
+    await markInboxOpened(USER);
+    await recordNotification(USER, item('same', T0));
+    await recordNotification(USER, item('before', new Date(T0.getTime() - 1)));
+    expect(await getUnreadCount(USER)).toBe(0);
+    await recordNotification(USER, item('after', new Date(T0.getTime() + 1)));
+    expect(await getUnreadCount(USER)).toBe(1);
+  });
+
   it('counts 0 for a last-opened value that is no instant, and passes a store failure on', async () => {
     await recordNotification(USER, item('a', at(1)));
     kvMemory.data.set(inboxLastSeenKey(USER), 'last tuesday');
