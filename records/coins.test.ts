@@ -67,14 +67,29 @@ describe('coin wallet', () => {
     expect(await getCoinBalance(USER)).toBe(10);
   });
 
-  it.each([
+  // The balance is stored by this app as the plain decimal digits of a whole number of
+  // coins; any other text is damage and reads as 0, and the next earn starts from 0.
+  it.each<[string, string | undefined, number]>([
     ['nothing', undefined, 0],
     ['empty text', '', 0],
-    ['not a number', 'abc', 0],
+    ['zero', '0', 0],
+    ['digits', '35', 35],
+    ['digits with leading zeros', '007', 7],
+    ['surrounding spaces', ' 35 ', 0],
+    ['a trailing line break', '35\n', 0],
+    ['a plus sign', '+5', 0],
     ['a negative number', '-40', 0],
-    ['JSON of something else', '{"balance":5}', 0],
+    ['minus zero', '-0', 0],
+    ['a leading point', '.5', 0],
+    ['a trailing point', '5.', 0],
+    ['a fraction', '5.5', 0],
+    ['an exponent', '1e3', 0],
+    ['hexadecimal', '0x10', 0],
     ['infinity', 'Infinity', 0],
-    ['a number with spaces', ' 35 ', 35],
+    ['not a number', 'NaN', 0],
+    ['full-width digits', '\uff11\uff12', 0],
+    ['JSON of something else', '{"balance":5}', 0],
+    ['words', 'abc', 0],
   ])(
     'a stored balance of %s (%p) reads as %i, and the next earn starts from it',
     async (_n, stored, reads) => {
@@ -86,6 +101,13 @@ describe('coin wallet', () => {
       expect(kvMemory.data.get(balanceKey(USER))).toBe(String(reads + 10));
     },
   );
+
+  it('reads digits past whole-number precision as 0', async () => {
+    kvMemory.data.set(balanceKey(USER), '9007199254740991');
+    expect(await getCoinBalance(USER)).toBe(9007199254740991);
+    kvMemory.data.set(balanceKey(USER), '9007199254740992');
+    expect(await getCoinBalance(USER)).toBe(0);
+  });
 
   it('passes a store failure on a balance read to the caller', async () => {
     kvMemory.failures.failReads = true;

@@ -43,13 +43,15 @@ export function ledgerKey(userId: UserId): string {
   return userKey('coins', userId, 'ledger');
 }
 
-/** The stored balance text as a number: anything but a non-negative decimal number is 0. */
+/**
+ * The stored balance text as a number. This app writes the balance as the plain decimal
+ * digits of a whole number of coins, so that is all that reads as one: signs, points,
+ * exponents, spaces, or digits past whole-number precision are damage and read as 0.
+ */
 export function parseBalance(text: string | null): number {
-  if (text === null) return 0;
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return 0;
-  const n = Number(trimmed);
-  return Number.isFinite(n) && n > 0 ? n : 0;
+  if (text === null || !/^[0-9]+$/.test(text)) return 0;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : 0;
 }
 
 /**
