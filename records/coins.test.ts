@@ -121,6 +121,26 @@ describe('coin wallet', () => {
     await expect(recordEarn(USER, 'ca_read', 'ca:x', 'Daily CA')).rejects.toThrow('write failed');
   });
 
+  it('fails the earn when only the balance write fails, and repairs nothing', async () => {
+    await recordEarn(USER, 'ca_read', 'ca:2026-05-05', 'Daily CA');
+    const set = kvMemory.set.bind(kvMemory);
+    const spy = jest.spyOn(kvMemory, 'set').mockImplementation(async (key, value) => {
+      if (key === balanceKey(USER)) throw new Error('balance write failed');
+      return set(key, value);
+    });
+    try {
+      await expect(recordEarn(USER, 'cbt_submit', 'cbt:4:t', 'Test submitted')).rejects.toThrow(
+        'balance write failed',
+      );
+    } finally {
+      spy.mockRestore();
+    }
+    // The history shows the earn, the balance does not, and the event does not earn again.
+    expect((await getCoinLedger(USER)).map((e) => e.id)).toEqual(['cbt:4:t', 'ca:2026-05-05']);
+    expect(await getCoinBalance(USER)).toBe(2);
+    await expect(recordEarn(USER, 'cbt_submit', 'cbt:4:t', 'Test submitted')).resolves.toBe(2);
+  });
+
   it('the 1001st earn drops the oldest entry and keeps the balance whole', async () => {
     const full: CoinLedgerEntry[] = Array.from({ length: 1000 }, (_, i) => ({
       id: `old:${1000 - i}`,
