@@ -125,6 +125,33 @@ describe('session store', () => {
     expect(await readSession()).toEqual({ tokens, user });
   });
 
+  it('starts the three deletions together', async () => {
+    await saveSession(tokens, user);
+    // Every deletion is held open: a clear that waits for one before the next starts would
+    // have begun only the first of them.
+    const held: { key: string; done: () => void }[] = [];
+    const original = secureMemory.remove.bind(secureMemory);
+    jest.spyOn(secureMemory, 'remove').mockImplementation(
+      (key) =>
+        new Promise<void>((resolve) => {
+          held.push({ key, done: () => void original(key).then(resolve) });
+        }),
+    );
+    let cleared = false;
+    const clearing = clearSession().then(() => (cleared = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(held.map((d) => d.key)).toEqual([ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_JSON_KEY]);
+    expect(cleared).toBe(false);
+
+    held[0].done();
+    held[2].done();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(cleared).toBe(false);
+    held[1].done();
+    await clearing;
+    expect(secureMemory.data.size).toBe(0);
+  });
+
   describe('store failures reach the caller', () => {
     it.each([
       ['saveSession', () => saveSession(tokens, user), 'failWrites'],

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAuth } from '../auth/AuthProvider';
 import { roundHalfUp } from '../config/format';
 import { openBrowserSheet } from '../platform/browser';
 import { webPageUrl } from '../platform/links';
@@ -76,6 +77,7 @@ export interface DownloadActionProps {
 
 /** The save-offline control of one daily paper. */
 export function DownloadAction({ id, url, title, sourceMeta, accent }: DownloadActionProps) {
+  const { user } = useAuth();
   const [record, setRecord] = useState<DownloadRecord | null>(null);
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -110,6 +112,8 @@ export function DownloadAction({ id, url, title, sourceMeta, accent }: DownloadA
         title,
         type: 'daily_paper',
         sourceMeta,
+        // The file is the signed-in student's: deleting their account takes it along.
+        owner: user?.id ?? null,
         onProgress: (share) => setProgress(share),
       });
       setRecord(saved);

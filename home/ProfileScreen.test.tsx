@@ -83,7 +83,20 @@ describe('ProfileScreen figures', () => {
       attemptsKey(7),
       JSON.stringify([attempt('2026-12-28'), attempt('2026-12-27'), attempt('2026-12-20')]),
     );
-    kvMemory.data.set(bookmarksKey(7), JSON.stringify([{ paper_id: 1, question_id: 2 }]));
+    kvMemory.data.set(
+      bookmarksKey(7),
+      JSON.stringify([
+        {
+          paper_id: 1,
+          paper_title: 'Daily paper',
+          question_id: 2,
+          section: 'Legal',
+          question_text: 'Q',
+          options: ['a', 'b'],
+          saved_at: '2026-12-28T09:00:00.000Z',
+        },
+      ]),
+    );
     render(<ProfileScreen />);
     expect([
       text('profile-coins-value'),

@@ -123,9 +123,10 @@ describe('RecentlyViewedCarousel', () => {
     expect(mockNavigate).toHaveBeenCalledWith('StoreCourseDetail', { courseId: 42 });
   });
 
-  it('leaves out the price of an entry stored without one', async () => {
-    await renderWith([course(1, { price_inr: undefined })]);
-    expect(screen.getByText('Course 1')).toBeTruthy();
-    expect(screen.queryAllByText(/^₹/)).toHaveLength(0);
+  it('leaves out an entry stored without a price, and shows the others', async () => {
+    await renderWith([course(1, { price_inr: undefined }), course(2)]);
+    expect(screen.queryByText('Course 1')).toBeNull();
+    expect(screen.getByText('Course 2')).toBeTruthy();
+    expect(screen.getByText('1 course')).toBeTruthy();
   });
 });

@@ -189,6 +189,7 @@ const OPENERS: Opener[] = [
         title: 'Daily 1',
         type: 'daily_paper',
         sourceMeta: { paper_id: 1 },
+        owner: null,
       }).catch(() => undefined);
       return fileSystemState.log
         .filter((line) => line.startsWith('download '))

@@ -150,11 +150,21 @@ describe('BookmarksScreen', () => {
   });
 
   it('shows no option rows for a saved question without options', async () => {
-    seed([question(1, { options: undefined as unknown as string[] })]);
+    seed([question(1, { options: [] })]);
     await show();
     fireEvent.press(screen.getByTestId('bookmark-text-12:1'));
     expect(screen.queryAllByTestId(/^bookmark-option-/)).toHaveLength(0);
     expect(screen.getByText('Tap to collapse')).toBeTruthy();
+  });
+
+  it('leaves out a saved question stored without an option list, and shows the others', async () => {
+    seed([question(1, { options: undefined as unknown as string[] }), question(2)]);
+    await show();
+    expect(screen.queryByTestId('bookmark-card-12:1')).toBeNull();
+    expect(screen.getByTestId('bookmark-card-12:2')).toBeTruthy();
+    expect(screen.getByTestId('bookmarks-count')).toHaveTextContent(
+      '1 saved across questions + articles',
+    );
   });
 
   it('removes a question after the alert and re-reads the lists', async () => {

@@ -1,6 +1,5 @@
 import { kvMemory } from '../platform/fakes/kvStore';
 import {
-  ATTEMPTS_CAP,
   attemptsKey,
   computeStreak,
   getAllAttempts,
@@ -49,7 +48,7 @@ describe('attempt history', () => {
 
   it('drops the oldest entry on the 501st attempt, and the streak forgets its day', async () => {
     const list = [
-      ...Array.from({ length: ATTEMPTS_CAP - 1 }, (_, i) => attempt(100 + i, may(6, 9))),
+      ...Array.from({ length: 499 }, (_, i) => attempt(100 + i, may(6, 9))),
       attempt(1, may(1)),
     ];
     kvMemory.data.set(attemptsKey(USER), JSON.stringify(list));
@@ -59,7 +58,7 @@ describe('attempt history', () => {
     // One more day keeps the list at 500 and pushes out the attempt of the 1st.
     await recordAttempt(USER, attempt(999, may(5)));
     const after = await getAllAttempts(USER);
-    expect(after).toHaveLength(ATTEMPTS_CAP);
+    expect(after).toHaveLength(500);
     expect(after[0].paper_id).toBe(999);
     expect(after.some((a) => a.paper_id === 1)).toBe(false);
     expect(await computeStreak(USER)).toEqual({

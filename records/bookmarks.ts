@@ -1,10 +1,14 @@
 // Saved questions from tests, identified by (paper_id, question_id).
 import {
-  decodeRecordList,
+  decodeEntries,
+  isFiniteNumber,
+  isText,
+  isTextList,
   modifyJson,
   prependCapped,
   readOrEmpty,
   userKey,
+  withoutField,
   type UserId,
 } from './convention';
 
@@ -25,7 +29,30 @@ export function bookmarksKey(userId: UserId): string {
   return userKey('bookmarks', userId);
 }
 
-const decodeBookmarks = (text: string | null) => decodeRecordList<QuestionBookmark>(text);
+/**
+ * A stored saved question, or null when a field that the screens draw or match on has the
+ * wrong type: a section or an option that is an object would stop the saved-questions
+ * screen from drawing at all. A `correct_answer` that is not text reads as not known yet.
+ */
+function bookmarkOf(entry: Record<string, unknown>): QuestionBookmark | null {
+  if (
+    !isFiniteNumber(entry.paper_id) ||
+    !isFiniteNumber(entry.question_id) ||
+    !isText(entry.paper_title) ||
+    !isText(entry.section) ||
+    !isText(entry.question_text) ||
+    !isTextList(entry.options) ||
+    !isText(entry.saved_at)
+  ) {
+    return null;
+  }
+  const bookmark = entry as unknown as QuestionBookmark;
+  return entry.correct_answer === undefined || isText(entry.correct_answer)
+    ? bookmark
+    : withoutField(bookmark, 'correct_answer');
+}
+
+const decodeBookmarks = (text: string | null) => decodeEntries(text, bookmarkOf);
 
 const samePair = (b: QuestionBookmark, paperId: number, questionId: number) =>
   b.paper_id === paperId && b.question_id === questionId;

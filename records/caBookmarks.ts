@@ -1,6 +1,8 @@
 // Saved current-affairs articles, identified by the article id.
 import {
-  decodeRecordList,
+  decodeEntries,
+  isFiniteNumber,
+  isText,
   modifyJson,
   nowIso,
   prependCapped,
@@ -28,7 +30,20 @@ export function caBookmarksKey(userId: UserId): string {
   return userKey('cabm', userId);
 }
 
-const decodeCaBookmarks = (text: string | null) => decodeRecordList<CaBookmark>(text);
+/** A stored saved article, or null when its id is no number or a drawn field is no text. */
+function caBookmarkOf(entry: Record<string, unknown>): CaBookmark | null {
+  return isFiniteNumber(entry.id) &&
+    isText(entry.title) &&
+    isText(entry.excerpt) &&
+    isText(entry.image_url) &&
+    isText(entry.category) &&
+    isText(entry.link) &&
+    isText(entry.saved_at)
+    ? (entry as unknown as CaBookmark)
+    : null;
+}
+
+const decodeCaBookmarks = (text: string | null) => decodeEntries(text, caBookmarkOf);
 
 export function getCaBookmarks(userId: UserId): Promise<CaBookmark[]> {
   return readOrEmpty(caBookmarksKey(userId), decodeCaBookmarks, () => []);

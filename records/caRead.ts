@@ -1,5 +1,6 @@
 // Read marks of current-affairs articles.
 import {
+  isFiniteNumber,
   isPlainObject,
   modifyJson,
   nowIso,
@@ -25,8 +26,10 @@ const emptyState = (): CaReadState => ({ readIds: [], last_read_at: null });
 export function decodeCaReadState(text: string | null): CaReadState {
   const value = parseJson(text);
   if (!isPlainObject(value)) return emptyState();
+  // An id that is not a number is dropped on its own: article ids are numbers.
+  const ids = Array.isArray(value.readIds) ? value.readIds : [];
   return {
-    readIds: Array.isArray(value.readIds) ? (value.readIds.slice(0, CA_READ_CAP) as number[]) : [],
+    readIds: (ids.every(isFiniteNumber) ? ids : ids.filter(isFiniteNumber)).slice(0, CA_READ_CAP),
     last_read_at: typeof value.last_read_at === 'string' ? value.last_read_at : null,
   };
 }

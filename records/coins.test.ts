@@ -4,7 +4,6 @@ import {
   EARN_RATES,
   getCoinBalance,
   getCoinLedger,
-  LEDGER_CAP,
   ledgerCopyKey,
   ledgerKey,
   recordEarn,
@@ -68,14 +67,29 @@ describe('coin wallet', () => {
     expect(await getCoinBalance(USER)).toBe(10);
   });
 
-  it.each([
+  // The balance is stored by this app as the plain decimal digits of a whole number of
+  // coins; any other text is damage and reads as 0, and the next earn starts from 0.
+  it.each<[string, string | undefined, number]>([
     ['nothing', undefined, 0],
     ['empty text', '', 0],
-    ['not a number', 'abc', 0],
+    ['zero', '0', 0],
+    ['digits', '35', 35],
+    ['digits with leading zeros', '007', 7],
+    ['surrounding spaces', ' 35 ', 0],
+    ['a trailing line break', '35\n', 0],
+    ['a plus sign', '+5', 0],
     ['a negative number', '-40', 0],
-    ['JSON of something else', '{"balance":5}', 0],
+    ['minus zero', '-0', 0],
+    ['a leading point', '.5', 0],
+    ['a trailing point', '5.', 0],
+    ['a fraction', '5.5', 0],
+    ['an exponent', '1e3', 0],
+    ['hexadecimal', '0x10', 0],
     ['infinity', 'Infinity', 0],
-    ['a number with spaces', ' 35 ', 35],
+    ['not a number', 'NaN', 0],
+    ['full-width digits', '\uff11\uff12', 0],
+    ['JSON of something else', '{"balance":5}', 0],
+    ['words', 'abc', 0],
   ])(
     'a stored balance of %s (%p) reads as %i, and the next earn starts from it',
     async (_n, stored, reads) => {
@@ -87,6 +101,13 @@ describe('coin wallet', () => {
       expect(kvMemory.data.get(balanceKey(USER))).toBe(String(reads + 10));
     },
   );
+
+  it('reads digits past whole-number precision as 0', async () => {
+    kvMemory.data.set(balanceKey(USER), '9007199254740991');
+    expect(await getCoinBalance(USER)).toBe(9007199254740991);
+    kvMemory.data.set(balanceKey(USER), '9007199254740992');
+    expect(await getCoinBalance(USER)).toBe(0);
+  });
 
   it('passes a store failure on a balance read to the caller', async () => {
     kvMemory.failures.failReads = true;
@@ -100,9 +121,29 @@ describe('coin wallet', () => {
     await expect(recordEarn(USER, 'ca_read', 'ca:x', 'Daily CA')).rejects.toThrow('write failed');
   });
 
+  it('fails the earn when only the balance write fails, and repairs nothing', async () => {
+    await recordEarn(USER, 'ca_read', 'ca:2026-05-05', 'Daily CA');
+    const set = kvMemory.set.bind(kvMemory);
+    const spy = jest.spyOn(kvMemory, 'set').mockImplementation(async (key, value) => {
+      if (key === balanceKey(USER)) throw new Error('balance write failed');
+      return set(key, value);
+    });
+    try {
+      await expect(recordEarn(USER, 'cbt_submit', 'cbt:4:t', 'Test submitted')).rejects.toThrow(
+        'balance write failed',
+      );
+    } finally {
+      spy.mockRestore();
+    }
+    // The history shows the earn, the balance does not, and the event does not earn again.
+    expect((await getCoinLedger(USER)).map((e) => e.id)).toEqual(['cbt:4:t', 'ca:2026-05-05']);
+    expect(await getCoinBalance(USER)).toBe(2);
+    await expect(recordEarn(USER, 'cbt_submit', 'cbt:4:t', 'Test submitted')).resolves.toBe(2);
+  });
+
   it('the 1001st earn drops the oldest entry and keeps the balance whole', async () => {
-    const full: CoinLedgerEntry[] = Array.from({ length: LEDGER_CAP }, (_, i) => ({
-      id: `old:${LEDGER_CAP - i}`,
+    const full: CoinLedgerEntry[] = Array.from({ length: 1000 }, (_, i) => ({
+      id: `old:${1000 - i}`,
       reason: 'ca_read',
       amount: 2,
       at: '2026-01-01T00:00:00.000Z',
@@ -112,9 +153,9 @@ describe('coin wallet', () => {
     kvMemory.data.set(balanceKey(USER), '2000');
     await expect(recordEarn(USER, 'cbt_submit', 'new', 'Test submitted')).resolves.toBe(2010);
     const ledger = await getCoinLedger(USER);
-    expect(ledger).toHaveLength(LEDGER_CAP);
+    expect(ledger).toHaveLength(1000);
     expect(ledger[0].id).toBe('new');
-    expect(ledger[LEDGER_CAP - 1].id).toBe('old:2');
+    expect(ledger[999].id).toBe('old:2');
     // The id that fell off the end can earn again.
     await expect(recordEarn(USER, 'ca_read', 'old:1', 'Daily CA')).resolves.toBe(2012);
   });
@@ -149,15 +190,15 @@ describe('the ledger kept in memory between earns', () => {
 
   it('stores exactly the JSON of the whole list, on a fresh and on a kept ledger', async () => {
     // Spaces, entries that are not records and a list over the cap: all as a fresh read sees them.
-    const stored = [1, ...Array.from({ length: LEDGER_CAP + 3 }, (_, i) => entry(`old:${i}`))];
+    const stored = [1, ...Array.from({ length: 1003 }, (_, i) => entry(`old:${i}`))];
     kvMemory.data.set(ledgerKey(USER), JSON.stringify(stored, null, 2));
     for (const id of ['a', 'b', 'c']) await recordEarn(USER, 'ca_read', id, 'note "quoted", {}');
     const text = kvMemory.data.get(ledgerKey(USER)) as string;
     const list = JSON.parse(text) as CoinLedgerEntry[];
     expect(text).toBe(JSON.stringify(list));
-    expect(list).toHaveLength(LEDGER_CAP);
+    expect(list).toHaveLength(1000);
     expect(list.slice(0, 4).map((e) => e.id)).toEqual(['c', 'b', 'a', 'old:0']);
-    expect(list[LEDGER_CAP - 1].id).toBe(`old:${LEDGER_CAP - 4}`);
+    expect(list[999].id).toBe('old:996');
     expect(list[0]).toEqual({
       id: 'c',
       reason: 'ca_read',

@@ -2,7 +2,9 @@
 // both keys, so earns started together all land, in the order they were started.
 import * as kvStore from '../platform/kvStore';
 import {
-  decodeRecordList,
+  decodeEntries,
+  isFiniteNumber,
+  isText,
   localDay,
   nowIso,
   onKeyChange,
@@ -41,16 +43,32 @@ export function ledgerKey(userId: UserId): string {
   return userKey('coins', userId, 'ledger');
 }
 
-/** The stored balance text as a number: anything but a non-negative decimal number is 0. */
+/**
+ * The stored balance text as a number. This app writes the balance as the plain decimal
+ * digits of a whole number of coins, so that is all that reads as one: signs, points,
+ * exponents, spaces, or digits past whole-number precision are damage and read as 0.
+ */
 export function parseBalance(text: string | null): number {
-  if (text === null) return 0;
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return 0;
-  const n = Number(trimmed);
-  return Number.isFinite(n) && n > 0 ? n : 0;
+  if (text === null || !/^[0-9]+$/.test(text)) return 0;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : 0;
 }
 
-const decodeLedger = (text: string | null) => decodeRecordList<CoinLedgerEntry>(text);
+/**
+ * A stored ledger entry, or null when a field that the coin history draws or adds up has
+ * the wrong type. A reason outside the table is kept: the history shows it as it is.
+ */
+function ledgerEntryOf(entry: Record<string, unknown>): CoinLedgerEntry | null {
+  return isText(entry.id) &&
+    isText(entry.reason) &&
+    isFiniteNumber(entry.amount) &&
+    isText(entry.at) &&
+    isText(entry.note)
+    ? (entry as unknown as CoinLedgerEntry)
+    : null;
+}
+
+const decodeLedger = (text: string | null) => decodeEntries(text, ledgerEntryOf);
 
 /** The balance. A failure of the store is passed on. */
 export async function getCoinBalance(userId: UserId): Promise<number> {

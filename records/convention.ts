@@ -130,6 +130,45 @@ export function decodeRecordList<T>(text: string | null): T[] {
   return value.filter(isPlainObject) as unknown as T[];
 }
 
+// The field checks of the families' entry readers.
+export const isText = (value: unknown): value is string => typeof value === 'string';
+
+export const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+export const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every(isText);
+
+/** An id that the backend sends either as a number or as text. */
+export const isId = (value: unknown): value is number | string =>
+  isFiniteNumber(value) || isText(value);
+
+/** The entry without `field`: an optional field of the wrong type reads as absent. */
+export function withoutField<T extends object>(entry: T, field: keyof T): T {
+  const copy = { ...entry };
+  delete copy[field];
+  return copy;
+}
+
+/**
+ * A stored list read through its family's entry reader: anything but a JSON list reads as
+ * empty, and an entry the reader refuses (null) is dropped on its own, so that one damaged
+ * entry neither reaches a screen nor takes the others with it. The next write of the list
+ * stores only the entries that were read.
+ */
+export function decodeEntries<T>(
+  text: string | null,
+  entryOf: (entry: Record<string, unknown>) => T | null,
+): T[] {
+  const entries = decodeRecordList<Record<string, unknown>>(text);
+  const kept: T[] = [];
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entryOf(entries[i]);
+    if (entry !== null) kept.push(entry);
+  }
+  return kept;
+}
+
 /** A stored single record: anything but a JSON object reads as no record. */
 export function decodeRecord<T>(text: string | null): T | null {
   const value = parseJson(text);

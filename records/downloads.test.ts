@@ -33,6 +33,7 @@ function request(over: Partial<DownloadRequest> = {}): DownloadRequest {
     title: 'May Issue',
     type: 'ebook',
     sourceMeta: { magazine_id: 42, month: '2026-05' },
+    owner: 7,
     ...over,
   };
 }
@@ -123,6 +124,7 @@ describe('startDownload', () => {
       title: 'May Issue',
       type: 'ebook',
       sourceMeta: { magazine_id: 42, month: '2026-05' },
+      owner: '7',
     });
     expect(progress).toEqual([0, 0.25, 1]);
     expect(fileSystemState.folders.has('file:///docs/orv-downloads/')).toBe(true);
@@ -130,6 +132,38 @@ describe('startDownload', () => {
     expect(await listDownloads()).toEqual([record]);
     expect(await findDownload('magazine:42')).toEqual(record);
     expect(await findDownload('magazine:43')).toBeNull();
+  });
+
+  it('notes the student who saved the file as its owner, by id as text', async () => {
+    const record = await startDownload(request({ id: 'capsule:3', owner: 'u-9' }));
+    expect(record.owner).toBe('u-9');
+    const stored = JSON.parse(kvMemory.data.get(DOWNLOADS_KEY) as string);
+    expect(stored.map((r: DownloadRecord) => r.owner)).toEqual(['u-9']);
+    await expect(startDownload(request({ id: 'capsule:4', owner: 12 }))).resolves.toMatchObject({
+      owner: '12',
+    });
+  });
+
+  it('keeps reading a record stored before owners were noted', async () => {
+    const old = {
+      id: 'magazine:1',
+      url: MAG,
+      localUri: 'file:///docs/orv-downloads/magazine_1_May_20Issue.pdf',
+      sizeBytes: 10,
+      downloadedAt: NOW.toISOString(),
+      title: 'Old',
+      type: 'ebook',
+      sourceMeta: {},
+    };
+    kvMemory.data.set(DOWNLOADS_KEY, JSON.stringify([old, { ...old, id: 'x', owner: { t: 1 } }]));
+    const { owner: _none, ...damagedOwner } = { ...old, id: 'x', owner: undefined };
+    await expect(listDownloads()).resolves.toEqual([old, damagedOwner]);
+    await startDownload(request());
+    expect((await listDownloads()).map((r) => [r.id, r.owner])).toEqual([
+      ['magazine:42', '7'],
+      ['magazine:1', undefined],
+      ['x', undefined],
+    ]);
   });
 
   it('uses the cache folder when there is no documents folder', async () => {
@@ -173,6 +207,16 @@ describe('startDownload', () => {
       'Download failed (status 404).',
     ],
     [
+      'a 400 answer',
+      MAG,
+      () =>
+        (fileSystemState.download = async (_u, to) => {
+          fileSystemState.files.set(to, 'Bad Request');
+          return { uri: to, status: 400 };
+        }),
+      'Download failed (status 400).',
+    ],
+    [
       'no answer',
       MAG,
       () => (fileSystemState.download = async () => null),
@@ -202,6 +246,16 @@ describe('startDownload', () => {
       expect(kvMemory.data.has(DOWNLOADS_KEY)).toBe(false);
     },
   );
+
+  it('records the file on an answer below 400', async () => {
+    fileSystemState.download = async (_u, to) => {
+      fileSystemState.files.set(to, 'file');
+      return { uri: to, status: 399 };
+    };
+    const record = await startDownload(request());
+    expect(await listDownloads()).toEqual([record]);
+    expect(fileSystemState.files.get(record.localUri)).toBe('file');
+  });
 
   it('a failed download again leaves the saved file and its record whole', async () => {
     const first = await startDownload(request());

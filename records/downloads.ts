@@ -3,7 +3,17 @@ import { getFileSystem, type FileSystemFacility } from '../platform/fileSystem';
 import * as kvStore from '../platform/kvStore';
 import { webPageUrl } from '../platform/links';
 import * as sharing from '../platform/sharing';
-import { decodeRecordList, deviceKey, nowIso, readOrEmpty } from './convention';
+import {
+  decodeEntries,
+  deviceKey,
+  isFiniteNumber,
+  isPlainObject,
+  isText,
+  nowIso,
+  readOrEmpty,
+  withoutField,
+  type UserId,
+} from './convention';
 import { withKeyLock } from './keyLock';
 
 export const DOWNLOAD_KINDS = [
@@ -26,6 +36,12 @@ export interface DownloadRecord {
   title: string;
   type: DownloadKind;
   sourceMeta: Record<string, unknown>;
+  /**
+   * The id, as text, of the student who saved the file. Absent on records saved before
+   * owners were noted: erasing an account takes those only when no other student is on
+   * the phone.
+   */
+  owner?: string;
 }
 
 export interface DownloadRequest {
@@ -34,6 +50,8 @@ export interface DownloadRequest {
   title: string;
   type: DownloadKind;
   sourceMeta: Record<string, unknown>;
+  /** The signed-in student, noted as the file's owner; null leaves the record without one. */
+  owner: UserId | null;
   /** The fraction done, 0 to 1; called only while the server's announced size is known. */
   onProgress?: (fraction: number) => void;
 }
@@ -49,6 +67,8 @@ export const NO_SHARING_MESSAGE =
 export const CANT_SHARE_MESSAGE = "This device can't open shared files.";
 /** Not shown by any caller: a file is only fetched from a web page's address. */
 export const NOT_A_WEB_ADDRESS_MESSAGE = 'This file has no web address to download from.';
+/** Not shown by any caller: the student who started the download deleted their account. */
+export const OWNER_ERASED_MESSAGE = 'The account that saved this file was deleted.';
 
 export function downloadFailedMessage(status: number | null): string {
   return `Download failed (status ${status === null ? '?' : status}).`;
@@ -97,7 +117,31 @@ export function isPdfUrl(url: string): boolean {
   return path.toLowerCase().endsWith('.pdf');
 }
 
-const decodeManifest = (text: string | null) => decodeRecordList<DownloadRecord>(text);
+/**
+ * A stored manifest entry, or null when a field that the downloads screen draws, or that
+ * finds and opens the file, has the wrong type. A kind outside the list is kept (the screen
+ * files it under "Other"); a `sourceMeta` that is not an object reads as an empty one, and
+ * an owner that is not text as none.
+ */
+function downloadOf(entry: Record<string, unknown>): DownloadRecord | null {
+  if (
+    !isText(entry.id) ||
+    !isText(entry.url) ||
+    !isText(entry.localUri) ||
+    !isFiniteNumber(entry.sizeBytes) ||
+    !isText(entry.downloadedAt) ||
+    !isText(entry.title) ||
+    !isText(entry.type)
+  ) {
+    return null;
+  }
+  let record = entry as unknown as DownloadRecord;
+  if (!isPlainObject(entry.sourceMeta)) record = { ...record, sourceMeta: {} };
+  if (entry.owner !== undefined && !isText(entry.owner)) record = withoutField(record, 'owner');
+  return record;
+}
+
+const decodeManifest = (text: string | null) => decodeEntries(text, downloadOf);
 
 export function listDownloads(): Promise<DownloadRecord[]> {
   return readOrEmpty(DOWNLOADS_KEY, decodeManifest, () => []);
@@ -116,6 +160,26 @@ function changeManifest<R>(
     await kvStore.setItem(DOWNLOADS_KEY, JSON.stringify(write));
     return result;
   });
+}
+
+/**
+ * An account erased from the phone: its owner, and whether the ownerless records went with
+ * it (decided once the manifest has been read). A download that was running when the
+ * erasure began checks these before it records its file.
+ */
+interface Erasure {
+  owner: string;
+  ownerless: boolean;
+}
+
+const erasures: Erasure[] = [];
+
+/** Whether an erasure begun since `since` (an index into `erasures`) takes a file of `owner`. */
+function erasedSince(since: number, owner: string | undefined): boolean {
+  for (let i = since; i < erasures.length; i++) {
+    if (owner === undefined ? erasures[i].ownerless : erasures[i].owner === owner) return true;
+  }
+  return false;
 }
 
 interface RunningDownload {
@@ -144,6 +208,8 @@ async function runDownload(
   request: DownloadRequest,
   listeners: Set<(fraction: number) => void>,
 ): Promise<DownloadRecord> {
+  const erasuresBefore = erasures.length;
+  const owner = request.owner === null ? undefined : String(request.owner);
   const fs = fileSystem();
   if (!fs) throw new Error(NO_FILE_SYSTEM_MESSAGE);
   const base = baseFolder(fs);
@@ -197,11 +263,19 @@ async function runDownload(
     title: request.title,
     type: request.type,
     sourceMeta: request.sourceMeta,
+    ...(owner !== undefined ? { owner } : {}),
   };
-  return changeManifest(async (list) => ({
-    write: [record, ...list.filter((r) => r.id !== record.id)],
-    result: record,
-  }));
+  return changeManifest(async (list) => {
+    if (erasedSince(erasuresBefore, owner)) {
+      // The account went while the file was coming: it is not recorded, and the file goes
+      // too unless a record that stays points at it (the same id saved by another student).
+      if (!list.some((r) => r.localUri === finalUri)) {
+        await fs.deleteFile(finalUri).catch(() => undefined);
+      }
+      throw new Error(OWNER_ERASED_MESSAGE);
+    }
+    return { write: [record, ...list.filter((r) => r.id !== record.id)], result: record };
+  });
 }
 
 /** Deletes the file and drops its record; the manifest is written even without one. */
@@ -216,23 +290,51 @@ export function removeDownload(id: string): Promise<void> {
   });
 }
 
+export interface DownloadsErasure {
+  removed: number;
+  /** Files that could not be deleted; their records stay. */
+  failed: number;
+  /** Whether the manifest holds files that another student saved. */
+  otherOwners: boolean;
+}
+
 /**
- * Deletes every saved file and drops its record. A record whose file could not be deleted
- * stays, so that the manifest never lists a missing file nor forgets one still there.
+ * Deletes the files that `owner` saved and drops their records, and those saved before
+ * owners were noted when `ownerless` is set and no file of another student is listed (who
+ * may be the one who saved them). Another student's files stay. A download of `owner` (or
+ * ownerless, when those go) still running is not recorded when it ends. A record whose file
+ * could not be deleted stays, so that the manifest never lists a missing file nor forgets
+ * one still there.
  */
-export function removeAllDownloads(): Promise<{ removed: number; failed: number }> {
+export function removeDownloadsOf(
+  owner: UserId,
+  options: { ownerless: boolean },
+): Promise<DownloadsErasure> {
+  // Noted before the manifest's turn comes, so that no download ending meanwhile lands.
+  const erasure: Erasure = { owner: String(owner), ownerless: options.ownerless };
+  erasures.push(erasure);
   return changeManifest(async (list) => {
+    const otherOwners = list.some((r) => r.owner !== undefined && r.owner !== erasure.owner);
+    erasure.ownerless = options.ownerless && !otherOwners;
     const fs = fileSystem();
     const kept: DownloadRecord[] = [];
+    let removed = 0;
+    let failed = 0;
     for (const record of list) {
-      if (!fs || typeof record.localUri !== 'string') continue;
+      const goes = record.owner === undefined ? erasure.ownerless : record.owner === erasure.owner;
+      if (!goes) {
+        kept.push(record);
+        continue;
+      }
       try {
-        await fs.deleteFile(record.localUri);
+        if (fs) await fs.deleteFile(record.localUri);
+        removed += 1;
       } catch {
         kept.push(record);
+        failed += 1;
       }
     }
-    return { write: kept, result: { removed: list.length - kept.length, failed: kept.length } };
+    return { write: kept, result: { removed, failed, otherOwners } };
   });
 }
 

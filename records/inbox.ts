@@ -1,6 +1,8 @@
 // The inbox of notifications received while the app ran, and when it was last opened.
 import {
-  decodeRecordList,
+  decodeEntries,
+  isPlainObject,
+  isText,
   modifyJson,
   nowIso,
   parseInstant,
@@ -8,6 +10,7 @@ import {
   readOrEmpty,
   readText,
   userKey,
+  withoutField,
   writeText,
   type UserId,
 } from './convention';
@@ -42,7 +45,24 @@ export function inboxLastSeenKey(userId: UserId): string {
   return userKey('notifs', userId, 'lastSeen');
 }
 
-const decodeInbox = (text: string | null) => decodeRecordList<InboxItem>(text);
+/**
+ * A stored notification, or null when its id or a drawn field is not text. A `data` that is
+ * not an object reads as absent.
+ */
+function inboxItemOf(entry: Record<string, unknown>): InboxItem | null {
+  if (
+    !isText(entry.id) ||
+    !isText(entry.title) ||
+    !isText(entry.body) ||
+    !isText(entry.received_at)
+  ) {
+    return null;
+  }
+  const item = entry as unknown as InboxItem;
+  return entry.data === undefined || isPlainObject(entry.data) ? item : withoutField(item, 'data');
+}
+
+const decodeInbox = (text: string | null) => decodeEntries(text, inboxItemOf);
 
 export function getInbox(userId: UserId): Promise<InboxItem[]> {
   return readOrEmpty(inboxKey(userId), decodeInbox, () => []);

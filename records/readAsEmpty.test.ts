@@ -218,14 +218,17 @@ describe('derived reads and the exceptions', () => {
     await expect(getLastSeenLesson(USER)).resolves.toBeNull();
   });
 
-  it('balance of random text is 0 unless it is a decimal number', () => {
+  it('balance of random text is 0 unless it is plain digits', () => {
+    const numberLike = fc.string({ unit: fc.constantFrom(...'0123456789 +-.eE'), maxLength: 8 });
     return fc.assert(
-      fc.asyncProperty(fc.string({ unit: 'binary', maxLength: 12 }), async (text) => {
-        kvMemory.data.set(balanceKey(USER), text);
-        const n = await getCoinBalance(USER);
-        const decimal = /^\s*\+?(\d+(\.\d*)?|\.\d+)\s*$/.test(text) ? Number(text) : 0;
-        expect(n).toBe(decimal);
-      }),
+      fc.asyncProperty(
+        fc.oneof(fc.string({ unit: 'binary', maxLength: 12 }), numberLike),
+        async (text) => {
+          kvMemory.data.set(balanceKey(USER), text);
+          const n = await getCoinBalance(USER);
+          expect(n).toBe(/^[0-9]+$/.test(text) ? Number(text) : 0);
+        },
+      ),
       { numRuns: 200 },
     );
   });

@@ -1,12 +1,16 @@
 // Store courses viewed most recently, newest first.
 import {
-  decodeRecordList,
+  decodeEntries,
+  isFiniteNumber,
+  isId,
+  isText,
   modifyJson,
   nowIso,
   prependCapped,
   readOrEmpty,
   removeKey,
   userKey,
+  withoutField,
   type UserId,
 } from './convention';
 
@@ -28,7 +32,27 @@ export function recentCoursesKey(userId: UserId): string {
   return userKey('recentCourses', userId);
 }
 
-const decodeRecent = (text: string | null) => decodeRecordList<RecentCourse>(text);
+/**
+ * A stored course, or null when its id or a drawn field has the wrong type. An `mrp_inr`
+ * that is not a finite number reads as absent.
+ */
+function recentCourseOf(entry: Record<string, unknown>): RecentCourse | null {
+  if (
+    !isId(entry.id) ||
+    !isText(entry.title) ||
+    !isText(entry.cover_url) ||
+    !isFiniteNumber(entry.price_inr) ||
+    !isText(entry.viewed_at)
+  ) {
+    return null;
+  }
+  const course = entry as unknown as RecentCourse;
+  return entry.mrp_inr === undefined || isFiniteNumber(entry.mrp_inr)
+    ? course
+    : withoutField(course, 'mrp_inr');
+}
+
+const decodeRecent = (text: string | null) => decodeEntries(text, recentCourseOf);
 
 export function getRecentlyViewed(userId: UserId): Promise<RecentCourse[]> {
   return readOrEmpty(recentCoursesKey(userId), decodeRecent, () => []);

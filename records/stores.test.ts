@@ -1,7 +1,6 @@
 import { kvMemory } from '../platform/fakes/kvStore';
 import {
   annotateBookmarksWithAnswers,
-  BOOKMARKS_CAP,
   bookmarksKey,
   getAllBookmarks,
   getBookmarkIds,
@@ -11,16 +10,16 @@ import {
   type QuestionBookmark,
 } from './bookmarks';
 import {
+  caBookmarksKey,
   getCaBookmarks,
   isCaBookmarked,
   toggleCaBookmark,
   type CaBookmarkSource,
 } from './caBookmarks';
-import { CA_READ_CAP, caReadKey, getCaReadState, isCaRead, recordCaRead } from './caRead';
+import { caReadKey, getCaReadState, isCaRead, recordCaRead } from './caRead';
 import {
   getInbox,
   getUnreadCount,
-  INBOX_CAP,
   inboxKey,
   inboxLastSeenKey,
   markInboxOpened,
@@ -71,21 +70,24 @@ describe('saved questions', () => {
     await toggleBookmark(USER, question(12, 5));
     const asText = { ...question(12, 5), paper_id: '12' as unknown as number };
     await expect(toggleBookmark(USER, asText)).resolves.toBe(true);
-    expect(await getAllBookmarks(USER)).toHaveLength(2);
+    // The saved question of paper 12 stays; the one of paper "12" is no saved question and
+    // is not read back.
+    expect(JSON.parse(kvMemory.data.get(bookmarksKey(USER)) as string)).toHaveLength(2);
+    expect(await getAllBookmarks(USER)).toEqual([question(12, 5)]);
   });
 
   it('drops the oldest on the 201st save, and a removal drops nothing else', async () => {
-    const full = Array.from({ length: BOOKMARKS_CAP }, (_, i) => question(1, BOOKMARKS_CAP - i));
+    const full = Array.from({ length: 200 }, (_, i) => question(1, 200 - i));
     kvMemory.data.set(bookmarksKey(USER), JSON.stringify(full));
     await toggleBookmark(USER, question(2, 1));
     let list = await getAllBookmarks(USER);
-    expect(list).toHaveLength(BOOKMARKS_CAP);
+    expect(list).toHaveLength(200);
     expect(list[0]).toEqual(question(2, 1));
     expect(list.some((b) => b.paper_id === 1 && b.question_id === 1)).toBe(false);
 
     await removeBookmark(USER, 1, 100);
     list = await getAllBookmarks(USER);
-    expect(list).toHaveLength(BOOKMARKS_CAP - 1);
+    expect(list).toHaveLength(199);
     expect(list[list.length - 1].question_id).toBe(2);
   });
 
@@ -138,6 +140,23 @@ describe('saved articles', () => {
     await expect(toggleCaBookmark(USER, article(1, 'Renamed'))).resolves.toBe(false);
     expect(await getCaBookmarks(USER)).toEqual([]);
   });
+
+  it('drops the oldest on the 501st save, and a removal drops nothing else', async () => {
+    const full = Array.from({ length: 500 }, (_, i) => ({
+      ...article(500 - i),
+      saved_at: T0.toISOString(),
+    }));
+    kvMemory.data.set(caBookmarksKey(USER), JSON.stringify(full));
+    await toggleCaBookmark(USER, article(1000));
+    let list = await getCaBookmarks(USER);
+    expect(list).toHaveLength(500);
+    expect(list[0].id).toBe(1000);
+    expect(list[499].id).toBe(2);
+    await toggleCaBookmark(USER, article(250));
+    list = await getCaBookmarks(USER);
+    expect(list).toHaveLength(499);
+    expect([list[0].id, list[498].id]).toEqual([1000, 2]);
+  });
 });
 
 describe('read marks', () => {
@@ -157,12 +176,12 @@ describe('read marks', () => {
   it('reads 600 stored ids as their first 500 and writes 500 after a new one', async () => {
     const ids = Array.from({ length: 600 }, (_, i) => i + 1);
     kvMemory.data.set(caReadKey(USER), JSON.stringify({ readIds: ids, last_read_at: 'then' }));
-    expect((await getCaReadState(USER)).readIds).toEqual(ids.slice(0, CA_READ_CAP));
+    expect((await getCaReadState(USER)).readIds).toEqual(ids.slice(0, 500));
     await recordCaRead(USER, 9999);
     const stored = JSON.parse(kvMemory.data.get(caReadKey(USER)) as string);
-    expect(stored.readIds).toHaveLength(CA_READ_CAP);
+    expect(stored.readIds).toHaveLength(500);
     expect(stored.readIds[0]).toBe(9999);
-    expect(stored.readIds[CA_READ_CAP - 1]).toBe(499);
+    expect(stored.readIds[499]).toBe(499);
   });
 
   it.each([
@@ -193,11 +212,11 @@ describe('inbox', () => {
   });
 
   it('keeps the newest 200', async () => {
-    const full = Array.from({ length: INBOX_CAP }, (_, i) => item(`old${INBOX_CAP - i}`, at(0)));
+    const full = Array.from({ length: 200 }, (_, i) => item(`old${200 - i}`, at(0)));
     kvMemory.data.set(inboxKey(USER), JSON.stringify(full));
     await recordNotification(USER, item('new', at(5)));
     const inbox = await getInbox(USER);
-    expect(inbox).toHaveLength(INBOX_CAP);
+    expect(inbox).toHaveLength(200);
     expect(inbox[0].id).toBe('new');
     expect(inbox.some((i) => i.id === 'old1')).toBe(false);
   });
@@ -211,6 +230,15 @@ describe('inbox', () => {
     expect(await getUnreadCount(USER)).toBe(0);
     await recordNotification(USER, item('c', at(1)));
     await recordNotification(USER, { ...item('d', at(2)), received_at: 'garbled' });
+    expect(await getUnreadCount(USER)).toBe(1);
+  });
+
+  it('counts only items strictly later than the last opening', async () => {
+    await markInboxOpened(USER);
+    await recordNotification(USER, item('same', T0));
+    await recordNotification(USER, item('before', new Date(T0.getTime() - 1)));
+    expect(await getUnreadCount(USER)).toBe(0);
+    await recordNotification(USER, item('after', new Date(T0.getTime() + 1)));
     expect(await getUnreadCount(USER)).toBe(1);
   });
 

@@ -265,6 +265,7 @@ describe('PrivacyDataScreen', () => {
       title: 'M',
       type: 'ebook',
       sourceMeta: {},
+      owner: 7,
     });
 
     await deleteToTheLastAlert();

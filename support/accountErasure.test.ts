@@ -12,7 +12,9 @@ import {
   forgetFileSystemLookup,
   listDownloads,
   startDownload,
+  type DownloadRecord,
 } from '../records/downloads';
+import { deferred } from '../platform/fakes/deferred';
 import { markInboxOpened, recordNotification } from '../records/inbox';
 import { recordLastSeenLesson } from '../records/lastSeen';
 import { recordCourseView } from '../records/recentCourses';
@@ -174,8 +176,8 @@ describe('erasing an account from the phone', () => {
     expect(kvMemory.data.has('orv.coins.v1.balance.1')).toBe(false);
   });
 
-  it('deletes the saved files and empties their manifest', async () => {
-    const base = { type: 'ebook' as const, sourceMeta: {} };
+  it("deletes the student's saved files and their records", async () => {
+    const base = { type: 'ebook' as const, sourceMeta: {}, owner: A };
     await startDownload({ ...base, id: 'magazine:1', url: 'https://x.org/m1.pdf', title: 'M1' });
     await startDownload({ ...base, id: 'capsule:2', url: 'https://x.org/c2.pdf', title: 'C2' });
     expect(fileSystemState.files.size).toBe(2);
@@ -185,6 +187,123 @@ describe('erasing an account from the phone', () => {
     expect(fileSystemState.files.size).toBe(0);
     await expect(listDownloads()).resolves.toEqual([]);
     expect(kvMemory.data.get(DOWNLOADS_KEY)).toBe('[]');
+  });
+
+  /** A file saved by `owner`, or by an older version of the app that noted no owner. */
+  async function savedFile(id: string, owner: UserId | null): Promise<DownloadRecord> {
+    const record = await startDownload({
+      id,
+      url: `https://x.org/${id.replace(':', '-')}.pdf`,
+      title: id,
+      type: 'ebook',
+      sourceMeta: {},
+      owner: owner ?? A,
+    });
+    if (owner !== null) return record;
+    // Rewritten as a record stored before owners were noted.
+    const list = JSON.parse(kvMemory.data.get(DOWNLOADS_KEY)!) as Record<string, unknown>[];
+    const { owner: _dropped, ...old } = list.find((r) => r.id === id)!;
+    kvMemory.data.set(DOWNLOADS_KEY, JSON.stringify(list.map((r) => (r.id === id ? old : r))));
+    return old as unknown as DownloadRecord;
+  }
+
+  it.each([
+    ['saved by the student', 'nobody else', 'removed', A],
+    ['saved by another student', 'nobody else', 'kept', 11],
+    ['without an owner', 'nobody else', 'removed', null],
+    ['without an owner', "another student's records", 'kept', null],
+    ['without an owner', "another student's saved file", 'kept', null],
+  ] as const)('a file %s, with %s on the phone, is %s', async (_l, others, fate, owner) => {
+    await writeEveryFamily(A);
+    if (others === "another student's records") await recordCaRead(11, 1);
+    const other =
+      others === "another student's saved file" ? await savedFile('magazine:11', 11) : null;
+    const record = await savedFile('capsule:2', owner);
+
+    await eraseAccountFromPhone(A);
+
+    const left = await listDownloads();
+    expect(left.map((r) => r.id)).toEqual([
+      ...(fate === 'kept' ? ['capsule:2'] : []),
+      ...(other ? ['magazine:11'] : []),
+    ]);
+    expect(fileSystemState.files.has(record.localUri)).toBe(fate === 'kept');
+    if (other) expect(fileSystemState.files.has(other.localUri)).toBe(true);
+  });
+
+  it('an unfinished test without an owner stays while another student has a saved file', async () => {
+    await writeEveryFamily(A);
+    await savedFile('magazine:11', 11);
+    await saveUnfinished(null, 101);
+    await eraseAccountFromPhone(A);
+    expect(kvMemory.data.has(attemptKey(101))).toBe(true);
+  });
+
+  it('a download still running when deletion starts does not land afterwards', async () => {
+    const gate = deferred<void>();
+    fileSystemState.download = async (_url, to) => {
+      await gate.promise;
+      fileSystemState.files.set(to, 'late file');
+      return { uri: to, status: 200 };
+    };
+    const running = startDownload({
+      id: 'magazine:5',
+      url: 'https://x.org/m5.pdf',
+      title: 'M5',
+      type: 'ebook',
+      sourceMeta: {},
+      owner: A,
+    });
+    const settled = running.then(
+      () => 'landed',
+      () => 'dropped',
+    );
+
+    await eraseAccountFromPhone(A);
+    gate.resolve();
+
+    await expect(settled).resolves.toBe('dropped');
+    await expect(listDownloads()).resolves.toEqual([]);
+    expect([...fileSystemState.files.keys()]).toEqual([]);
+    // A download started afterwards, by whoever signs in next, lands as usual.
+    fileSystemState.download = async (_url, to) => {
+      fileSystemState.files.set(to, 'file');
+      return { uri: to, status: 200 };
+    };
+    await startDownload({
+      id: 'magazine:5',
+      url: 'https://x.org/m5.pdf',
+      title: 'M5',
+      type: 'ebook',
+      sourceMeta: {},
+      owner: 11,
+    });
+    expect((await listDownloads()).map((r) => [r.id, r.owner])).toEqual([['magazine:5', '11']]);
+  });
+
+  it("keeps another student's file of the same id that a cut download wrote over", async () => {
+    const mine = await savedFile('magazine:5', 11);
+    const gate = deferred<void>();
+    fileSystemState.download = async (_url, to) => {
+      await gate.promise;
+      fileSystemState.files.set(to, 'fresh copy');
+      return { uri: to, status: 200 };
+    };
+    const running = startDownload({
+      id: 'magazine:5',
+      url: 'https://x.org/magazine-5.pdf',
+      title: 'magazine:5',
+      type: 'ebook',
+      sourceMeta: {},
+      owner: A,
+    }).catch(() => null);
+
+    await eraseAccountFromPhone(A);
+    gate.resolve();
+    await running;
+
+    await expect(listDownloads()).resolves.toEqual([mine]);
+    expect(fileSystemState.files.has(mine.localUri)).toBe(true);
   });
 
   it.each([
@@ -255,7 +374,7 @@ describe('erasing when removals fail', () => {
   });
 
   it('keeps the record of a file that could not be deleted, so none is listed missing', async () => {
-    const base = { type: 'ebook' as const, sourceMeta: {} };
+    const base = { type: 'ebook' as const, sourceMeta: {}, owner: A };
     const m1 = await startDownload({
       ...base,
       id: 'magazine:1',

@@ -1,8 +1,8 @@
 // What deleting the account removes from the phone before the app signs out: the
-// student's records, their unfinished tests and the saved files with their manifest.
+// student's records, their unfinished tests and the files they saved.
 import { clearAttemptsOf } from '../practice/cbt/attemptStore';
 import type { UserId } from '../records/convention';
-import { removeAllDownloads } from '../records/downloads';
+import { removeDownloadsOf } from '../records/downloads';
 import { eraseUserRecords } from '../records/eraseUser';
 
 export interface AccountErasure {
@@ -15,14 +15,21 @@ export interface AccountErasure {
 /**
  * Erases what the phone keeps of the student. The account is already gone on the backend,
  * so nothing here fails: a key or file that cannot be removed is logged, without the
- * student's id or any record content, and the rest goes on.
+ * student's id or any record content, and the rest goes on. Another student's records,
+ * unfinished tests and files stay.
  */
 export async function eraseAccountFromPhone(userId: UserId): Promise<AccountErasure> {
   const records = await eraseUserRecords(userId);
-  // An unfinished test saved before owners were noted may be anyone's: it goes only when
-  // no other student has records on this phone.
-  const attempts = await clearAttemptsOf(userId, { ownerless: !records.otherUsers });
-  const files = await removeAllDownloads().catch(() => ({ removed: 0, failed: 1 }));
+  // What was saved before owners were noted may be anyone's: it goes only when no other
+  // student has records or saved files on this phone.
+  const files = await removeDownloadsOf(userId, { ownerless: !records.otherUsers }).catch(() => ({
+    removed: 0,
+    failed: 1,
+    otherOwners: true,
+  }));
+  const attempts = await clearAttemptsOf(userId, {
+    ownerless: !records.otherUsers && !files.otherOwners,
+  });
 
   const outcome: AccountErasure = {
     failedRecords: records.failed,

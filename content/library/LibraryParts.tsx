@@ -4,6 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAuth } from '../../auth/AuthProvider';
 import { useAppNavigation } from '../../navigation/hooks';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
@@ -128,7 +129,8 @@ export function LibraryFrame(props: {
  * The saved record of one entry, looked up each time the screen gains focus (a failed
  * look-up changes nothing), and the save action guarded by the entry's own busy flag.
  */
-export function useSaveOffline(request: Omit<DownloadRequest, 'onProgress'> | null) {
+export function useSaveOffline(request: Omit<DownloadRequest, 'onProgress' | 'owner'> | null) {
+  const { user } = useAuth();
   const [record, setRecord] = useState<DownloadRecord | null>(null);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -162,7 +164,8 @@ export function useSaveOffline(request: Omit<DownloadRequest, 'onProgress'> | nu
     running.current = true;
     setBusy(true);
     try {
-      const saved = await startDownload(request);
+      // The file is the signed-in student's: deleting their account takes it along.
+      const saved = await startDownload({ ...request, owner: user?.id ?? null });
       if (alive.current) setRecord(saved);
     } catch {
       // Saving reports no failure: the button simply becomes usable again.
@@ -176,7 +179,7 @@ export function useSaveOffline(request: Omit<DownloadRequest, 'onProgress'> | nu
 
 /** "✓ Saved" once saved, else an outlined button; hidden without a PDF or downloads. */
 export function SaveOfflineControl(props: {
-  request: Omit<DownloadRequest, 'onProgress'> | null;
+  request: Omit<DownloadRequest, 'onProgress' | 'owner'> | null;
   label: string;
   testID: string;
 }) {
@@ -185,7 +188,7 @@ export function SaveOfflineControl(props: {
 }
 
 function SaveOfflineButton(props: {
-  request: Omit<DownloadRequest, 'onProgress'>;
+  request: Omit<DownloadRequest, 'onProgress' | 'owner'>;
   label: string;
   testID: string;
 }) {

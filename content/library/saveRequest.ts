@@ -9,7 +9,7 @@ export function pdfSaveRequest(
   shelf: PdfShelf,
   entry: { id: ContentId; title: string; month?: string | null },
   pdf: string | null,
-): Omit<DownloadRequest, 'onProgress'> | null {
+): Omit<DownloadRequest, 'onProgress' | 'owner'> | null {
   if (!pdf) return null;
   return {
     id: `${shelf}:${String(entry.id)}`,
