@@ -91,7 +91,20 @@ it('Profile keeps its coins when the balance cannot be read on return, and updat
 
   const tried = failBalanceReads();
   // Saved while the student was away: the count shows it, while the coins stay as they were.
-  kvMemory.data.set(bookmarksKey(USER.id), JSON.stringify([{ paper_id: 1, question_id: 2 }]));
+  kvMemory.data.set(
+    bookmarksKey(USER.id),
+    JSON.stringify([
+      {
+        paper_id: 1,
+        paper_title: 'Daily paper',
+        question_id: 2,
+        section: 'Legal Reasoning',
+        question_text: 'Q?',
+        options: ['a', 'b'],
+        saved_at: '2026-05-10T04:00:00.000Z',
+      },
+    ]),
+  );
   await leaveAndComeBack(navigation);
   expect(tried()).toBe(1);
   expect(screen.getByTestId('profile-coins-value')).toHaveTextContent('35');
