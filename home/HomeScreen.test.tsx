@@ -81,17 +81,28 @@ const lesson = {
   seen_at: '2026-05-09T08:00:00.000Z',
 };
 
+// The banner deck's list updates its cells in a batch 50 ms after it renders (the timers are
+// real here). Each step ends by letting that batch land inside act, so that no update comes
+// after the test.
+const listBatch = () => act(() => new Promise<void>((done) => setTimeout(done, 60)));
+
 async function renderHome() {
   render(<HomeScreen />);
   await act(async () => {});
+  await listBatch();
 }
 
-const flush = () => act(async () => {});
+const flush = async () => {
+  await act(async () => {});
+  await listBatch();
+};
 
-const refresh = () =>
-  act(async () => {
+const refresh = async () => {
+  await act(async () => {
     screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
   });
+  await listBatch();
+};
 
 beforeEach(() => {
   // Only the clock is fixed; timers and promises run as usual.
@@ -210,8 +221,12 @@ describe('HomeScreen header and figures', () => {
     expect(screen.queryByTestId('drawer-panel')).toBeNull();
     fireEvent.press(screen.getByTestId('home-menu'));
     expect(screen.getByTestId('drawer-panel')).toBeTruthy();
-    // let the 220 ms slide finish inside the test
-    await act(() => new Promise((done) => setTimeout(done, 300)));
+    // Let the 220 ms slide finish inside the test: the clock stands still until moved on, and
+    // the animation's next frame then sees it done.
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+      await new Promise((done) => setTimeout(done, 50));
+    });
   });
 });
 
