@@ -122,8 +122,9 @@ describe('ProfileScreen figures', () => {
     expect(text('profile-coins-value')).toBe('12');
   });
 
-  it('opens the coin history from the coins block', () => {
+  it('opens the coin history from the coins block', async () => {
     render(<ProfileScreen />);
+    await act(async () => {});
     fireEvent.press(screen.getByTestId('profile-coins'));
     expect(mockNavigate).toHaveBeenCalledWith('CoinHistory');
   });
@@ -159,16 +160,18 @@ describe('ProfileScreen account card and footer', () => {
   it.each([
     ['2026-11-26T10:00:00', '📅 10 days to DEZA 2027'],
     ['2026-12-28T10:00:00', '📅 DEZA 2027 — next cycle TBD'],
-  ])("on %s counts down to the brand's exam, not the focus exam's", (now, line) => {
+  ])("on %s counts down to the brand's exam, not the focus exam's", async (now, line) => {
     jest.setSystemTime(new Date(now));
     render(<ProfileScreen />);
+    await act(async () => {});
     expect(text('profile-countdown')).toBe(line);
   });
 });
 
 describe('ProfileScreen menu', () => {
-  it('lists the rows in order, each opening its screen', () => {
+  it('lists the rows in order, each opening its screen', async () => {
     render(<ProfileScreen />);
+    await act(async () => {});
     const labels = screen
       .getAllByTestId(/^profile-row-[a-z]+$/)
       .map((r) => r.props.accessibilityLabel);
@@ -277,8 +280,9 @@ describe('ProfileScreen log out', () => {
     return buttons as { text: string; style: string; onPress?: () => void }[];
   }
 
-  it('asks first: "Cancel" keeps the student signed in', () => {
+  it('asks first: "Cancel" keeps the student signed in', async () => {
     render(<ProfileScreen />);
+    await act(async () => {});
     const buttons = logoutButtons();
     expect(buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
@@ -288,8 +292,9 @@ describe('ProfileScreen log out', () => {
     expect(mockAuth.signOut).not.toHaveBeenCalled();
   });
 
-  it('"Log out" signs out', () => {
+  it('"Log out" signs out', async () => {
     render(<ProfileScreen />);
+    await act(async () => {});
     logoutButtons()[1].onPress?.();
     expect(mockAuth.signOut).toHaveBeenCalledTimes(1);
   });

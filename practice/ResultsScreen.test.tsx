@@ -160,8 +160,9 @@ describe('recording', () => {
 });
 
 describe('score card and breakdown', () => {
-  it('shows the score, the figures and the brand footer', () => {
+  it('shows the score, the figures and the brand footer', async () => {
     show();
+    await flush();
     expect(screen.getByText('YOUR SCORE')).toBeTruthy();
     expect(screen.getByTestId('results-score')).toHaveTextContent('11');
     expect(screen.getByText(' / 20')).toBeTruthy();
@@ -182,8 +183,9 @@ describe('score card and breakdown', () => {
     expect(recorded).toMatchObject({ score: -0.75, max_score: 25, percent: -3 });
   });
 
-  it('gives each section its counts and rounded percentage', () => {
+  it('gives each section its counts and rounded percentage', async () => {
     show();
+    await flush();
     expect(screen.getByText('7/9 correct • 1 wrong • 8/9 attempted')).toBeTruthy();
     expect(screen.getByText('1/8 correct • 2 wrong • 3/8 attempted')).toBeTruthy();
     expect(screen.getByText('78%')).toBeTruthy();
@@ -203,8 +205,9 @@ describe('score card and breakdown', () => {
 });
 
 describe('per-question review', () => {
-  it('opens and closes, with the verdict and both answers of each question', () => {
+  it('opens and closes, with the verdict and both answers of each question', async () => {
     show();
+    await flush();
     expect(screen.queryByText('Q100')).toBeNull();
     fireEvent.press(screen.getByText('Show per-question review ▼'));
     expect(screen.getByText('Hide per-question review ▲')).toBeTruthy();
@@ -266,8 +269,9 @@ describe('sharing', () => {
   });
 });
 
-it('"Done" returns to the first screen of the stack', () => {
+it('"Done" returns to the first screen of the stack', async () => {
   const { navigation } = show();
+  await flush();
   fireEvent.press(screen.getByText('Done'));
   expect(navigation.popToTop).toHaveBeenCalled();
 });
