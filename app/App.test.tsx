@@ -10,11 +10,14 @@ import { navigationRef } from '../navigation/navigationRef';
 import { loadSignedIn } from './signedInLoader';
 import { deferred } from '../platform/fakes/deferred';
 import { storeSession } from '../auth/storedSession.testutil';
+import { allowConsole, expectConsole } from '../consoleGuard.testutil';
 
 jest.mock('../api/endpoints', () => ({
   getMeProfile: jest.fn(),
   patchMeProfile: jest.fn(),
   registerPushToken: jest.fn(),
+  // No banners from the backend: Home keeps its built-in ones.
+  getHeroBanners: jest.fn(async () => ({ banners: [] })),
 }));
 jest.mock('../api/client', () => ({
   ...jest.requireActual('../api/client'),
@@ -39,6 +42,8 @@ beforeEach(() => {
   profileMock.mockReset();
   (registerPushToken as jest.Mock).mockResolvedValue({});
   jest.spyOn(console, 'info').mockImplementation(() => {});
+  // Home's last-seen lookup notes that this student has none.
+  allowConsole('log', /^\[lastSeen\] /);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -144,10 +149,13 @@ describe('App shell', () => {
     render(<App />);
     expect(screen.queryByTestId('root-loading')).toBeNull();
     expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    // Home's own loads finish inside the test.
+    await act(async () => {});
   });
 
   it('a route the shown navigator lacks has no effect', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // React Navigation reports the unhandled action in development.
+    expectConsole('error', /The action 'NAVIGATE' .* was not handled by any navigator/);
     render(<App />);
     await screen.findByText('Log in');
     act(() => navigationRef.navigate('Tabs', { screen: 'Schedule' }));
