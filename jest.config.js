@@ -5,11 +5,15 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 // An unexpected console.error or console.warn fails its test, in the app and the backend alike.
 const consoleGuard = '<rootDir>/jest.console.ts';
 
+// A mutation run's sandboxes are copies of the project: never tests or modules of this one.
+const mutationCopies = ['<rootDir>/.stryker-tmp/'];
+
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: [consoleGuard],
+  modulePathIgnorePatterns: mutationCopies,
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/server/',
@@ -42,6 +46,7 @@ const serverProject = {
   testEnvironment: 'node',
   roots: ['<rootDir>/server'],
   setupFilesAfterEnv: [consoleGuard],
+  modulePathIgnorePatterns: mutationCopies,
   // Fastify's inject pulls in `cookie`, which ships ES modules only: compile it too.
   transform: { '^.+\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
