@@ -77,7 +77,15 @@ const layerZones = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'server/data/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.expo/*',
+      'server/data/*',
+      '.stryker-tmp/*',
+      'reports/*',
+    ],
   },
   {
     // Tests and their helpers may reach across the layers to set a scene up.

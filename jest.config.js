@@ -2,10 +2,18 @@
 // the end-to-end suite and the benchmarks run only when asked.
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
+// An unexpected console.error or console.warn fails its test, in the app and the backend alike.
+const consoleGuard = '<rootDir>/jest.console.ts';
+
+// A mutation run's sandboxes are copies of the project: never tests or modules of this one.
+const mutationCopies = ['<rootDir>/.stryker-tmp/'];
+
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: [consoleGuard],
+  modulePathIgnorePatterns: mutationCopies,
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/server/',
@@ -37,6 +45,8 @@ const serverProject = {
   displayName: 'server',
   testEnvironment: 'node',
   roots: ['<rootDir>/server'],
+  setupFilesAfterEnv: [consoleGuard],
+  modulePathIgnorePatterns: mutationCopies,
   // Fastify's inject pulls in `cookie`, which ships ES modules only: compile it too.
   transform: { '^.+\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
@@ -60,10 +70,12 @@ const e2eProject = {
   setupFilesAfterEnv: ['<rootDir>/e2e/harness/setup.ts'],
 };
 
-// Benchmarks run like app tests (same fakes) but only when asked; they print figures.
+// Benchmarks run like app tests (same fakes) but only when asked; they print figures and
+// pass or fail on nothing, so the console guard stays out.
 const benchProject = {
   ...appProject,
   displayName: 'bench',
+  setupFilesAfterEnv: [],
   testPathIgnorePatterns: ['/node_modules/'],
   roots: ['<rootDir>/bench'],
   testMatch: ['**/*.bench.ts', '**/*.bench.tsx'],

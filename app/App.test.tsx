@@ -10,6 +10,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { loadSignedIn } from './signedInLoader';
 import { deferred } from '../platform/fakes/deferred';
 import { storeSession } from '../auth/storedSession.testutil';
+import { allowConsole, expectConsole } from '../consoleGuard.testutil';
 
 // Every backend call waits for good unless a test answers it: the screens behind the shell
 // load without drawing anything late.
@@ -45,6 +46,8 @@ beforeEach(() => {
   profileMock.mockReset();
   (registerPushToken as jest.Mock).mockResolvedValue({});
   jest.spyOn(console, 'info').mockImplementation(() => {});
+  // Home's last-seen lookup notes that this student has none.
+  allowConsole('log', /^\[lastSeen\] /);
 });
 /** Lets what the screens started (reads and writes of the phone's records, list layout
  * batches) finish inside act. */
@@ -224,7 +227,8 @@ describe('App shell', () => {
   });
 
   it('a route the shown navigator lacks has no effect', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // React Navigation reports the unhandled action in development.
+    expectConsole('error', /The action 'NAVIGATE' .* was not handled by any navigator/);
     render(<App />);
     await screen.findByText('Log in');
     act(() => navigationRef.navigate('Tabs', { screen: 'Schedule' }));

@@ -6,6 +6,7 @@ import { App } from './App';
 import { navigationRef } from '../navigation/navigationRef';
 import { loadSignedIn } from './signedInLoader';
 import { storeSession } from '../auth/storedSession.testutil';
+import { allowConsole } from '../consoleGuard.testutil';
 
 // Screens that throw while drawing on demand. The thrown message and the route's parameters
 // stand for the student's own data, which no log line may hold.
@@ -122,6 +123,8 @@ beforeEach(() => {
   (getMeProfile as jest.Mock).mockReturnValue(new Promise(() => {}));
   (registerPushToken as jest.Mock).mockResolvedValue({});
   jest.spyOn(console, 'info').mockImplementation(() => {});
+  // Home's last-seen lookup notes that this student has none.
+  allowConsole('log', /^\[lastSeen\] /);
   errorLines = [];
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     errorLines.push(args);

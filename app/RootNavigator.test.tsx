@@ -5,6 +5,7 @@ import { secureMemory } from '../platform/fakes/secureStore';
 import { App } from './App';
 import * as signedInLoader from './signedInLoader';
 import { storeSession } from '../auth/storedSession.testutil';
+import { allowConsole, expectConsole } from '../consoleGuard.testutil';
 
 // Notes when the app stack's module first runs (the factory may run while App loads).
 const appStackRan = () => (globalThis as { appStackRan?: boolean }).appStackRan === true;
@@ -16,6 +17,8 @@ jest.mock('../api/endpoints', () => ({
   getMeProfile: jest.fn(),
   patchMeProfile: jest.fn(),
   registerPushToken: jest.fn(),
+  // No banners from the backend: Home keeps its built-in ones.
+  getHeroBanners: jest.fn(async () => ({ banners: [] })),
 }));
 
 function seedSignedIn() {
@@ -45,8 +48,11 @@ describe('signed-in code on demand', () => {
   });
 
   it('when it fails to load, the shell shows its card, and "Try again" loads it', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // The failure reaches the shell's boundary: React reports it, and the boundary logs its line.
+    expectConsole('error', 'chunk missing');
+    expectConsole('error', /^\[ui\] app failed to draw: Error/);
+    // Home's last-seen lookup notes that this student has none.
+    allowConsole('log', /^\[lastSeen\] /);
     const load = jest
       .spyOn(signedInLoader, 'loadSignedIn')
       .mockRejectedValueOnce(new Error('chunk missing'))

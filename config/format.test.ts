@@ -240,6 +240,7 @@ describe('formatCalendarDay', () => {
     ['2026-13-01', null],
     ['2026-9-6', null],
     ['6 Dec 2026', null],
+    ['2026-09-06T00:00:00Z', null],
     ['', null],
   ])('%p gives %p', (text, written) => {
     expect(dates.formatCalendarDay(text)).toBe(written);

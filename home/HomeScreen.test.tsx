@@ -82,17 +82,28 @@ const lesson = {
   seen_at: '2026-05-09T08:00:00.000Z',
 };
 
+// The banner deck's list updates its cells in a batch 50 ms after it renders (the timers are
+// real here). Each step ends by letting that batch land inside act, so that no update comes
+// after the test.
+const listBatch = () => act(() => new Promise<void>((done) => setTimeout(done, 60)));
+
 async function renderHome() {
   render(<HomeScreen />);
   await act(async () => {});
+  await listBatch();
 }
 
-const flush = () => act(async () => {});
+const flush = async () => {
+  await act(async () => {});
+  await listBatch();
+};
 
-const refresh = () =>
-  act(async () => {
+const refresh = async () => {
+  await act(async () => {
     screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
   });
+  await listBatch();
+};
 
 beforeEach(() => {
   // Only the clock is fixed; timers and promises run as usual.

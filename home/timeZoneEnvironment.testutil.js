@@ -7,7 +7,7 @@ const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.
 
 const Base = ReactNativeEnv.default ?? ReactNativeEnv;
 
-module.exports = class TimeZoneEnvironment extends Base {
+class TimeZoneEnvironment extends Base {
   constructor(config, context) {
     super(config, context);
     this.timeZone = config.projectConfig.testEnvironmentOptions?.timeZone;
@@ -24,4 +24,10 @@ module.exports = class TimeZoneEnvironment extends Base {
     else process.env.TZ = this.previousTimeZone;
     await super.teardown();
   }
-};
+}
+
+// Under the mutation runner (`npm run mutate`) it also carries the runner's per-test coverage
+// hook, which the runner puts around no environment that a file names for itself.
+module.exports = process.env.STRYKER_MUTATOR_WORKER
+  ? require('@stryker-mutator/jest-runner').mixinJestEnvironment(TimeZoneEnvironment)
+  : TimeZoneEnvironment;

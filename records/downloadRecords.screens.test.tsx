@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { setTestUser, testUser } from '../auth/testUser.testutil';
+import { allowConsole } from '../consoleGuard.testutil';
 import { DownloadsScreen } from '../content/DownloadsScreen';
 import { MagazinesScreen } from '../content/MagazinesScreen';
 import { HomeScreen } from '../home/HomeScreen';
@@ -70,6 +71,8 @@ beforeEach(() => {
   fileSystemState.reset();
   forgetFileSystemLookup();
   setTestUser(testUser({ id: USER }));
+  // Home notes that this student has no last-seen lesson.
+  allowConsole('log', /^\[lastSeen\] /);
 });
 afterEach(() => setTestUser(null));
 
