@@ -1,27 +1,45 @@
 // The input and send button under a conversation: the doubt thread's follow-up and the
-// tutor's question.
+// tutor's question. The typed text lives here, not in the screen, so that a key redraws the
+// composer alone and never the conversation above it.
+import { memo, useCallback, useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 
-export function ChatComposer(props: {
-  value: string;
-  onChangeText: (text: string) => void;
+/** What the screen may do to the composer's text. */
+export interface ChatComposerHandle {
+  clear(): void;
+}
+
+export interface ChatComposerProps {
+  ref?: Ref<ChatComposerHandle>;
   placeholder: string;
   maxLength?: number;
-  onSend: () => void;
-  canSend: boolean;
-  /** The send button's fill: the accent when there is something to send, a grey otherwise. */
-  sendColor: string;
+  /** Given the text as typed; the screen empties the composer once it takes the text. */
+  onSend: (text: string) => void;
+  /** A send under way: the button is disabled, whatever the text. */
+  busy: boolean;
+  /** The send button's fill, given whether the input holds more than blanks. */
+  sendColor: (hasText: boolean) => string;
   sendLabel: string;
   inputTestID: string;
   sendTestID: string;
-}) {
+}
+
+export const ChatComposer = memo(function ChatComposer(props: ChatComposerProps) {
+  const { ref, onSend } = props;
+  const [text, setText] = useState('');
+  useImperativeHandle(ref, () => ({ clear: () => setText('') }), []);
+
+  const hasText = text.trim().length > 0;
+  const canSend = hasText && !props.busy;
+  const press = useCallback(() => onSend(text), [onSend, text]);
+
   return (
     <View style={styles.composer}>
       <TextInput
-        value={props.value}
-        onChangeText={props.onChangeText}
+        value={text}
+        onChangeText={setText}
         placeholder={props.placeholder}
         placeholderTextColor={colors.slate400}
         multiline
@@ -30,18 +48,18 @@ export function ChatComposer(props: {
         testID={props.inputTestID}
       />
       <Pressable
-        onPress={props.onSend}
-        disabled={!props.canSend}
+        onPress={press}
+        disabled={!canSend}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !props.canSend }}
+        accessibilityState={{ disabled: !canSend }}
         testID={props.sendTestID}
-        style={[styles.send, { backgroundColor: props.sendColor }]}
+        style={[styles.send, { backgroundColor: props.sendColor(hasText) }]}
       >
         <Text style={styles.sendText}>{props.sendLabel}</Text>
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   composer: {

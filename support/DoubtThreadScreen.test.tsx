@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { ApiError } from '../api/client';
 import { getDoubtThread, postDoubtReply, resolveDoubt } from '../api/endpoints';
 import { deferred } from '../platform/fakes/deferred';
+import { timeStamp } from './doubtFormat';
 import { DoubtThreadScreen } from './DoubtThreadScreen';
 import { renderInStack } from '../app/renderInStack.testutil';
 import type { Doubt } from '../api/doubtTypes';
@@ -14,6 +15,11 @@ jest.mock('../api/endpoints', () => ({
   postDoubtReply: jest.fn(),
   resolveDoubt: jest.fn(),
 }));
+// Counted, to see which parts of the thread a change draws again.
+jest.mock('./doubtFormat', () => {
+  const actual = jest.requireActual('./doubtFormat');
+  return { ...actual, timeStamp: jest.fn(actual.timeStamp) };
+});
 const threadMock = getDoubtThread as jest.Mock;
 const replyMock = postDoubtReply as jest.Mock;
 const resolveMock = resolveDoubt as jest.Mock;
@@ -252,5 +258,28 @@ describe('DoubtThreadScreen', () => {
     expect(screen.getByTestId('thread-error')).toHaveTextContent('Doubt not found');
     expect(screen.queryByTestId('thread-resolve')).toBeNull();
     expect(screen.queryByTestId('thread-input')).toBeNull();
+  });
+
+  it('draws none of the thread again while a follow-up is typed', async () => {
+    threadMock.mockResolvedValue(
+      thread({
+        status: 'answered',
+        replies: Array.from({ length: 30 }, (_, i) => ({
+          id: i + 1,
+          author_role: i % 2 ? 'student' : 'mentor',
+          author_name: 'Adv. Meera Iyer',
+          body: `Reply ${i + 1}`,
+          created_at: CREATED,
+        })),
+      }),
+    );
+    open();
+    const input = await screen.findByTestId('thread-input');
+    const stamps = timeStamp as jest.Mock;
+    stamps.mockClear();
+    for (const text of ['S', 'St', 'Sti', 'Stil', 'Still']) fireEvent.changeText(input, text);
+    expect(screen.getByTestId('thread-input').props.value).toBe('Still');
+    expect(screen.getByTestId('thread-send').props.accessibilityState.disabled).toBe(false);
+    expect(stamps).not.toHaveBeenCalled();
   });
 });

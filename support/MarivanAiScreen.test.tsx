@@ -14,6 +14,19 @@ import type { ChatMessage } from './types';
 jest.mock('../api/endpoints', () => ({ aiChat: jest.fn() }));
 const mockAuth: { user: Record<string, unknown> | null } = { user: null };
 jest.mock('../auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
+// Every drawing of a reply, by its text: what a key or a send makes the screen draw again.
+const mockDrawn: string[] = [];
+jest.mock('./Markdown', () => {
+  const { createElement } = jest.requireActual('react');
+  const actual = jest.requireActual('./Markdown');
+  return {
+    ...actual,
+    Markdown: (props: { source: string }) => {
+      mockDrawn.push(props.source);
+      return createElement(actual.Markdown, props);
+    },
+  };
+});
 
 const chatMock = aiChat as jest.Mock;
 const KEY = chatHistoryKey('u1');
@@ -41,6 +54,7 @@ async function typeAndSend(text: string) {
 beforeEach(() => {
   kvMemory.reset();
   chatMock.mockReset();
+  mockDrawn.length = 0;
   mockAuth.user = { id: 'u1', phone: '9876543210', exam_focus_id: null };
 });
 
@@ -313,6 +327,35 @@ describe('MarivanAiScreen', () => {
     fireEvent.press(screen.getByText('Explain Article 21 in 60 seconds'));
     expect(chatMock).not.toHaveBeenCalled();
     expect(kvMemory.log).toEqual([]);
+  });
+});
+
+describe('drawing only what changed', () => {
+  it('draws no turn again while a question is typed, and only the new turns on a send', async () => {
+    const history = Array.from({ length: 30 }, (_, i) => ({
+      ...turn(i),
+      role: i % 2 ? 'user' : 'assistant',
+      content: `## Reply ${i}\n\n- **point** one\n\n> a quote`,
+    }));
+    kvMemory.data.set(KEY, JSON.stringify(history));
+    chatMock.mockResolvedValue({ reply: '**new** answer' });
+    open();
+    await screen.findByText('Reply 28');
+    expect(mockDrawn).toHaveLength(15);
+
+    mockDrawn.length = 0;
+    const input = screen.getByTestId('ai-input');
+    for (const text of ['H', 'Ho', 'How', 'How d', 'How do']) fireEvent.changeText(input, text);
+    expect(screen.getByTestId('ai-input').props.value).toBe('How do');
+    expect(screen.getByTestId('ai-send').props.accessibilityState.disabled).toBe(false);
+    expect(mockDrawn).toEqual([]);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('ai-send'));
+    });
+    expect(screen.getByText('new')).toBeTruthy();
+    expect(screen.getAllByTestId(/^ai-turn-/)).toHaveLength(32);
+    expect(mockDrawn).toEqual(['**new** answer']);
   });
 });
 
