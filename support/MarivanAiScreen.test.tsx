@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, ScrollView } from 'react-native';
 
+import { ordinaryReply } from '../bench/lib/ordinaryMarkup';
 import { ApiError } from '../api/client';
 import { aiChat } from '../api/endpoints';
 import { deferred } from '../platform/fakes/deferred';
@@ -356,6 +357,70 @@ describe('drawing only what changed', () => {
     expect(screen.getByText('new')).toBeTruthy();
     expect(screen.getAllByTestId(/^ai-turn-/)).toHaveLength(32);
     expect(mockDrawn).toEqual(['**new** answer']);
+  });
+});
+
+describe('the size of a stored reply', () => {
+  const loneHalf = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+  it('stores, shows and sends back a long reply cut at a line end, as it is drawn', async () => {
+    const long = ordinaryReply(40000);
+    chatMock.mockResolvedValueOnce({ reply: long }).mockResolvedValueOnce({ reply: 'ok' });
+    open();
+    await screen.findByTestId('ai-empty');
+    await typeAndSend('Explain Article 21 at length');
+
+    const kept = stored()[1].content;
+    expect(kept.length).toBeLessThanOrEqual(32000);
+    expect(kept.length).toBeGreaterThan(31000);
+    expect(kept.endsWith('\n\n…')).toBe(true);
+    const body = kept.slice(0, -3);
+    expect(long.startsWith(body)).toBe(true);
+    expect(long[body.length]).toBe('\n');
+    // What is drawn is the stored text itself, not cut any further.
+    expect(mockDrawn.at(-1)).toBe(kept);
+
+    await typeAndSend('and again');
+    expect(sent().messages[1]).toEqual({ role: 'assistant', content: kept });
+  });
+
+  it('never splits a character made of two UTF-16 units', async () => {
+    chatMock.mockResolvedValue({ reply: '😀'.repeat(20000) });
+    open();
+    await screen.findByTestId('ai-empty');
+    await typeAndSend('smile');
+    const kept = stored()[1].content;
+    expect(kept).toBe(`${'😀'.repeat(15998)}\n\n…`);
+    expect(loneHalf.test(kept)).toBe(false);
+  });
+
+  it('cuts the replies of a history stored whole before, when it is shown, sent and written', async () => {
+    const huge = (n: number): ChatMessage => ({
+      ...turn(n),
+      role: 'assistant',
+      content: `${n}: ${'The procedure must be fair, just and reasonable. '.repeat(1500)}`,
+    });
+    kvMemory.data.set(KEY, JSON.stringify([huge(2), turn(3), huge(4)]));
+    chatMock.mockResolvedValue({ reply: 'short' });
+    open();
+    await screen.findByText('turn 3');
+    await typeAndSend('next');
+
+    const cut = sent().messages.map((m) => m.content.length);
+    expect(cut[0]).toBeLessThanOrEqual(32000);
+    expect(cut[2]).toBeLessThanOrEqual(32000);
+    expect(sent().messages[0].content.startsWith('2: The procedure')).toBe(true);
+    expect(sent().messages[1]).toEqual({ role: 'user', content: 'turn 3' });
+    await waitFor(() => expect(stored()).toHaveLength(5));
+    const kept = stored();
+    expect(kept.map((m) => m.content.length).every((n) => n <= 32000)).toBe(true);
+    expect(kept.map((m) => m.content)).toEqual([
+      sent().messages[0].content,
+      'turn 3',
+      sent().messages[2].content,
+      'next',
+      'short',
+    ]);
   });
 });
 

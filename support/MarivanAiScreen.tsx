@@ -18,7 +18,7 @@ import { BRAND_SLUG, getBrand } from '../config';
 import { nowIso } from '../records/convention';
 import { brand, colors, space } from '../ui/theme';
 import { ChatComposer, type ChatComposerHandle } from './ChatComposer';
-import { appendMessage, clearHistory, getHistory, newMsgId } from './chatHistory';
+import { appendMessage, clearHistory, getHistory, keptTurn, newMsgId } from './chatHistory';
 import { mdStylesFor } from './mdStyles';
 import { buildTutorContext, failureNotice } from './tutorContext';
 import { ThinkingBubble, TurnBubble, TutorHeader, TutorWelcome } from './TutorParts';
@@ -37,8 +37,9 @@ export const SUGGESTION_PROMPTS: readonly string[] = [
   'How do I improve Quantitative Techniques accuracy?',
 ];
 
+/** A new turn as it is shown, stored and sent back: a long reply cut as it is drawn. */
 function makeTurn(role: ChatMessage['role'], content: string): ChatMessage {
-  return { id: newMsgId(), role, content, at: nowIso() };
+  return keptTurn({ id: newMsgId(), role, content, at: nowIso() });
 }
 
 function storeQuietly(userId: string | number, turn: ChatMessage): void {
