@@ -38,6 +38,8 @@ export function DoubtThreadScreen() {
   const resolvingRef = useRef(false);
   const mounted = useRef(true);
   const generation = useRef(0);
+  // The doubt on screen now, for actions and loads that finish after the id has changed.
+  const shownIdRef = useRef(doubtId);
 
   useEffect(() => {
     mounted.current = true;
@@ -46,10 +48,16 @@ export function DoubtThreadScreen() {
     };
   }, []);
 
-  const fetchThread = useCallback(() => {
+  useEffect(() => {
+    shownIdRef.current = doubtId;
+  }, [doubtId]);
+
+  /** Loads the doubt; its answer is dropped once a newer load started or the id changed. */
+  const fetchThread = useCallback((id: number) => {
     const mine = ++generation.current;
-    const current = () => mounted.current && mine === generation.current;
-    return getDoubtThread(doubtId)
+    const current = () =>
+      mounted.current && mine === generation.current && id === shownIdRef.current;
+    return getDoubtThread(id)
       .then((answer) => {
         if (current()) setDoubt(answer);
       })
@@ -59,14 +67,22 @@ export function DoubtThreadScreen() {
       .finally(() => {
         if (current()) setLoading(false);
       });
-  }, [doubtId]);
+  }, []);
 
-  /** A reload after a post or a resolve: the spinner takes the body's place meanwhile. */
-  const load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    void fetchThread();
-  }, [fetchThread]);
+  /**
+   * A reload after a post or a resolve of the doubt `id`: the spinner takes the body's place
+   * meanwhile. When another doubt is shown by then, it has its own load and nothing is done.
+   */
+  const reloadAfter = useCallback(
+    (id: number): boolean => {
+      if (!mounted.current || id !== shownIdRef.current) return false;
+      setLoading(true);
+      setError(null);
+      void fetchThread(id);
+      return true;
+    },
+    [fetchThread],
+  );
 
   // A new doubt id (a tapped notification while a thread is shown) starts over with the
   // spinner; the old doubt and its composer go, with any follow-up typed for it, so neither
@@ -80,19 +96,20 @@ export function DoubtThreadScreen() {
   }
 
   useEffect(() => {
-    void fetchThread();
-  }, [fetchThread]);
+    void fetchThread(doubtId);
+  }, [doubtId, fetchThread]);
 
   const onPostReply = useCallback(
     async (text: string) => {
       const body = text.trim();
       if (!body || postingRef.current) return;
+      const id = doubtId;
       postingRef.current = true;
       setPosting(true);
       try {
-        await postDoubtReply(doubtId, { body });
-        composer.current?.clear();
-        load();
+        await postDoubtReply(id, { body });
+        // The composer is the one of this doubt only while this doubt is still shown.
+        if (reloadAfter(id)) composer.current?.clear();
       } catch (e) {
         Alert.alert("Couldn't post", messageOf(e, 'Try again.'));
       } finally {
@@ -100,23 +117,24 @@ export function DoubtThreadScreen() {
         if (mounted.current) setPosting(false);
       }
     },
-    [doubtId, load],
+    [doubtId, reloadAfter],
   );
 
   const runResolve = useCallback(async () => {
     if (resolvingRef.current) return;
+    const id = doubtId;
     resolvingRef.current = true;
     setResolving(true);
     try {
-      await resolveDoubt(doubtId);
-      load();
+      await resolveDoubt(id);
+      reloadAfter(id);
     } catch (e) {
       Alert.alert("Couldn't resolve", messageOf(e, 'Try again.'));
     } finally {
       resolvingRef.current = false;
       if (mounted.current) setResolving(false);
     }
-  }, [doubtId, load]);
+  }, [doubtId, reloadAfter]);
 
   const onResolve = useCallback(() => {
     if (resolvingRef.current || !doubt || doubt.status === 'resolved') return;
