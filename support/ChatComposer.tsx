@@ -1,7 +1,7 @@
 // The input and send button under a conversation: the doubt thread's follow-up and the
 // tutor's question. The typed text lives here, not in the screen, so that a key redraws the
 // composer alone and never the conversation above it.
-import { memo, useCallback, useImperativeHandle, useState, type Ref } from 'react';
+import { memo, useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, space } from '../ui/theme';
@@ -29,17 +29,22 @@ export interface ChatComposerProps {
 export const ChatComposer = memo(function ChatComposer(props: ChatComposerProps) {
   const { ref, onSend } = props;
   const [text, setText] = useState('');
-  useImperativeHandle(ref, () => ({ clear: () => setText('') }), []);
+  // Read by the button, so that its press handler stays the same from key to key.
+  const textRef = useRef('');
+  const change = useCallback((next: string) => {
+    textRef.current = next;
+    setText(next);
+  }, []);
+  useImperativeHandle(ref, () => ({ clear: () => change('') }), [change]);
 
   const hasText = text.trim().length > 0;
-  const canSend = hasText && !props.busy;
-  const press = useCallback(() => onSend(text), [onSend, text]);
+  const press = useCallback(() => onSend(textRef.current), [onSend]);
 
   return (
     <View style={styles.composer}>
       <TextInput
         value={text}
-        onChangeText={setText}
+        onChangeText={change}
         placeholder={props.placeholder}
         placeholderTextColor={colors.slate400}
         multiline
@@ -47,17 +52,37 @@ export const ChatComposer = memo(function ChatComposer(props: ChatComposerProps)
         style={styles.input}
         testID={props.inputTestID}
       />
-      <Pressable
+      <SendButton
         onPress={press}
-        disabled={!canSend}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !canSend }}
+        canSend={hasText && !props.busy}
+        color={props.sendColor(hasText)}
+        label={props.sendLabel}
         testID={props.sendTestID}
-        style={[styles.send, { backgroundColor: props.sendColor(hasText) }]}
-      >
-        <Text style={styles.sendText}>{props.sendLabel}</Text>
-      </Pressable>
+      />
     </View>
+  );
+});
+
+/** Drawn again only when it turns usable or not, or its label changes: not on every key. */
+const SendButton = memo(function SendButton(props: {
+  onPress: () => void;
+  canSend: boolean;
+  color: string;
+  label: string;
+  testID: string;
+}) {
+  const { canSend } = props;
+  return (
+    <Pressable
+      onPress={props.onPress}
+      disabled={!canSend}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !canSend }}
+      testID={props.testID}
+      style={[styles.send, { backgroundColor: props.color }]}
+    >
+      <Text style={styles.sendText}>{props.label}</Text>
+    </Pressable>
   );
 });
 
