@@ -13,6 +13,9 @@ import { ordinaryReply } from '../lib/ordinaryMarkup';
 
 const RATE = 4;
 const RUNS = Math.max(3, Number(process.env.BENCH_TYPING_RUNS ?? 5));
+/** BENCH_TYPING_ONLY=tutor,search,... measures only those screens. */
+const ONLY = (process.env.BENCH_TYPING_ONLY ?? '').split(',').filter(Boolean);
+const wanted = (name: string) => ONLY.length === 0 || ONLY.includes(name);
 const QUESTION = 'How do I revise torts fast';
 const TUTOR_TURNS = 60;
 const REPLY_CHARS = 8000;
@@ -196,8 +199,9 @@ async function main() {
   try {
     const student = await signInByApi(stack);
     await stack.page.getByTestId('home-screen').waitFor();
-    await tutor(stack, student);
-    for (const step of [search, faqAndAsk, withdrawal, doubtThread] as const) {
+    const steps = { tutor, search, faq: faqAndAsk, withdrawal, thread: doubtThread };
+    for (const [name, step] of Object.entries(steps)) {
+      if (!wanted(name)) continue;
       await home(stack);
       await step(stack, student);
     }
