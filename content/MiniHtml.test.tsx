@@ -13,6 +13,21 @@ beforeEach(() => {
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as never);
 
+interface Drawn {
+  type: unknown;
+  props: { style?: unknown };
+  parent: Drawn | null;
+}
+
+/** The style a text is drawn in: its own over what it takes from the texts around it. */
+function drawnStyle(node: Drawn): Record<string, unknown> {
+  const chain: unknown[] = [];
+  for (let n: Drawn | null = node; n; n = n.parent) {
+    if (n.type === node.type) chain.unshift(n.props.style);
+  }
+  return StyleSheet.flatten(chain as never) as Record<string, unknown>;
+}
+
 describe('MiniHtml', () => {
   it.each([[undefined], [''], ['<div></div>']])('shows "No content." for %p', (html) => {
     render(<MiniHtml html={html} />);
@@ -51,6 +66,28 @@ describe('MiniHtml', () => {
     expect(flat(link)).toMatchObject({ color: '#ff0000', textDecorationLine: 'underline' });
     fireEvent.press(link);
     expect(opened).toEqual(expected);
+  });
+
+  it('draws a link in a heading bold and one in a quote italic, in its colour and underlined', () => {
+    render(
+      <MiniHtml
+        html={
+          '<h2>See <a href="https://lawbook.in/a">the act</a></h2>' +
+          '<blockquote>Read <a href="https://lawbook.in/b">the case</a></blockquote>' +
+          '<p><b>Bold <a href="https://lawbook.in/c">not the link</a></b></p>'
+        }
+        linkColor="#ff0000"
+      />,
+    );
+    const link = { color: '#ff0000', textDecorationLine: 'underline' };
+    expect(drawnStyle(screen.getByText('the act'))).toMatchObject({ ...link, fontWeight: '700' });
+    expect(drawnStyle(screen.getByText('the case'))).toMatchObject({
+      ...link,
+      fontStyle: 'italic',
+    });
+    const inParagraph = drawnStyle(screen.getByText('not the link'));
+    expect(inParagraph).toMatchObject(link);
+    expect(inParagraph.fontWeight ?? 'normal').toBe('normal');
   });
 
   it('draws pictures on their grey box and not pictures inside paragraphs', () => {

@@ -43,6 +43,7 @@ export function InlineRun({ tokens, baseColor, linkColor }: InlineRunProps) {
       {tokens.map((token, i) => {
         if (token.kind === 'br') return <Text key={i}>{'\n'}</Text>;
         if (token.kind === 'link') {
+          // No weight or slant of its own: a link takes those of its heading or quote.
           return (
             <Text
               key={i}
@@ -286,7 +287,7 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
   code: { fontFamily: 'Courier', backgroundColor: colors.slate100 },
-  link: { textDecorationLine: 'underline', fontWeight: 'normal', fontStyle: 'normal' },
+  link: { textDecorationLine: 'underline' },
   hr: { height: 1, backgroundColor: colors.slate200, marginVertical: space[3] },
   imageBox: {
     width: '100%',
