@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { opened } from '../platform/fakes/browser';
 import { MiniHtml } from './MiniHtml';
@@ -98,6 +98,15 @@ describe('MiniHtml', () => {
       backgroundColor: '#e2e8f0',
     });
   });
+
+  it.each([['file:///sdcard/DCIM/a.png'], ['content://media/external/images/1'], ['javascript:x']])(
+    'draws the grey box alone for a picture at %p',
+    (src) => {
+      render(<MiniHtml html={`<img src="${src}" alt="a">`} />);
+      expect(flat(screen.getByTestId('mini-html-img'))).toMatchObject({ height: 220 });
+      expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    },
+  );
 
   it('splits the page once per distinct html, not on every redraw', () => {
     const split = jest.spyOn(parser, 'splitBlocks');

@@ -110,7 +110,9 @@ function Piece({
     case 'img':
       return (
         <View style={styles.imageBox} testID="mini-html-img">
-          <Image source={{ uri: piece.src }} style={styles.image} resizeMode="contain" />
+          {piece.src !== null ? (
+            <Image source={{ uri: piece.src }} style={styles.image} resizeMode="contain" />
+          ) : null}
         </View>
       );
     case 'list':

@@ -103,4 +103,17 @@ describe('lessonRows', () => {
       entries.map((_e, i) => i === entries.length - 1),
     );
   });
+
+  it('loads only web pages as pictures', () => {
+    const pieces = lessonRows(
+      splitBlocks(
+        '<img src="https://x.in/a.png"><img src="file:///sdcard/a.png"><img src="content://media/1">',
+      ),
+    ).flatMap((row) => row.pieces);
+    expect(pieces).toEqual([
+      { kind: 'img', src: 'https://x.in/a.png' },
+      { kind: 'img', src: null },
+      { kind: 'img', src: null },
+    ]);
+  });
 });

@@ -1,6 +1,7 @@
 // The blocks of a lesson or topic page as the rows of its virtualised list: adjacent runs of
 // one style merged, long blocks cut into parts, and the parts of consecutive blocks packed
 // into rows of bounded size. Drawn by MiniHtml.tsx; every word of the blocks is kept.
+import { allowedLink, LINK_RULES } from '../platform/links';
 import type { InlineToken, MiniHtmlBlock, TextBlockType } from './miniHtml';
 import {
   fitsOnePart,
@@ -27,7 +28,8 @@ export type LessonPiece =
   | ({ kind: 'text'; type: TextBlockType; tokens: InlineToken[] } & PartEnds)
   | ({ kind: 'list'; entries: ListEntry[] } & PartEnds)
   | ({ kind: 'pre'; raw: string } & PartEnds)
-  | { kind: 'img'; src: string }
+  /** `src` is null when the address may not be loaded: the grey box alone is drawn. */
+  | { kind: 'img'; src: string | null }
   | { kind: 'hr' }
   /** The page's one paragraph when it has no blocks. */
   | { kind: 'empty' };
@@ -99,7 +101,8 @@ function* blockPieces(block: MiniHtmlBlock): Generator<LessonPiece> {
       yield { kind: 'hr' };
       return;
     case 'img':
-      yield { kind: 'img', src: block.src };
+      // Only web pages: a "file:" or "content:" address would read the phone's own files.
+      yield { kind: 'img', src: allowedLink(block.src, LINK_RULES.webPage) };
       return;
     case 'ul':
     case 'ol':
