@@ -191,6 +191,22 @@ describe('LessonScreen', () => {
     expect(screen.getByTestId('page-complete')).toHaveTextContent('✓ Lesson completed');
   });
 
+  it('sends one request for two presses that land before the screen redraws', async () => {
+    await open();
+    const pending = deferred<unknown>();
+    markMock.mockReturnValue(pending.promise);
+    const button = screen.getByTestId('page-complete');
+    // Both presses in one batch: the button is not yet drawn disabled for the second.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(markMock).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve({}));
+    expect(screen.getByTestId('page-complete')).toHaveTextContent('✓ Lesson completed');
+    expect(ledger()).toHaveLength(2);
+  });
+
   it('still earns the coins and the streak day when the student leaves before the answer', async () => {
     const { unmount } = await open();
     const pending = deferred<unknown>();
