@@ -280,7 +280,8 @@ function rowHeight(row: NoteRow, charsPerLine: number): number {
 }
 
 export interface HtmlBlocksProps {
-  tokens: HtmlBlockToken[];
+  /** The blocks, or null while they are being parsed. */
+  tokens: HtmlBlockToken[] | null;
   theme: HtmlTheme;
   /** Drawn above the blocks, in the same scrolling list. */
   header?: ReactElement | null;
@@ -297,7 +298,7 @@ export function HtmlBlocks({
   testID,
 }: HtmlBlocksProps) {
   // The rows of a long note are made a few at a time, drawn as they come.
-  const large = useMemo(() => tokensChars(tokens) > LARGE_PAGE_CHARS, [tokens]);
+  const large = useMemo(() => tokens !== null && tokensChars(tokens) > LARGE_PAGE_CHARS, [tokens]);
   const s = makeStyles(theme);
   const renderRow = (row: NoteRow, index: number) => (
     <View testID={`page-row-${index}`}>

@@ -61,7 +61,9 @@ export function NoteReaderScreen() {
 
   const html = note && typeof note.body_html === 'string' ? note.body_html : null;
   // A long body is parsed in a task of its own, after the title and meta line are drawn.
-  const blocks = useStaged(html, parseHtml, (html?.length ?? 0) > LARGE_PAGE_CHARS) ?? NO_BLOCKS;
+  const parsed = useStaged(html, parseHtml, (html?.length ?? 0) > LARGE_PAGE_CHARS);
+  // A note without a body has no blocks; a long one has none yet while it is parsed.
+  const blocks = html === null ? NO_BLOCKS : parsed;
   const theme = readerTheme(brand.accent);
 
   let body;

@@ -51,10 +51,11 @@ export function PageList<I, T extends { key: string }>({
   );
   const { rows, complete } = useRows(input, makeRows, large, screenful);
   const initial = firstScreenRows(rows, (row) => heightOf(row, charsPerLine), height);
+  // Known once every row is made; until then no row is drawn as the page's last.
+  const lastIndex = complete ? rows.length - 1 : -1;
   const renderItem = useCallback(
-    ({ item, index }: { item: T; index: number }) =>
-      renderRow(item, index, complete && index === rows.length - 1),
-    [renderRow, complete, rows.length],
+    ({ item, index }: { item: T; index: number }) => renderRow(item, index, index === lastIndex),
+    [renderRow, lastIndex],
   );
   return (
     <FlatList

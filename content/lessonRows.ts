@@ -47,7 +47,7 @@ const SAME_FLAGS = (a: InlineToken, b: InlineToken) =>
   a.style.underline === b.style.underline &&
   a.style.code === b.style.code;
 
-export const TOKEN_TEXT: RunText<InlineToken> = {
+const TOKEN_TEXT: RunText<InlineToken> = {
   textOf: (t) => (t.kind === 'br' ? null : t.text),
   withText: (t, text) => (t.kind === 'br' ? t : { ...t, text }),
   sameLook: SAME_FLAGS,
@@ -142,7 +142,7 @@ function* pagePieces(blocks: readonly MiniHtmlBlock[]): Generator<LessonPiece> {
   }
 }
 
-export function pieceCost(piece: LessonPiece): number {
+function pieceCost(piece: LessonPiece): number {
   switch (piece.kind) {
     case 'text':
       return partCost(tokensChars(piece.tokens), piece.tokens.length + 1);

@@ -38,7 +38,7 @@ export interface NoteRow {
   pieces: NotePiece[];
 }
 
-export const PIECE_TEXT: RunText<InlinePiece> = {
+const PIECE_TEXT: RunText<InlinePiece> = {
   textOf: (p) => p.text,
   withText: (p, text) => ({ style: p.style, text }),
   sameLook: (a, b) => a.style === b.style,
@@ -138,7 +138,7 @@ function* notePieces(tokens: readonly HtmlBlockToken[]): Generator<NotePiece> {
   for (let i = 0; i < tokens.length; i++) yield* blockPieces(tokens[i], i);
 }
 
-export function notePieceCost(piece: NotePiece): number {
+function notePieceCost(piece: NotePiece): number {
   switch (piece.kind) {
     case 'ul':
     case 'ol':

@@ -205,10 +205,6 @@ export function* partsOf<R>(runs: readonly R[], how: RunText<R>): Generator<R[]>
   }
 }
 
-export function cutParts<R>(runs: readonly R[], how: RunText<R>): R[][] {
-  return [...partsOf(runs, how)];
-}
-
 /** What drawing a part costs: its characters, and a fixed amount per nested text. */
 export function partCost(chars: number, runs: number): number {
   return chars + 30 * runs;
@@ -233,14 +229,6 @@ export function* packed<T>(
     spent += cost;
   }
   if (row.length > 0) yield row;
-}
-
-export function packRows<T>(
-  items: Iterable<T>,
-  costOf: (item: T) => number,
-  budget: number = ROW_BUDGET,
-): T[][] {
-  return [...packed(items, costOf, budget)];
 }
 
 /** Each item with whether it is the first and the last, one item ahead of the caller. */

@@ -1,6 +1,6 @@
 // Long pages are prepared in steps: the parse, then the rows a few at a time, each in a task
 // of its own and drawn as they come, so that no step holds the screen for long.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 /** Above this many characters a page is prepared in steps; below, all at once. */
 export const LARGE_PAGE_CHARS = 64 * 1024;
@@ -61,6 +61,12 @@ export function useRows<I, R>(
     return { rows, complete: true };
   }, [input, make, large]);
   const [later, setLater] = useState<{ input: I; made: PageRows<R> } | null>(null);
+  // What fills the first screen follows the window; a change of it does not start the rows
+  // again.
+  const firstScreen = useRef(screenful);
+  useEffect(() => {
+    firstScreen.current = screenful;
+  });
   useEffect(() => {
     if (!large || input === null) return;
     const it = make(input);
@@ -69,7 +75,7 @@ export function useRows<I, R>(
     let first = true;
     const step = () => {
       const until = performance.now() + SLICE_MS;
-      const enough = first ? screenful : () => performance.now() >= until;
+      const enough = first ? firstScreen.current : () => performance.now() >= until;
       first = false;
       let done = false;
       while (!done && !enough(rows)) {
@@ -82,7 +88,7 @@ export function useRows<I, R>(
     };
     timer = setTimeout(step, 0);
     return () => clearTimeout(timer);
-  }, [input, make, large, screenful]);
+  }, [input, make, large]);
   if (input === null) return NOTHING_YET;
   if (!large) return now ?? NOTHING_YET;
   return later !== null && later.input === input ? later.made : NOTHING_YET;
