@@ -1,6 +1,6 @@
 // The scrolling list that a long study page is drawn through: only the rows near the screen
 // are drawn, so the first screen of a 1 MB page costs what a short one does.
-import { useCallback, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { firstScreenRows } from './pageParts';
@@ -10,6 +10,19 @@ import { useRows } from './useStaged';
 const GLYPH_WIDTH = 6;
 
 const keyOf = (row: { key: string }) => row.key;
+
+interface RowProps {
+  row: unknown;
+  index: number;
+  last: boolean;
+  render: (row: never, index: number, last: boolean) => ReactElement;
+}
+
+// The list redraws every drawn cell whenever it redraws (rows added, more drawn below): a row
+// already drawn is not drawn again unless it changed.
+const Row = memo(function Row({ row, index, last, render }: RowProps) {
+  return render(row as never, index, last);
+});
 
 export interface PageListProps<I, T extends { key: string }> {
   /** What the rows are made from (the parsed page), or null while it is not ready. */
@@ -54,7 +67,9 @@ export function PageList<I, T extends { key: string }>({
   // Known once every row is made; until then no row is drawn as the page's last.
   const lastIndex = complete ? rows.length - 1 : -1;
   const renderItem = useCallback(
-    ({ item, index }: { item: T; index: number }) => renderRow(item, index, index === lastIndex),
+    ({ item, index }: { item: T; index: number }) => (
+      <Row row={item} index={index} last={index === lastIndex} render={renderRow} />
+    ),
     [renderRow, lastIndex],
   );
   return (

@@ -254,8 +254,8 @@ export interface PartEnds {
 }
 
 /**
- * How many rows the list draws at once: enough for the first screen and half of the next by
- * the rough heights given, at least one.
+ * How many rows the list draws at once: enough for the first screen and a little more by the
+ * rough heights given (which guess low), at least one. The rest is drawn in later batches.
  */
 export function firstScreenRows<T>(
   rows: readonly T[],
@@ -264,7 +264,7 @@ export function firstScreenRows<T>(
 ): number {
   let height = 0;
   let n = 0;
-  while (n < rows.length && height < screenHeight * 1.5) {
+  while (n < rows.length && height < screenHeight * 1.2) {
     height += heightOf(rows[n]);
     n += 1;
   }
