@@ -11,6 +11,7 @@ import {
 import { kvMemory } from '../platform/fakes/kvStore';
 import { bookmarksKey } from '../records/bookmarks';
 import { SearchScreen } from './SearchScreen';
+import { drawnCards } from '../ui/cardDrawings.testutil';
 
 // One navigation object for the screen's life, as the navigator gives it.
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -27,18 +28,7 @@ jest.mock('../api/endpoints', () => ({
 }));
 jest.mock('../auth/AuthProvider', () => ({ useAuth: () => ({ user: { id: 7 } }) }));
 // Every drawing of a card, by its test id.
-const mockDrawn: string[] = [];
-jest.mock('../ui/Card', () => {
-  const { createElement } = jest.requireActual('react');
-  const actual = jest.requireActual('../ui/Card');
-  return {
-    ...actual,
-    Card: (props: { testID?: string }) => {
-      mockDrawn.push(String(props.testID));
-      return createElement(actual.Card, props);
-    },
-  };
-});
+jest.mock('../ui/Card', () => jest.requireActual('../ui/cardDrawings.testutil').countingCard());
 
 const saved = (n: number, section: string) => ({
   paper_id: 900,
@@ -53,7 +43,7 @@ const saved = (n: number, section: string) => ({
 beforeEach(() => {
   jest.useFakeTimers();
   kvMemory.reset();
-  mockDrawn.length = 0;
+  drawnCards.length = 0;
   (getPapersToday as jest.Mock).mockResolvedValue({ papers: [] });
   (getPyqs as jest.Mock).mockResolvedValue({ papers: [] });
   (getMocks as jest.Mock).mockResolvedValue({ papers: [] });
@@ -76,13 +66,13 @@ it('draws again only the rows that a key adds or changes', async () => {
 
   type('l');
   expect(screen.getAllByTestId(/^search-hit-/)).toHaveLength(9);
-  mockDrawn.length = 0;
+  drawnCards.length = 0;
   // A blank after the word finds the same hits: no row is drawn again.
   type('l ');
   expect(screen.getAllByTestId(/^search-hit-/)).toHaveLength(9);
-  expect(mockDrawn).toEqual([]);
+  expect(drawnCards).toEqual([]);
   // A narrower query drops rows; those that stay are not drawn again.
   type('leg');
   expect(screen.getAllByTestId(/^search-hit-/)).toHaveLength(6);
-  expect(mockDrawn).toEqual([]);
+  expect(drawnCards).toEqual([]);
 });
