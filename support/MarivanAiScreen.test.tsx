@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, ScrollView } from 'react-native';
+import { Alert, ScrollView, TextInput } from 'react-native';
 
 import { ordinaryReply } from '../bench/lib/ordinaryMarkup';
 import { ApiError } from '../api/client';
@@ -52,12 +52,19 @@ async function typeAndSend(text: string) {
   });
 }
 
+// The field keeps what is typed itself; emptying it is this call.
+let clearSpy: jest.SpyInstance;
 beforeEach(() => {
   kvMemory.reset();
   chatMock.mockReset();
   mockDrawn.length = 0;
   mockAuth.user = { id: 'u1', phone: '9876543210', exam_focus_id: null };
+  clearSpy = jest.spyOn(TextInput.prototype, 'clear');
+  clearSpy.mockClear();
 });
+afterEach(() => clearSpy.mockRestore());
+
+const sendDisabled = () => screen.getByTestId('ai-send').props.accessibilityState.disabled;
 
 describe('MarivanAiScreen', () => {
   it('starts empty with the five prompts and sends a tapped prompt exactly', async () => {
@@ -101,7 +108,11 @@ describe('MarivanAiScreen', () => {
 
     await typeAndSend('  What is a tort?  ');
     expect(sent().messages).toEqual([{ role: 'user', content: 'What is a tort?' }]);
-    expect(screen.getByTestId('ai-input').props.value).toBe('');
+    // The composer is emptied: the field, and what another press would send.
+    expect(clearSpy).toHaveBeenCalledTimes(1);
+    expect(sendDisabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('ai-send'));
+    expect(chatMock).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('ai-input').props.maxLength).toBe(2000);
   });
 
@@ -235,11 +246,16 @@ describe('MarivanAiScreen', () => {
       fireEvent.press(screen.getByText('one'));
     });
     expect(chatMock).toHaveBeenCalledTimes(1);
-    // The typed text waits in the composer.
-    expect(screen.getByTestId('ai-input').props.value).toBe('two');
     await act(async () => reply.resolve({ reply: 'done' }));
     expect(screen.queryByTestId('ai-thinking')).toBeNull();
     expect(screen.getByText('Send')).toBeTruthy();
+    // The text typed meanwhile waited in the composer, and goes next.
+    expect(clearSpy).toHaveBeenCalledTimes(1);
+    chatMock.mockResolvedValue({ reply: 'after' });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('ai-send'));
+    });
+    expect(sent().messages.at(-1)).toEqual({ role: 'user', content: 'two' });
   });
 
   it('keeps going when a turn cannot be stored', async () => {
@@ -346,14 +362,18 @@ describe('drawing only what changed', () => {
 
     mockDrawn.length = 0;
     const input = screen.getByTestId('ai-input');
+    const fieldDrawn = jest.spyOn(TextInput.prototype, 'render');
     for (const text of ['H', 'Ho', 'How', 'How d', 'How do']) fireEvent.changeText(input, text);
-    expect(screen.getByTestId('ai-input').props.value).toBe('How do');
-    expect(screen.getByTestId('ai-send').props.accessibilityState.disabled).toBe(false);
+    expect(sendDisabled()).toBe(false);
     expect(mockDrawn).toEqual([]);
+    // Not even the field: it keeps the typed text itself.
+    expect(fieldDrawn).not.toHaveBeenCalled();
+    fieldDrawn.mockRestore();
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('ai-send'));
     });
+    expect(sent().messages.at(-1)).toEqual({ role: 'user', content: 'How do' });
     expect(screen.getByText('new')).toBeTruthy();
     expect(screen.getAllByTestId(/^ai-turn-/)).toHaveLength(32);
     expect(mockDrawn).toEqual(['**new** answer']);
