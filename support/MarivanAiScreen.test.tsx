@@ -349,16 +349,17 @@ describe('MarivanAiScreen', () => {
 
 describe('drawing only what changed', () => {
   it('draws no turn again while a question is typed, and only the new turns on a send', async () => {
-    const history = Array.from({ length: 30 }, (_, i) => ({
-      ...turn(i),
-      role: i % 2 ? 'user' : 'assistant',
-      content: `## Reply ${i}\n\n- **point** one\n\n> a quote`,
-    }));
-    kvMemory.data.set(KEY, JSON.stringify(history));
+    kvMemory.data.set(
+      KEY,
+      JSON.stringify([
+        { ...turn(1), content: 'What is a tort?' },
+        { ...turn(2), content: '## Reply\n\n- **point** one\n\n> a quote' },
+      ]),
+    );
     chatMock.mockResolvedValue({ reply: '**new** answer' });
     open();
-    await screen.findByText('Reply 28');
-    expect(mockDrawn).toHaveLength(15);
+    await screen.findByText('Reply');
+    expect(mockDrawn).toHaveLength(1);
 
     mockDrawn.length = 0;
     const input = screen.getByTestId('ai-input');
@@ -375,8 +376,23 @@ describe('drawing only what changed', () => {
     });
     expect(sent().messages.at(-1)).toEqual({ role: 'user', content: 'How do' });
     expect(screen.getByText('new')).toBeTruthy();
-    expect(screen.getAllByTestId(/^ai-turn-/)).toHaveLength(32);
+    expect(screen.getAllByTestId(/^ai-turn-/)).toHaveLength(4);
     expect(mockDrawn).toEqual(['**new** answer']);
+  });
+
+  it('draws the newest stored turns on opening, not all 60', async () => {
+    const long = (n: number): ChatMessage => ({
+      ...turn(n),
+      role: 'assistant',
+      content: `${ordinaryReply(8000)}\n\nThe end of reply ${n}.`,
+    });
+    kvMemory.data.set(KEY, JSON.stringify(Array.from({ length: 60 }, (_, i) => long(i + 1))));
+    open();
+    expect(await screen.findByText('The end of reply 60.')).toBeTruthy();
+    expect(screen.getByText('The end of reply 57.')).toBeTruthy();
+    expect(screen.queryByText('The end of reply 56.')).toBeNull();
+    expect(screen.getAllByTestId('ai-turn-assistant')).toHaveLength(4);
+    expect(mockDrawn).toHaveLength(4);
   });
 });
 
@@ -492,6 +508,53 @@ describe('keeping the newest turn in view', () => {
     expect(scroll).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(scroll).toHaveBeenCalledTimes(1);
+  });
+
+  describe('following the end as the turns near it are measured', () => {
+    const list = () => screen.getByTestId('ai-conversation');
+    const measure = (height: number) => fireEvent(list(), 'contentSizeChange', 400, height);
+    async function scrolledOnce() {
+      await openWithHistory();
+      fireEvent(list(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+      });
+      measure(2000);
+      act(() => jest.advanceTimersByTime(SCROLL_DELAY_MS));
+      expect(scroll).toHaveBeenCalledTimes(1);
+    }
+
+    it('jumps at once over more than the list height, and glides a smaller move', async () => {
+      await scrolledOnce();
+      measure(2701);
+      expect(scroll).toHaveBeenLastCalledWith({ animated: false });
+      measure(3400);
+      expect(scroll).toHaveBeenLastCalledWith({ animated: true });
+      expect(scroll).toHaveBeenCalledTimes(3);
+    });
+
+    it.each([
+      ['drags', 'scrollBeginDrag'],
+      ['touches or clicks', 'pointerDown'],
+      ['turns the wheel', 'wheel'],
+    ])('stops once the student %s', async (_what, event) => {
+      await scrolledOnce();
+      fireEvent(list(), event, {});
+      measure(9000);
+      expect(scroll).toHaveBeenCalledTimes(1);
+    });
+
+    it('leaves a move to the scroll of a new turn, while that waits', async () => {
+      chatMock.mockReturnValue(deferred<{ reply: string }>().promise);
+      await scrolledOnce();
+      await typeAndSend('more');
+      measure(2100);
+      expect(scroll).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(SCROLL_DELAY_MS));
+      expect(scroll).toHaveBeenCalledTimes(2);
+      expect(scroll).toHaveBeenLastCalledWith({ animated: true });
+      measure(2200);
+      expect(scroll).toHaveBeenCalledTimes(3);
+    });
   });
 
   it('never scrolls a screen that has gone', async () => {

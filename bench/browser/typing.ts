@@ -65,12 +65,18 @@ async function tutor(stack: Stack, student: SignedInStudent): Promise<void> {
   }));
   await setRecord(page, `orv.ai.history.v1.${student.userId}`, turns);
   await page.getByTestId('fab-ai').click();
+  // Only the turns near the screen are drawn: wait for the scroll to the newest one to end.
   await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="ai-turn-assistant"]').length >= n,
-    TUTOR_TURNS,
+    () => {
+      const list = document.querySelector<HTMLElement>('[data-testid="ai-conversation"]');
+      if (!list || list.scrollTop === 0) return false;
+      if (list.scrollHeight - list.clientHeight - list.scrollTop > 1) return false;
+      return document.querySelector('[data-testid="ai-turn-assistant"]') !== null;
+    },
+    undefined,
     { timeout: 120000 },
   );
-  await page.waitForTimeout(1500); // the scroll to the newest turn
+  await page.waitForTimeout(1500); // the end found as the newest turns are measured
   const runs = await measureField(page, 'ai-input', QUESTION);
   reportTyping(
     'typing',
