@@ -1,3 +1,6 @@
+import type { Page } from 'playwright-core';
+
+import { ordinaryReply } from '../bench/lib/ordinaryMarkup';
 import { fetchWithin } from './harness/bounded';
 import { openPaperFromHome, pressAlertButton } from './harness/cbt';
 import { readRecord, signInByApi, type SignedInStudent } from './harness/flows';
@@ -62,7 +65,65 @@ describe('the AI tutor', () => {
     await page.getByTestId('ai-empty').waitFor();
     expect(await readRecord(page, key)).toBeNull();
   });
+
+  it('shows the last words of 60 long stored turns on opening, and of the reply to a question', async () => {
+    const { page } = stack;
+    const student = await signInByApi(stack, { examFocusId: 'dori' });
+    await page.getByTestId('home-screen').waitFor();
+    // Turns far taller than the screen, of unlike heights: a short question, a long reply.
+    const stored = Array.from({ length: 60 }, (_, i) => ({
+      id: `${1767000000000 + i}-long${i}`,
+      role: i % 2 ? 'assistant' : 'user',
+      content: i % 2 ? `${ordinaryReply(8000 + i * 40)}\n\nStored reply ${i} ends here.` : `Q${i}?`,
+      at: '2026-12-28T10:00:00.000Z',
+    }));
+    await page.evaluate(
+      ([k, v]) => localStorage.setItem(k, v),
+      [`orv.ai.history.v1.${student.userId}`, JSON.stringify(stored)],
+    );
+    await page.route('**/v1/ai/chat', (route) =>
+      route.fulfill({
+        json: {
+          ok: true,
+          data: { reply: `${ordinaryReply(8000)}\n\nThe last words of the newest reply.` },
+        },
+      }),
+    );
+    try {
+      await page.getByTestId('fab-ai').click();
+      await atTheEnd(page, 'Stored reply 59 ends here.');
+
+      await page.getByTestId('ai-input').fill('And the last case?');
+      await page.getByTestId('ai-send').click();
+      await atTheEnd(page, 'The last words of the newest reply.');
+      expect(await page.getByTestId('ai-input').inputValue()).toBe('');
+    } finally {
+      await page.unroute('**/v1/ai/chat');
+    }
+  });
 });
+
+/** Waits until `words` are on screen inside the conversation and it is scrolled to its end. */
+async function atTheEnd(page: Page, words: string): Promise<void> {
+  await page.waitForFunction(
+    (text) => {
+      const list = document.querySelector<HTMLElement>('[data-testid="ai-conversation"]');
+      if (!list || list.scrollHeight - list.clientHeight - list.scrollTop > 1) return false;
+      const box = list.getBoundingClientRect();
+      const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.includes(text)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rect = range.getBoundingClientRect();
+        return rect.top >= box.top && rect.bottom <= box.bottom;
+      }
+      return false;
+    },
+    words,
+    { timeout: 15000 },
+  );
+}
 
 describe('doubts', () => {
   let stack: Stack;

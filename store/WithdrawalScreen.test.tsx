@@ -34,6 +34,12 @@ afterEach(() => alertSpy.mockRestore());
 
 const show = () => renderInStack('Withdrawal', { Withdrawal: WithdrawalScreen });
 
+/**
+ * The text a field was drawn with: what the screen put in it or kept for it. What is typed
+ * afterwards stays in the field itself, and shows in what a submit reads.
+ */
+const drawnWith = (testID: string) => screen.getByTestId(testID).props.defaultValue;
+
 function lastAlert() {
   const call = alertSpy.mock.calls[alertSpy.mock.calls.length - 1];
   return {
@@ -66,7 +72,7 @@ describe('WithdrawalScreen', () => {
     listMock.mockResolvedValue(summary({ available_inr: 500, min_withdrawal_inr: null }));
     show();
     expect(await screen.findByTestId('withdrawal-form')).toBeTruthy();
-    expect(screen.getByTestId('withdrawal-amount').props.value).toBe('500');
+    expect(drawnWith('withdrawal-amount')).toBe('500');
   });
 
   it('shows the balance in en-IN with two decimals and the totals whole', async () => {
@@ -77,7 +83,7 @@ describe('WithdrawalScreen', () => {
     expect(await screen.findByTestId('withdrawal-available')).toHaveTextContent('₹1,234.57');
     expect(screen.getByTestId('withdrawal-earned')).toHaveTextContent('₹2501');
     expect(screen.getByTestId('withdrawal-withdrawn')).toHaveTextContent('₹1266');
-    expect(screen.getByTestId('withdrawal-amount').props.value).toBe('1234');
+    expect(drawnWith('withdrawal-amount')).toBe('1234');
     fireEvent.changeText(screen.getByTestId('withdrawal-upi'), 'me@ybl');
     fireEvent.changeText(screen.getByTestId('withdrawal-amount'), '1235');
     fireEvent.press(screen.getByTestId('withdrawal-submit'));
@@ -87,7 +93,7 @@ describe('WithdrawalScreen', () => {
     });
     expect(createMock).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('withdrawal-max'));
-    expect(screen.getByTestId('withdrawal-amount').props.value).toBe('1234');
+    expect(drawnWith('withdrawal-amount')).toBe('1234');
   });
 
   it('lists history newest first with its status colours and failure reasons', async () => {
@@ -206,7 +212,7 @@ describe('WithdrawalScreen', () => {
     createMock.mockResolvedValue({ payout_id: 'PO7', status: 'pending', remaining_inr: 0 });
     show();
     await screen.findByTestId('withdrawal-form');
-    expect(screen.getByTestId('withdrawal-amount').props.value).toBe('1500');
+    expect(drawnWith('withdrawal-amount')).toBe('1500');
     fireEvent.changeText(screen.getByTestId('withdrawal-upi'), 'me@ybl');
     fireEvent.press(screen.getByTestId('withdrawal-submit'));
     expect(lastAlert()).toMatchObject({
@@ -229,8 +235,8 @@ describe('WithdrawalScreen', () => {
     listMock.mockResolvedValueOnce(summary({ available_inr: 800.25 }));
     await pressAlertButton('Withdraw');
     await screen.findByTestId('withdrawal-form');
-    expect(screen.getByTestId('withdrawal-amount').props.value).toBe('800');
-    expect(screen.getByTestId('withdrawal-upi').props.value).toBe('');
+    expect(drawnWith('withdrawal-amount')).toBe('800');
+    expect(drawnWith('withdrawal-upi')).toBe('');
   });
 
   it.each([
@@ -249,10 +255,14 @@ describe('WithdrawalScreen', () => {
     createMock.mockRejectedValue(failure);
     await pressAlertButton('Withdraw');
     expect(lastAlert()).toMatchObject({ title: 'Withdrawal failed', message });
-    expect(screen.getByTestId('withdrawal-upi').props.value).toBe('me@ybl');
-    expect(screen.getByTestId('withdrawal-amount').props.value).toBe('600');
     expect(screen.getByTestId('withdrawal-submit')).toHaveTextContent('Withdraw to UPI');
     expect(listMock).toHaveBeenCalledTimes(1);
+    // Both texts are still there for the next press.
+    fireEvent.press(screen.getByTestId('withdrawal-submit'));
+    expect(lastAlert()).toMatchObject({
+      title: 'Confirm withdrawal',
+      message: `Request ₹600 to me@ybl?\n\n${NOTE}`,
+    });
   });
 
   it('sends a retry of the same request under its key, and a new request under a new one', async () => {
@@ -300,7 +310,10 @@ describe('WithdrawalScreen', () => {
     await act(async () => navigation.goBack());
     await screen.findByTestId('withdrawal-form');
     expect(listMock).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('withdrawal-amount').props.value).toBe('650');
-    expect(screen.getByTestId('withdrawal-upi').props.value).toBe('me@ybl');
+    // The reload took the form off the screen; it comes back with what was typed.
+    expect(drawnWith('withdrawal-amount')).toBe('650');
+    expect(drawnWith('withdrawal-upi')).toBe('me@ybl');
+    fireEvent.press(screen.getByTestId('withdrawal-submit'));
+    expect(lastAlert().message).toBe(`Request ₹650 to me@ybl?\n\n${NOTE}`);
   });
 });

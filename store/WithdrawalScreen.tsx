@@ -21,7 +21,7 @@ import {
 } from './referral';
 import { BalanceCard } from './withdrawal/BalanceCard';
 import { BelowMinimumCard } from './withdrawal/BelowMinimumCard';
-import { WithdrawalForm } from './withdrawal/WithdrawalForm';
+import { FieldText, WithdrawalForm } from './withdrawal/WithdrawalForm';
 import { WithdrawalHistory } from './withdrawal/WithdrawalHistory';
 import type { WithdrawalSummary } from '../api/storeTypes';
 
@@ -37,21 +37,16 @@ export function WithdrawalScreen() {
   const [summary, setSummary] = useState<WithdrawalSummary | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
-  const [upi, setUpi] = useState('');
-  const [amount, setAmount] = useState('');
   const [busy, setBusy] = useState(false);
   const latest = useRef(0);
-  // The fill after a load looks at the field as it is when the answer arrives.
-  const amountRef = useRef('');
+  // The two texts outlive the form, which a reload takes off the screen. The fill after a
+  // load looks at the amount as it is when the answer arrives.
+  const [upi] = useState(() => new FieldText());
+  const [amount] = useState(() => new FieldText());
   const busyRef = useRef(false);
   // The last confirmed request until it succeeds: a retry of it goes with the same key, so a
   // payout whose answer was lost is not made twice.
   const unanswered = useRef<{ amount: number; upi: string; key: string } | null>(null);
-
-  const changeAmount = (text: string) => {
-    amountRef.current = text;
-    setAmount(text);
-  };
 
   const load = useCallback(() => {
     const ticket = ++latest.current;
@@ -61,8 +56,8 @@ export function WithdrawalScreen() {
       .then((data) => {
         if (ticket !== latest.current) return;
         setSummary(data ?? null);
-        if (data && availableOf(data) >= minimumOf(data) && amountRef.current === '') {
-          changeAmount(maxAmountText(data));
+        if (data && availableOf(data) >= minimumOf(data) && amount.text === '') {
+          amount.set(maxAmountText(data));
         }
       })
       .catch((e: unknown) => {
@@ -72,7 +67,7 @@ export function WithdrawalScreen() {
       .finally(() => {
         if (ticket === latest.current) setLoading(false);
       });
-  }, []);
+  }, [amount]);
 
   useFocusEffect(
     useCallback(() => {
@@ -83,40 +78,44 @@ export function WithdrawalScreen() {
     }, [load]),
   );
 
-  const send = async (value: number, address: string) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const earlier = unanswered.current;
-    const key =
-      earlier && earlier.amount === value && earlier.upi === address
-        ? earlier.key
-        : newRequestKey();
-    unanswered.current = { amount: value, upi: address, key };
-    try {
-      const receipt = await createWithdrawal(value, address, key);
-      unanswered.current = null;
-      Alert.alert(
-        'Withdrawal requested ✓',
-        `Reference: ${receipt.payout_id}\nStatus: ${receipt.status}\nRemaining balance: ₹${twoDecimals(receipt.remaining_inr)}\n\n${PAYOUT_NOTE}`,
-      );
-      changeAmount('');
-      setUpi('');
-      load();
-    } catch (e) {
-      Alert.alert(
-        'Withdrawal failed',
-        e instanceof ApiError ? e.message : `Try again or call ${HELPLINE}.`,
-      );
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const send = useCallback(
+    async (value: number, address: string) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      const earlier = unanswered.current;
+      const key =
+        earlier && earlier.amount === value && earlier.upi === address
+          ? earlier.key
+          : newRequestKey();
+      unanswered.current = { amount: value, upi: address, key };
+      try {
+        const receipt = await createWithdrawal(value, address, key);
+        unanswered.current = null;
+        Alert.alert(
+          'Withdrawal requested ✓',
+          `Reference: ${receipt.payout_id}\nStatus: ${receipt.status}\nRemaining balance: ₹${twoDecimals(receipt.remaining_inr)}\n\n${PAYOUT_NOTE}`,
+        );
+        amount.set('');
+        upi.set('');
+        load();
+      } catch (e) {
+        Alert.alert(
+          'Withdrawal failed',
+          e instanceof ApiError ? e.message : `Try again or call ${HELPLINE}.`,
+        );
+      } finally {
+        busyRef.current = false;
+        setBusy(false);
+      }
+    },
+    [amount, upi, load],
+  );
 
-  const onSubmit = () => {
+  // The fields' texts are read as they are at the press.
+  const onSubmit = useCallback(() => {
     if (busyRef.current) return;
-    const check = checkWithdrawal(amount, upi, summary);
+    const check = checkWithdrawal(amount.text, upi.text, summary);
     if (!check.ok) {
       Alert.alert(check.title, check.message);
       return;
@@ -129,7 +128,10 @@ export function WithdrawalScreen() {
         { text: 'Withdraw', onPress: () => void send(check.amount, check.upi) },
       ],
     );
-  };
+  }, [amount, upi, summary, send]);
+  const onMax = useCallback(() => {
+    if (summary) amount.set(maxAmountText(summary));
+  }, [amount, summary]);
 
   const minimum = minimumOf(summary);
   const available = availableOf(summary);
@@ -169,10 +171,8 @@ export function WithdrawalScreen() {
           ) : (
             <WithdrawalForm
               upi={upi}
-              onChangeUpi={setUpi}
               amount={amount}
-              onChangeAmount={changeAmount}
-              onMax={() => changeAmount(maxAmountText(summary))}
+              onMax={onMax}
               busy={busy}
               onSubmit={onSubmit}
               accent={ACCENT}

@@ -1,5 +1,7 @@
-// What a key in the payout form draws again: the form, never the payout history below it.
+// What a key in the payout form draws again: nothing, neither the fields nor the payout
+// history below them.
 import { fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { getWithdrawals } from '../api/endpoints';
 import { renderInStack } from '../app/renderInStack.testutil';
@@ -13,7 +15,7 @@ jest.mock('./referral', () => {
   return { ...actual, requestDate: jest.fn(actual.requestDate) };
 });
 
-it('draws none of a long history again while the UPI id and the amount are typed', async () => {
+it('draws nothing again while the UPI id and the amount are typed', async () => {
   (getWithdrawals as jest.Mock).mockResolvedValue({
     available_inr: 1500,
     min_withdrawal_inr: 500,
@@ -30,12 +32,14 @@ it('draws none of a long history again while the UPI id and the amount are typed
   await screen.findByTestId('withdrawal-row-119');
   const dates = requestDate as jest.Mock;
   dates.mockClear();
+  const fieldDrawn = jest.spyOn(TextInput.prototype, 'render');
 
   for (const text of ['a', 'as', 'asp', 'aspi'])
     fireEvent.changeText(screen.getByTestId('withdrawal-upi'), text);
   for (const text of ['1', '12', '120'])
     fireEvent.changeText(screen.getByTestId('withdrawal-amount'), text);
-  expect(screen.getByTestId('withdrawal-upi').props.value).toBe('aspi');
-  expect(screen.getByTestId('withdrawal-amount').props.value).toBe('120');
   expect(dates).not.toHaveBeenCalled();
+  // The fields keep the typed text themselves.
+  expect(fieldDrawn).not.toHaveBeenCalled();
+  fieldDrawn.mockRestore();
 });

@@ -1,7 +1,15 @@
 // The input and send button under a conversation: the doubt thread's follow-up and the
-// tutor's question. The typed text lives here, not in the screen, so that a key redraws the
-// composer alone and never the conversation above it.
-import { memo, useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+// tutor's question. The field keeps the typed text itself: a key redraws nothing but, when
+// the field turns from blank to filled or back, the send button.
+import {
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Ref,
+} from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, space } from '../ui/theme';
@@ -26,24 +34,50 @@ export interface ChatComposerProps {
   sendTestID: string;
 }
 
+/** Whether the field holds more than blanks, told to the button only when that changes. */
+class Filled {
+  private value = false;
+  private readonly listeners = new Set<() => void>();
+  readonly get = () => this.value;
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  set(next: boolean): void {
+    if (next === this.value) return;
+    this.value = next;
+    for (const listener of this.listeners) listener();
+  }
+}
+
 export const ChatComposer = memo(function ChatComposer(props: ChatComposerProps) {
   const { ref, onSend } = props;
-  const [text, setText] = useState('');
-  // Read by the button, so that its press handler stays the same from key to key.
+  const [filled] = useState(() => new Filled());
   const textRef = useRef('');
-  const change = useCallback((next: string) => {
-    textRef.current = next;
-    setText(next);
-  }, []);
-  useImperativeHandle(ref, () => ({ clear: () => change('') }), [change]);
-
-  const hasText = text.trim().length > 0;
+  const input = useRef<TextInput>(null);
+  const change = useCallback(
+    (next: string) => {
+      textRef.current = next;
+      filled.set(next.trim().length > 0);
+    },
+    [filled],
+  );
+  useImperativeHandle(
+    ref,
+    () => ({
+      clear: () => {
+        input.current?.clear();
+        change('');
+      },
+    }),
+    [change],
+  );
   const press = useCallback(() => onSend(textRef.current), [onSend]);
 
   return (
     <View style={styles.composer}>
       <TextInput
-        value={text}
+        ref={input}
         onChangeText={change}
         placeholder={props.placeholder}
         placeholderTextColor={colors.slate400}
@@ -54,8 +88,9 @@ export const ChatComposer = memo(function ChatComposer(props: ChatComposerProps)
       />
       <SendButton
         onPress={press}
-        canSend={hasText && !props.busy}
-        color={props.sendColor(hasText)}
+        filled={filled}
+        busy={props.busy}
+        color={props.sendColor}
         label={props.sendLabel}
         testID={props.sendTestID}
       />
@@ -66,12 +101,14 @@ export const ChatComposer = memo(function ChatComposer(props: ChatComposerProps)
 /** Drawn again only when it turns usable or not, or its label changes: not on every key. */
 const SendButton = memo(function SendButton(props: {
   onPress: () => void;
-  canSend: boolean;
-  color: string;
+  filled: Filled;
+  busy: boolean;
+  color: (hasText: boolean) => string;
   label: string;
   testID: string;
 }) {
-  const { canSend } = props;
+  const hasText = useSyncExternalStore(props.filled.subscribe, props.filled.get);
+  const canSend = hasText && !props.busy;
   return (
     <Pressable
       onPress={props.onPress}
@@ -79,7 +116,7 @@ const SendButton = memo(function SendButton(props: {
       accessibilityRole="button"
       accessibilityState={{ disabled: !canSend }}
       testID={props.testID}
-      style={[styles.send, { backgroundColor: props.color }]}
+      style={[styles.send, { backgroundColor: props.color(hasText) }]}
     >
       <Text style={styles.sendText}>{props.label}</Text>
     </Pressable>

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, TextInput } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { getDoubtThread, postDoubtReply, resolveDoubt } from '../api/endpoints';
@@ -39,13 +39,22 @@ const open = () =>
   renderInStack('DoubtThread', { DoubtThread: DoubtThreadScreen }, { params: { doubtId: 7 } });
 
 let alertSpy: jest.SpyInstance;
+// The field keeps what is typed itself; emptying it is this call.
+let clearSpy: jest.SpyInstance;
 beforeEach(() => {
   threadMock.mockReset();
   replyMock.mockReset();
   resolveMock.mockReset();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  clearSpy = jest.spyOn(TextInput.prototype, 'clear');
+  clearSpy.mockClear();
 });
-afterEach(() => alertSpy.mockRestore());
+afterEach(() => {
+  alertSpy.mockRestore();
+  clearSpy.mockRestore();
+});
+
+const sendDisabled = () => screen.getByTestId('thread-send').props.accessibilityState.disabled;
 
 const pressAlert = async (label: string) => {
   const buttons = alertSpy.mock.calls.at(-1)![2] as { text: string; onPress?: () => void }[];
@@ -198,7 +207,8 @@ describe('DoubtThreadScreen', () => {
     });
     expect(replyMock).toHaveBeenCalledWith(7, { body: 'More please' });
     expect(await screen.findByText('More please')).toBeTruthy();
-    expect(screen.getByTestId('thread-input').props.value).toBe('');
+    expect(clearSpy).toHaveBeenCalledTimes(1);
+    expect(sendDisabled()).toBe(true);
     expect(screen.getByText('OPEN')).toBeTruthy();
   });
 
@@ -214,8 +224,14 @@ describe('DoubtThreadScreen', () => {
     expect(replyMock).toHaveBeenCalledTimes(1);
     await act(async () => post.reject(new ApiError('rate_limited', 'Slow down', 429)));
     expect(alertSpy).toHaveBeenCalledWith("Couldn't post", 'Slow down');
-    expect(screen.getByTestId('thread-input').props.value).toBe('Still confused');
+    expect(clearSpy).not.toHaveBeenCalled();
     expect(screen.getByText('Send')).toBeTruthy();
+    // The text is still there to post again.
+    replyMock.mockResolvedValue({});
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('thread-send'));
+    });
+    expect(replyMock).toHaveBeenLastCalledWith(7, { body: 'Still confused' });
   });
 
   it.each([
@@ -245,7 +261,10 @@ describe('DoubtThreadScreen', () => {
     expect(screen.queryByTestId('thread-input')).toBeNull();
     await act(async () => second.resolve(thread({ id: 8, body: 'Another doubt' })));
     expect(screen.getByText('Another doubt')).toBeTruthy();
-    expect(screen.getByTestId('thread-input').props.value).toBe('');
+    // A new composer, holding nothing of doubt 7.
+    expect(sendDisabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('thread-send'));
+    expect(replyMock).not.toHaveBeenCalled();
   });
 
   it('shows nothing of the old doubt when the new one fails to load', async () => {
@@ -278,8 +297,7 @@ describe('DoubtThreadScreen', () => {
     const stamps = timeStamp as jest.Mock;
     stamps.mockClear();
     for (const text of ['S', 'St', 'Sti', 'Stil', 'Still']) fireEvent.changeText(input, text);
-    expect(screen.getByTestId('thread-input').props.value).toBe('Still');
-    expect(screen.getByTestId('thread-send').props.accessibilityState.disabled).toBe(false);
+    expect(sendDisabled()).toBe(false);
     expect(stamps).not.toHaveBeenCalled();
   });
 
@@ -323,8 +341,8 @@ describe('DoubtThreadScreen', () => {
       expect(threadMock).not.toHaveBeenLastCalledWith(7);
       expect(screen.getByText('Another doubt')).toBeTruthy();
       expect(screen.queryByText('Why is option B wrong?')).toBeNull();
-      // What was typed for doubt 8 stays.
-      expect(screen.getByTestId('thread-input').props.value).toBe('about doubt 8');
+      // What was typed for doubt 8 stays, and goes to doubt 8.
+      expect(clearSpy).not.toHaveBeenCalled();
 
       replyMock.mockResolvedValue({});
       await act(async () => {

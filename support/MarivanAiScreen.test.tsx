@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, ScrollView } from 'react-native';
+import { Alert, ScrollView, TextInput } from 'react-native';
 
 import { ordinaryReply } from '../bench/lib/ordinaryMarkup';
 import { ApiError } from '../api/client';
@@ -52,12 +52,19 @@ async function typeAndSend(text: string) {
   });
 }
 
+// The field keeps what is typed itself; emptying it is this call.
+let clearSpy: jest.SpyInstance;
 beforeEach(() => {
   kvMemory.reset();
   chatMock.mockReset();
   mockDrawn.length = 0;
   mockAuth.user = { id: 'u1', phone: '9876543210', exam_focus_id: null };
+  clearSpy = jest.spyOn(TextInput.prototype, 'clear');
+  clearSpy.mockClear();
 });
+afterEach(() => clearSpy.mockRestore());
+
+const sendDisabled = () => screen.getByTestId('ai-send').props.accessibilityState.disabled;
 
 describe('MarivanAiScreen', () => {
   it('starts empty with the five prompts and sends a tapped prompt exactly', async () => {
@@ -101,7 +108,11 @@ describe('MarivanAiScreen', () => {
 
     await typeAndSend('  What is a tort?  ');
     expect(sent().messages).toEqual([{ role: 'user', content: 'What is a tort?' }]);
-    expect(screen.getByTestId('ai-input').props.value).toBe('');
+    // The composer is emptied: the field, and what another press would send.
+    expect(clearSpy).toHaveBeenCalledTimes(1);
+    expect(sendDisabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('ai-send'));
+    expect(chatMock).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('ai-input').props.maxLength).toBe(2000);
   });
 
@@ -235,11 +246,16 @@ describe('MarivanAiScreen', () => {
       fireEvent.press(screen.getByText('one'));
     });
     expect(chatMock).toHaveBeenCalledTimes(1);
-    // The typed text waits in the composer.
-    expect(screen.getByTestId('ai-input').props.value).toBe('two');
     await act(async () => reply.resolve({ reply: 'done' }));
     expect(screen.queryByTestId('ai-thinking')).toBeNull();
     expect(screen.getByText('Send')).toBeTruthy();
+    // The text typed meanwhile waited in the composer, and goes next.
+    expect(clearSpy).toHaveBeenCalledTimes(1);
+    chatMock.mockResolvedValue({ reply: 'after' });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('ai-send'));
+    });
+    expect(sent().messages.at(-1)).toEqual({ role: 'user', content: 'two' });
   });
 
   it('keeps going when a turn cannot be stored', async () => {
@@ -333,30 +349,50 @@ describe('MarivanAiScreen', () => {
 
 describe('drawing only what changed', () => {
   it('draws no turn again while a question is typed, and only the new turns on a send', async () => {
-    const history = Array.from({ length: 30 }, (_, i) => ({
-      ...turn(i),
-      role: i % 2 ? 'user' : 'assistant',
-      content: `## Reply ${i}\n\n- **point** one\n\n> a quote`,
-    }));
-    kvMemory.data.set(KEY, JSON.stringify(history));
+    kvMemory.data.set(
+      KEY,
+      JSON.stringify([
+        { ...turn(1), content: 'What is a tort?' },
+        { ...turn(2), content: '## Reply\n\n- **point** one\n\n> a quote' },
+      ]),
+    );
     chatMock.mockResolvedValue({ reply: '**new** answer' });
     open();
-    await screen.findByText('Reply 28');
-    expect(mockDrawn).toHaveLength(15);
+    await screen.findByText('Reply');
+    expect(mockDrawn).toHaveLength(1);
 
     mockDrawn.length = 0;
     const input = screen.getByTestId('ai-input');
+    const fieldDrawn = jest.spyOn(TextInput.prototype, 'render');
     for (const text of ['H', 'Ho', 'How', 'How d', 'How do']) fireEvent.changeText(input, text);
-    expect(screen.getByTestId('ai-input').props.value).toBe('How do');
-    expect(screen.getByTestId('ai-send').props.accessibilityState.disabled).toBe(false);
+    expect(sendDisabled()).toBe(false);
     expect(mockDrawn).toEqual([]);
+    // Not even the field: it keeps the typed text itself.
+    expect(fieldDrawn).not.toHaveBeenCalled();
+    fieldDrawn.mockRestore();
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('ai-send'));
     });
+    expect(sent().messages.at(-1)).toEqual({ role: 'user', content: 'How do' });
     expect(screen.getByText('new')).toBeTruthy();
-    expect(screen.getAllByTestId(/^ai-turn-/)).toHaveLength(32);
+    expect(screen.getAllByTestId(/^ai-turn-/)).toHaveLength(4);
     expect(mockDrawn).toEqual(['**new** answer']);
+  });
+
+  it('draws the newest stored turns on opening, not all 60', async () => {
+    const long = (n: number): ChatMessage => ({
+      ...turn(n),
+      role: 'assistant',
+      content: `${ordinaryReply(8000)}\n\nThe end of reply ${n}.`,
+    });
+    kvMemory.data.set(KEY, JSON.stringify(Array.from({ length: 60 }, (_, i) => long(i + 1))));
+    open();
+    expect(await screen.findByText('The end of reply 60.')).toBeTruthy();
+    expect(screen.getByText('The end of reply 57.')).toBeTruthy();
+    expect(screen.queryByText('The end of reply 56.')).toBeNull();
+    expect(screen.getAllByTestId('ai-turn-assistant')).toHaveLength(4);
+    expect(mockDrawn).toHaveLength(4);
   });
 });
 
@@ -472,6 +508,53 @@ describe('keeping the newest turn in view', () => {
     expect(scroll).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(scroll).toHaveBeenCalledTimes(1);
+  });
+
+  describe('following the end as the turns near it are measured', () => {
+    const list = () => screen.getByTestId('ai-conversation');
+    const measure = (height: number) => fireEvent(list(), 'contentSizeChange', 400, height);
+    async function scrolledOnce() {
+      await openWithHistory();
+      fireEvent(list(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+      });
+      measure(2000);
+      act(() => jest.advanceTimersByTime(SCROLL_DELAY_MS));
+      expect(scroll).toHaveBeenCalledTimes(1);
+    }
+
+    it('jumps at once over more than the list height, and glides a smaller move', async () => {
+      await scrolledOnce();
+      measure(2701);
+      expect(scroll).toHaveBeenLastCalledWith({ animated: false });
+      measure(3400);
+      expect(scroll).toHaveBeenLastCalledWith({ animated: true });
+      expect(scroll).toHaveBeenCalledTimes(3);
+    });
+
+    it.each([
+      ['drags', 'scrollBeginDrag'],
+      ['touches or clicks', 'pointerDown'],
+      ['turns the wheel', 'wheel'],
+    ])('stops once the student %s', async (_what, event) => {
+      await scrolledOnce();
+      fireEvent(list(), event, {});
+      measure(9000);
+      expect(scroll).toHaveBeenCalledTimes(1);
+    });
+
+    it('leaves a move to the scroll of a new turn, while that waits', async () => {
+      chatMock.mockReturnValue(deferred<{ reply: string }>().promise);
+      await scrolledOnce();
+      await typeAndSend('more');
+      measure(2100);
+      expect(scroll).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(SCROLL_DELAY_MS));
+      expect(scroll).toHaveBeenCalledTimes(2);
+      expect(scroll).toHaveBeenLastCalledWith({ animated: true });
+      measure(2200);
+      expect(scroll).toHaveBeenCalledTimes(3);
+    });
   });
 
   it('never scrolls a screen that has gone', async () => {

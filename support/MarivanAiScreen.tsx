@@ -1,13 +1,26 @@
 // The AI tutor chat: the conversation kept on the phone, sent whole with a fresh learner
 // context on every turn; replies are drawn as Markdown.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Alert,
+  FlatList,
   KeyboardAvoidingView,
   Platform,
-  ScrollView,
   StatusBar,
   StyleSheet,
+  View,
+  type CellRendererProps,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type ScrollView,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,6 +41,13 @@ const BRAND = getBrand(BRAND_SLUG);
 
 export const COMPOSER_MAX_LENGTH = 2000;
 export const SCROLL_DELAY_MS = 80;
+/**
+ * The turns kept drawn around the screen, in screen heights (the one shown in the middle):
+ * the rest of a long conversation is not drawn, so a key does not lay out every turn.
+ */
+const TURN_WINDOW_SCREENS = 5;
+/** Turns drawn before the list knows its height: the newest ones, on opening. */
+const FIRST_TURNS = 4;
 
 export const SUGGESTION_PROMPTS: readonly string[] = [
   'Explain Article 21 in 60 seconds',
@@ -55,13 +75,23 @@ export function MarivanAiScreen() {
 
   const [turns, setTurns] = useState<ChatMessage[]>([]);
   const [sending, setSending] = useState(false);
+  // The list starts again from the newest turns each time the stored turns are shown: a list
+  // drawn from the oldest turn would reach the newest only by drawing every turn between.
+  const [opening, setOpening] = useState({ list: 0, first: 0 });
   const composer = useRef<ChatComposerHandle>(null);
 
   // The send action reads these synchronously, so two taps in one frame cannot both start.
   const turnsRef = useRef<ChatMessage[]>([]);
   const sendingRef = useRef(false);
   const mounted = useRef(true);
-  const scrollRef = useRef<ScrollView>(null);
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const endScroll = useRef<EndScroll>({
+    following: false,
+    pending: false,
+    height: 0,
+    seen: 0,
+    listHeight: 0,
+  });
 
   const showTurns = useCallback((next: ChatMessage[]) => {
     turnsRef.current = next;
@@ -89,22 +119,60 @@ export function MarivanAiScreen() {
       // Turns sent while the read ran follow the stored ones instead of being replaced.
       const stored = new Set(history.map((m) => m.id));
       const meanwhile = turnsRef.current.filter((m) => !before.includes(m) && !stored.has(m.id));
-      showTurns([...history, ...meanwhile]);
+      const shown = [...history, ...meanwhile];
+      showTurns(shown);
+      setOpening((last) => ({
+        list: last.list + 1,
+        first: Math.max(0, shown.length - FIRST_TURNS),
+      }));
     });
     return () => {
       live = false;
     };
   }, [userId, showTurns]);
 
+  // The scroll view's own end, what is drawn, rather than the list's estimate from the turns
+  // it has measured.
+  const scrollToEnd = useCallback((animated: boolean) => {
+    const scroller = listRef.current?.getNativeScrollRef() as ScrollView | null | undefined;
+    endScroll.current.height = endScroll.current.seen;
+    scroller?.scrollToEnd({ animated });
+  }, []);
+
   const count = turns.length;
   useEffect(() => {
     if (count === 0) return;
-    const timer = setTimeout(
-      () => scrollRef.current?.scrollToEnd({ animated: true }),
-      SCROLL_DELAY_MS,
-    );
+    const state = endScroll.current;
+    state.pending = true;
+    const timer = setTimeout(() => {
+      state.pending = false;
+      state.following = true;
+      scrollToEnd(true);
+    }, SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [count]);
+  }, [count, scrollToEnd]);
+
+  // Turns not drawn before are measured only once the scroll brings them near, which moves
+  // the end: the list follows it until the student scrolls. A small move is glided; a jump
+  // of more than the list's height comes from turns that were estimated, not drawn, and is
+  // made at once, so that the end is reached without drawing every turn on the way.
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    endScroll.current.listHeight = event.nativeEvent.layout.height;
+  }, []);
+  const [placed] = useState(() => new Set<() => void>());
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      for (const report of placed) report();
+      const state = endScroll.current;
+      state.seen = height;
+      if (!state.following || state.pending) return;
+      scrollToEnd(Math.abs(height - state.height) <= state.listHeight);
+    },
+    [placed, scrollToEnd],
+  );
+  const stopFollowing = useCallback(() => {
+    endScroll.current.following = false;
+  }, []);
 
   const send = useCallback(
     async (raw: string) => {
@@ -161,6 +229,10 @@ export function MarivanAiScreen() {
   }, [user, showTurns]);
 
   const onSend = useCallback((text: string) => void send(text), [send]);
+  const renderTurn = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item }) => <TurnBubble turn={item} accent={accent} mdStyles={mdStyles} />,
+    [accent, mdStyles],
+  );
   const sendColor = useCallback(
     (hasText: boolean) => (hasText && !sending ? accent : colors.slate600),
     [accent, sending],
@@ -184,27 +256,38 @@ export function MarivanAiScreen() {
           onClear={count > 0 ? onClear : undefined}
         />
 
-        <ScrollView
-          ref={scrollRef}
-          style={styles.body}
-          contentContainerStyle={styles.bodyContent}
-          keyboardShouldPersistTaps="handled"
-          testID="ai-conversation"
-        >
-          {count === 0 ? (
-            <TutorWelcome
-              examName={BRAND.exam_label_short || 'your exam'}
-              prompts={SUGGESTION_PROMPTS}
-              accent={accent}
-              onPrompt={(prompt) => void send(prompt)}
-            />
-          ) : (
-            turns.map((turn) => (
-              <TurnBubble key={turn.id} turn={turn} accent={accent} mdStyles={mdStyles} />
-            ))
-          )}
-          {sending ? <ThinkingBubble accent={accent} /> : null}
-        </ScrollView>
+        <CellPlaces value={placed}>
+          <FlatList
+            key={opening.list}
+            ref={listRef}
+            data={turns}
+            keyExtractor={turnKey}
+            renderItem={renderTurn}
+            ListEmptyComponent={
+              <TutorWelcome
+                examName={BRAND.exam_label_short || 'your exam'}
+                prompts={SUGGESTION_PROMPTS}
+                accent={accent}
+                onPrompt={(prompt) => void send(prompt)}
+              />
+            }
+            ListFooterComponent={sending ? <ThinkingBubble accent={accent} /> : null}
+            initialNumToRender={FIRST_TURNS}
+            initialScrollIndex={opening.first > 0 ? opening.first : undefined}
+            onScrollToIndexFailed={keepScrolling}
+            windowSize={TURN_WINDOW_SCREENS}
+            onLayout={onLayout}
+            onContentSizeChange={onContentSizeChange}
+            onScrollBeginDrag={stopFollowing}
+            onPointerDown={stopFollowing}
+            {...({ onWheel: stopFollowing } as object)}
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            keyboardShouldPersistTaps="handled"
+            testID="ai-conversation"
+            CellRendererComponent={TurnCell}
+          />
+        </CellPlaces>
 
         <ChatComposer
           ref={composer}
@@ -223,6 +306,59 @@ export function MarivanAiScreen() {
 }
 
 export default MarivanAiScreen;
+
+const turnKey = (turn: ChatMessage) => turn.id;
+// The list's own jump to the first turn it draws on opening can find that turn not measured
+// yet; the scroll to the end that follows the turn count goes on from wherever it is.
+const keepScrolling = () => undefined;
+
+/**
+ * The turns drawn, each told when the content's height changes. In the web build a view
+ * reports its layout when its size changes, not when it only moves; the list keeps each
+ * turn's place from those reports and chooses what to draw by them, so a turn moved by the
+ * list's estimate of the turns above it reports its place again.
+ */
+const CellPlaces = createContext<Set<() => void>>(new Set());
+
+function TurnCell(props: CellRendererProps<ChatMessage>) {
+  const { onLayout } = props;
+  const cell = useRef<View>(null);
+  const placed = useContext(CellPlaces);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !onLayout) return;
+    const report = () =>
+      cell.current?.measure((x, y, width, height) =>
+        onLayout({ nativeEvent: { layout: { x, y, width, height } } } as LayoutChangeEvent),
+      );
+    placed.add(report);
+    return () => void placed.delete(report);
+  }, [placed, onLayout]);
+  return (
+    <View
+      ref={cell}
+      style={props.style}
+      onLayout={onLayout}
+      // The list keeps a focused turn drawn.
+      {...({ onFocusCapture: props.onFocusCapture } as object)}
+    >
+      {props.children}
+    </View>
+  );
+}
+
+/** Where the scroll to the newest turn stands. */
+interface EndScroll {
+  /** Keeping to the end as it moves, from a scroll to the newest turn until the student scrolls. */
+  following: boolean;
+  /** The turn count has changed and its own scroll has yet to run. */
+  pending: boolean;
+  /** The content's height at the last scroll to the end. */
+  height: number;
+  /** The content's height as last reported. */
+  seen: number;
+  /** The list's own height on screen. */
+  listHeight: number;
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

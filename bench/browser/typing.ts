@@ -1,8 +1,9 @@
 // Key to paint where students type, at a 4x CPU slowdown: the tutor's composer over 60
 // stored long replies, and the other fields that stand above a long list (Search over many
-// hits, Ask a doubt, the FAQ search, the withdrawal form over a long payout history, the
-// doubt thread's follow-up under a long thread). Each key is timed in the page from its
-// event to the next painted frame; long tasks are counted while the text is typed.
+// hits, Ask a doubt, the FAQ search, the withdrawal form over a year of payouts and over a
+// long payout history, the doubt thread's follow-up under a long thread). Each key is timed
+// in the page from its event to the next painted frame; long tasks are counted while the
+// text is typed.
 import type { Page } from 'playwright-core';
 
 import { signInByApi, type SignedInStudent } from '../../e2e/harness/flows';
@@ -64,12 +65,18 @@ async function tutor(stack: Stack, student: SignedInStudent): Promise<void> {
   }));
   await setRecord(page, `orv.ai.history.v1.${student.userId}`, turns);
   await page.getByTestId('fab-ai').click();
+  // Only the turns near the screen are drawn: wait for the scroll to the newest one to end.
   await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="ai-turn-assistant"]').length >= n,
-    TUTOR_TURNS,
+    () => {
+      const list = document.querySelector<HTMLElement>('[data-testid="ai-conversation"]');
+      if (!list || list.scrollTop === 0) return false;
+      if (list.scrollHeight - list.clientHeight - list.scrollTop > 1) return false;
+      return document.querySelector('[data-testid="ai-turn-assistant"]') !== null;
+    },
+    undefined,
     { timeout: 120000 },
   );
-  await page.waitForTimeout(1500); // the scroll to the newest turn
+  await page.waitForTimeout(1500); // the end found as the newest turns are measured
   const runs = await measureField(page, 'ai-input', QUESTION);
   reportTyping(
     'typing',
@@ -126,21 +133,41 @@ async function faqAndAsk(stack: Stack): Promise<void> {
   reportTyping('typing', `Ask a doubt (${RATE}x)`, ask);
 }
 
+/**
+ * The payout form over a history: a year of monthly payouts, as a student who refers a friend
+ * a month would have (payouts are monthly), and a long history of 120 kept as the heavy case.
+ */
 async function withdrawal(stack: Stack): Promise<void> {
+  const histories = [
+    [12, 30, 'a year of monthly payouts'],
+    [120, 7, '120 past payouts'],
+  ] as const;
+  for (const [i, [payouts, every, what]] of histories.entries()) {
+    if (i > 0) await home(stack);
+    await withdrawalOver(stack, payouts, every, what);
+  }
+}
+
+async function withdrawalOver(
+  stack: Stack,
+  payouts: number,
+  everyDays: number,
+  what: string,
+): Promise<void> {
   const { page } = stack;
-  // A long payout history and a balance above the minimum, on the backend's own answer.
+  // The history and a balance above the minimum, on the backend's own answer.
   await page.route('**/v1/me/withdrawals', async (route) => {
     if (route.request().method() !== 'GET') return route.fallback();
     const response = await route.fetch();
     const json = (await response.json()) as { ok: boolean; data: Record<string, unknown> };
     json.data.available_inr = 2500;
-    json.data.earned_total_inr = 62500;
-    json.data.withdrawn_total_inr = 60000;
-    json.data.withdrawals = Array.from({ length: 120 }, (_, i) => ({
+    json.data.earned_total_inr = 500 * payouts + 2500;
+    json.data.withdrawn_total_inr = 500 * payouts;
+    json.data.withdrawals = Array.from({ length: payouts }, (_, i) => ({
       payout_id: `PO${String(i).padStart(12, '0')}`,
       amount_inr: 500,
       upi_vpa: 'aspirant.law@okaxis',
-      requested_at: new Date(Date.parse(AT) - i * 86400000).toISOString(),
+      requested_at: new Date(Date.parse(AT) - i * everyDays * 86400000).toISOString(),
       status: i % 7 === 3 ? 'failed' : 'processed',
       ...(i % 7 === 3 ? { failure_reason: 'The bank declined the transfer.' } : {}),
     }));
@@ -150,9 +177,9 @@ async function withdrawal(stack: Stack): Promise<void> {
   await page.getByTestId('refer-earned').click();
   await page.getByTestId('withdrawal-form').waitFor();
   const upi = await measureField(page, 'withdrawal-upi', 'aspirant.law@okaxis');
-  reportTyping('typing', `withdrawal UPI id, 120 past payouts (${RATE}x)`, upi);
+  reportTyping('typing', `withdrawal UPI id, ${what} (${RATE}x)`, upi);
   const amount = await measureField(page, 'withdrawal-amount', '1250');
-  reportTyping('typing', `withdrawal amount, 120 past payouts (${RATE}x)`, amount);
+  reportTyping('typing', `withdrawal amount, ${what} (${RATE}x)`, amount);
   await page.unroute('**/v1/me/withdrawals');
 }
 

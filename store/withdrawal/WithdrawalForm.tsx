@@ -1,6 +1,8 @@
 // The UPI payout form: the UPI id, the amount with its MAX button, the submit button and the
-// note on how long a transfer takes.
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+// note on how long a transfer takes. The fields keep what is typed themselves, so that a key
+// redraws nothing at all.
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { SectionHeader } from '../../ui/SectionHeader';
@@ -8,23 +10,65 @@ import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
 import { HELPLINE } from '../referral';
 import { withdrawalStyles } from './withdrawalStyles';
 
-export function WithdrawalForm(props: {
-  upi: string;
-  onChangeUpi: (text: string) => void;
-  amount: string;
-  onChangeAmount: (text: string) => void;
+interface FieldHandle {
+  show(text: string): void;
+}
+
+/**
+ * One field's text, kept by the screen across the reloads that take the form off the screen,
+ * and the field that shows it while the form is drawn.
+ */
+export class FieldText {
+  private current = '';
+  field: FieldHandle | null = null;
+  get text(): string {
+    return this.current;
+  }
+  /** What the student typed. */
+  readonly type = (text: string): void => {
+    this.current = text;
+  };
+  /** A text the screen puts in the field: MAX, the fill after a load, emptying. */
+  set(text: string): void {
+    this.current = text;
+    this.field?.show(text);
+  }
+}
+
+const Field = memo(function Field(
+  props: Omit<TextInputProps, 'value' | 'defaultValue' | 'onChangeText'> & { store: FieldText },
+) {
+  const { store, ...input } = props;
+  // A text put in by the screen starts the field again with it.
+  const [shown, setShown] = useState(() => ({ text: store.text, times: 0 }));
+  useEffect(() => {
+    const handle: FieldHandle = {
+      show: (text) => setShown((last) => ({ text, times: last.times + 1 })),
+    };
+    store.field = handle;
+    return () => {
+      if (store.field === handle) store.field = null;
+    };
+  }, [store]);
+  return (
+    <TextInput key={shown.times} {...input} defaultValue={shown.text} onChangeText={store.type} />
+  );
+});
+
+export const WithdrawalForm = memo(function WithdrawalForm(props: {
+  upi: FieldText;
+  amount: FieldText;
   onMax: () => void;
   busy: boolean;
   onSubmit: () => void;
   accent: string;
 }) {
-  const { busy } = props;
+  const { busy, upi, amount } = props;
   return (
     <View testID="withdrawal-form">
       <SectionHeader title="WITHDRAW TO UPI" style={withdrawalStyles.label} />
-      <TextInput
-        value={props.upi}
-        onChangeText={props.onChangeUpi}
+      <Field
+        store={upi}
         placeholder="you@paytm / you@ybl / you@oksbi"
         placeholderTextColor={colors.white40}
         autoCapitalize="none"
@@ -34,13 +78,12 @@ export function WithdrawalForm(props: {
       />
       <View style={styles.amountRow}>
         <Text style={styles.rupee}>₹</Text>
-        <TextInput
-          value={props.amount}
-          onChangeText={props.onChangeAmount}
+        <Field
+          store={amount}
           placeholder="Amount"
           placeholderTextColor={colors.white40}
           keyboardType="numeric"
-          style={[styles.input, styles.amountInput]}
+          style={amountInputStyle}
           testID="withdrawal-amount"
         />
         <Button
@@ -68,7 +111,7 @@ export function WithdrawalForm(props: {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   input: {
@@ -94,3 +137,6 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   note: { color: colors.white60, fontSize: fontSize.sm, lineHeight: 17, marginTop: space[2.5] },
 });
+
+// One array for every drawing, so that the memoised field is not drawn again for a new one.
+const amountInputStyle = [styles.input, styles.amountInput];
