@@ -6,7 +6,7 @@ import type { InlineToken, MiniHtmlBlock, TextBlockType } from './miniHtml';
 import {
   fitsOnePart,
   MAX_PART_CHARS,
-  mergeRuns,
+  mergedRuns,
   packed,
   partCost,
   partsOf,
@@ -66,7 +66,8 @@ function* tokenParts(tokens: InlineToken[]): Generator<InlineToken[]> {
     return;
   }
   let any = false;
-  for (const part of partsOf(mergeRuns(tokens, TOKEN_TEXT), TOKEN_TEXT)) {
+  // Merged as the parts ask, so a long block's first parts come without reading all of it.
+  for (const part of partsOf(mergedRuns(tokens, TOKEN_TEXT), TOKEN_TEXT)) {
     any = true;
     yield part;
   }

@@ -932,14 +932,17 @@ function pieceOf(raw: string): InlinePiece {
  * One level deep: markers inside a run stay as characters.
  */
 export function splitInline(text: string): InlinePiece[] {
-  const raws: string[] = [];
+  return Array.from(inlinePieces(text));
+}
+
+/** The pieces of `splitInline`, found as they are asked for: a long text's first ones come first. */
+export function* inlinePieces(text: string): Generator<InlinePiece> {
   let pos = 0;
   for (const m of text.matchAll(MARKED)) {
     const at = m.index ?? 0;
-    if (at > pos) raws.push(text.slice(pos, at));
-    raws.push(m[0]);
+    if (at > pos) yield pieceOf(text.slice(pos, at));
+    yield pieceOf(m[0]);
     pos = at + m[0].length;
   }
-  if (pos < text.length) raws.push(text.slice(pos));
-  return raws.map(pieceOf);
+  if (pos < text.length) yield pieceOf(text.slice(pos));
 }
