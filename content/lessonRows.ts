@@ -5,6 +5,7 @@ import { allowedLink, LINK_RULES } from '../platform/links';
 import type { InlineToken, MiniHtmlBlock, TextBlockType } from './miniHtml';
 import {
   fitsOnePart,
+  keyedRows,
   MAX_PART_CHARS,
   mergedRuns,
   packed,
@@ -159,12 +160,8 @@ function pieceCost(piece: LessonPiece): number {
 }
 
 /** The rows of a page, made as they are asked for: "No content." alone when it has no blocks. */
-export function* lessonRowsOf(blocks: readonly MiniHtmlBlock[]): Generator<LessonRow> {
-  let i = 0;
-  for (const pieces of packed(pagePieces(blocks), pieceCost)) {
-    yield { key: String(i), pieces };
-    i += 1;
-  }
+export function lessonRowsOf(blocks: readonly MiniHtmlBlock[]): Generator<LessonRow> {
+  return keyedRows(pagePieces(blocks), pieceCost);
 }
 
 export function lessonRows(blocks: readonly MiniHtmlBlock[]): LessonRow[] {

@@ -5,6 +5,7 @@
 import { inlinePieces, splitInline, type HtmlBlockToken, type InlinePiece } from './noteHtml';
 import {
   fitsOnePart,
+  keyedRows,
   MAX_PART_CHARS,
   mergedRuns,
   mergeRuns,
@@ -167,12 +168,8 @@ function notePieceCost(piece: NotePiece): number {
 }
 
 /** The rows of a note, made as they are asked for. */
-export function* noteRowsOf(tokens: readonly HtmlBlockToken[]): Generator<NoteRow> {
-  let i = 0;
-  for (const pieces of packed(notePieces(tokens), notePieceCost)) {
-    yield { key: String(i), pieces };
-    i += 1;
-  }
+export function noteRowsOf(tokens: readonly HtmlBlockToken[]): Generator<NoteRow> {
+  return keyedRows(notePieces(tokens), notePieceCost);
 }
 
 export function noteRows(tokens: readonly HtmlBlockToken[]): NoteRow[] {

@@ -270,6 +270,18 @@ export function* packed<T>(
   if (row.length > 0) yield row;
 }
 
+/** A page's pieces packed into the rows of its list, each keyed by its place. */
+export function* keyedRows<P>(
+  pieces: Iterable<P>,
+  costOf: (piece: P) => number,
+): Generator<{ key: string; pieces: P[] }> {
+  let i = 0;
+  for (const row of packed(pieces, costOf)) {
+    yield { key: String(i), pieces: row };
+    i += 1;
+  }
+}
+
 /** Each item with whether it is the first and the last, one item ahead of the caller. */
 export function* withEnds<T>(items: Iterable<T>): Generator<[T, PartEnds]> {
   let held: T | undefined;
