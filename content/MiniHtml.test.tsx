@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { opened } from '../platform/fakes/browser';
 import { MiniHtml } from './MiniHtml';
 import * as parser from './miniHtml';
-import { pageDrawn, scrollPageToEnd } from './pageList.testutil';
+import { pageDrawn, scrollPageToEnd, tasksBeforeFirstRow } from './pageList.testutil';
 
 beforeEach(() => {
   opened.length = 0;
@@ -151,6 +151,24 @@ describe('MiniHtml on a long page', () => {
     expect(screen.queryByText(`Section ${LONG_SECTIONS - 1}`)).toBeNull();
     // Every section draws nine texts; all of them would be 54,000.
     expect(screen.UNSAFE_getAllByType(Text).length).toBeLessThan(400);
+  });
+
+  it('parses in slices, each a task of its own, before its first rows are drawn', () => {
+    // Timers faked, the clock left to a spy that moves on 2 ms at each look: a slice of the
+    // parse sees its time run out after a few steps.
+    let clock = 0;
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 2));
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    try {
+      const { unmount } = render(<MiniHtml html={longPage(LONG_SECTIONS)} />);
+      expect(screen.getByTestId('mini-html').props.accessibilityState).toEqual({ busy: true });
+      expect(tasksBeforeFirstRow()).toBeGreaterThan(5);
+      expect(screen.getByText('Section 0')).toBeTruthy();
+      unmount();
+    } finally {
+      now.mockRestore();
+      jest.useRealTimers();
+    }
   });
 
   it('reaches the last word when scrolled to the end', async () => {

@@ -7,7 +7,7 @@ import { openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';
 import { colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { lessonRowsOf, pieceHeight, type LessonPiece, type LessonRow } from './lessonRows';
-import { isOpenableHref, splitBlocks, type InlineToken } from './miniHtml';
+import { isOpenableHref, splitBlocks, splitBlocksSteps, type InlineToken } from './miniHtml';
 import { PageList } from './PageList';
 import { LARGE_PAGE_CHARS, useStaged } from './useStaged';
 
@@ -250,9 +250,9 @@ export const MiniHtml = memo(function MiniHtml({
   contentContainerStyle,
 }: MiniHtmlProps) {
   const source = html ?? '';
-  // A long page is parsed in a step of its own, then made into rows a few at a time.
+  // A long page is parsed in slices, then made into rows a few at a time.
   const large = source.length > LARGE_PAGE_CHARS;
-  const blocks = useStaged(source, splitBlocks, large);
+  const blocks = useStaged(source, splitBlocks, splitBlocksSteps, large);
   const side = contentContainerStyle?.paddingHorizontal;
   const inset = (card ? card.padding * 2 : 0) + (typeof side === 'number' ? side * 2 : 0);
   const renderRow = useCallback(

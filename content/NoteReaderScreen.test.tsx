@@ -7,7 +7,7 @@ import { appBrand } from '../config/appBrand';
 import { deferred } from '../platform/fakes/deferred';
 import { renderInStack } from '../app/renderInStack.testutil';
 import { NoteReaderScreen } from './NoteReaderScreen';
-import { pageDrawn, scrollPageToEnd } from './pageList.testutil';
+import { pageDrawn, scrollPageToEnd, tasksBeforeFirstRow } from './pageList.testutil';
 import type { Note } from '../api/studyTypes';
 
 jest.mock('../api/endpoints', () => ({ getNote: jest.fn() }));
@@ -138,5 +138,28 @@ describe('NoteReaderScreen on a long note', () => {
     // 500,000 pieces in all; the test window is 750 by 1334, more than a phone's screen.
     expect(texts.length).toBeLessThan(3000);
     expect(styleOf(texts.find((t) => t.props.children === 'a') as never).fontWeight).toBe('800');
+  });
+
+  it('parses in slices, each a task of its own, before its first rows are drawn', async () => {
+    noteMock.mockResolvedValue(note({ body_html: longBody(SECTIONS) }));
+    // Timers faked, the clock left to a spy that moves on 2 ms at each look: a slice of the
+    // parse sees its time run out after a few steps.
+    let clock = 0;
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 2));
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    try {
+      const { unmount } = open();
+      await act(async () => {});
+      expect(screen.getByTestId('note-title')).toBeTruthy();
+      expect(screen.getByTestId('note-page').props.accessibilityState).toEqual({ busy: true });
+      expect(tasksBeforeFirstRow()).toBeGreaterThan(5);
+      expect(screen.getByText('Part 0')).toBeTruthy();
+      // Nothing of this screen left on the faked timers for the tests after it.
+      act(() => jest.runAllTimers());
+      unmount();
+    } finally {
+      now.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });

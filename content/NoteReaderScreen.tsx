@@ -8,7 +8,7 @@ import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { BackButton, ScreenFrame } from '../ui/ScreenFrame';
 import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { HtmlBlocks, type HtmlTheme } from './HtmlBlocks';
-import { parseHtml, type HtmlBlockToken } from './noteHtml';
+import { parseHtml, parseHtmlSteps, type HtmlBlockToken } from './noteHtml';
 import { LARGE_PAGE_CHARS, useStaged } from './useStaged';
 import type { Note } from '../api/studyTypes';
 
@@ -60,8 +60,9 @@ export function NoteReaderScreen() {
   }, []);
 
   const html = note && typeof note.body_html === 'string' ? note.body_html : null;
-  // A long body is parsed in a task of its own, after the title and meta line are drawn.
-  const parsed = useStaged(html, parseHtml, (html?.length ?? 0) > LARGE_PAGE_CHARS);
+  // A long body is parsed in slices, after the title and meta line are drawn.
+  const large = (html?.length ?? 0) > LARGE_PAGE_CHARS;
+  const parsed = useStaged(html, parseHtml, parseHtmlSteps, large);
   // A note without a body has no blocks; a long one has none yet while it is parsed.
   const blocks = html === null ? NO_BLOCKS : parsed;
   const theme = readerTheme(brand.accent);

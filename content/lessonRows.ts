@@ -5,8 +5,9 @@ import { allowedLink, LINK_RULES } from '../platform/links';
 import type { InlineToken, MiniHtmlBlock, TextBlockType } from './miniHtml';
 import {
   fitsOnePart,
+  keyedRows,
   MAX_PART_CHARS,
-  mergeRuns,
+  mergedRuns,
   packed,
   partCost,
   partsOf,
@@ -66,7 +67,8 @@ function* tokenParts(tokens: InlineToken[]): Generator<InlineToken[]> {
     return;
   }
   let any = false;
-  for (const part of partsOf(mergeRuns(tokens, TOKEN_TEXT), TOKEN_TEXT)) {
+  // Merged as the parts ask, so a long block's first parts come without reading all of it.
+  for (const part of partsOf(mergedRuns(tokens, TOKEN_TEXT), TOKEN_TEXT)) {
     any = true;
     yield part;
   }
@@ -158,12 +160,8 @@ function pieceCost(piece: LessonPiece): number {
 }
 
 /** The rows of a page, made as they are asked for: "No content." alone when it has no blocks. */
-export function* lessonRowsOf(blocks: readonly MiniHtmlBlock[]): Generator<LessonRow> {
-  let i = 0;
-  for (const pieces of packed(pagePieces(blocks), pieceCost)) {
-    yield { key: String(i), pieces };
-    i += 1;
-  }
+export function lessonRowsOf(blocks: readonly MiniHtmlBlock[]): Generator<LessonRow> {
+  return keyedRows(pagePieces(blocks), pieceCost);
 }
 
 export function lessonRows(blocks: readonly MiniHtmlBlock[]): LessonRow[] {

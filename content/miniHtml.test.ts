@@ -1,16 +1,20 @@
 import * as fc from 'fast-check';
 
 import { HOSTILE_PIECES, ONE_MB, hostileText } from '../bench/lib/hostileInputs';
+import { ordinaryLessonHtml } from '../bench/lib/ordinaryMarkup';
 import {
   decodeEntities,
   isOpenableHref,
   parseInline,
   splitBlocks,
+  splitBlocksSteps,
   stripTags,
   type InlineToken,
   type MiniHtmlBlock,
 } from './miniHtml';
 import * as regexForm from './miniHtml.regexForm.fixture';
+import { Pace } from './steps';
+import { inTurns } from './steps.testutil';
 
 const plain = { bold: false, italic: false, underline: false, code: false };
 const bold = { ...plain, bold: true };
@@ -401,4 +405,32 @@ describe('the one-pass scans', () => {
       expect(shownText(blocks).length).toBeLessThanOrEqual(html.length);
     },
   );
+
+  describe('in steps', () => {
+    const body = fc.array(fc.constantFrom(...pieces), { maxLength: 40 }).map((p) => p.join(''));
+
+    it('gives what the one-call parse gives, paused at every point and in turns with another', () => {
+      fc.assert(
+        fc.property(body, body, (x, y) => {
+          // A pace of one pauses at every point where the parse may pause.
+          const run = inTurns(splitBlocksSteps(x, new Pace(1)), splitBlocksSteps(y, new Pace(1)));
+          expect(run.a).toEqual(splitBlocks(x));
+          expect(run.b).toEqual(splitBlocks(y));
+          if (x.includes('<')) expect(run.pausesA).toBeGreaterThan(0);
+        }),
+        { numRuns: 2000 },
+      );
+    });
+
+    it.each([
+      ['an ordinary page', ordinaryLessonHtml(ONE_MB)],
+      ['100,000 short paragraphs', '<p>Short one.</p>'.repeat(100_000)],
+      ...HOSTILE_PIECES.slice(0, 28).map((input) => [input.name, hostileText(input, ONE_MB)]),
+    ])('gives what the one-call parse gives on 1 MB of %s', (_name, html) => {
+      const steps = splitBlocksSteps(html, new Pace(16));
+      const run = inTurns(steps, splitBlocksSteps('<p>a</p>'.repeat(1000), new Pace(16)));
+      expect(run.a).toEqual(splitBlocks(html));
+      expect(run.pausesA).toBeGreaterThan(10);
+    });
+  });
 });

@@ -1,8 +1,10 @@
 // Lesson and topic pages arrive as HTML from the course backend. This turns them into a flat
 // list of blocks with styled inline runs. Every stage is one forward scan (no document tree,
 // no search that starts over from each unclosed opener), and nothing here ever throws on
-// malformed markup.
+// malformed markup. A long page is parsed in steps (steps.ts): each scan can stop between
+// two tags and go on later; the plain functions run to the end at once.
 import { allowedLink, LINK_RULES } from '../platform/links';
+import { charUnits, finish, Pace, unpaced, type Steps } from './steps';
 import { isWhiteSpace } from './whiteSpace';
 
 export interface InlineStyle {
@@ -70,7 +72,9 @@ export function decodeEntities(text: string): string {
 /**
  * The first occurrence of a literal or a global pattern at or after a position. The answer
  * is remembered while the callers move forwards, so asking again from every opener of an
- * unclosed element costs nothing: text full of unclosed openers is still scanned once.
+ * unclosed element costs nothing: text full of unclosed openers is still scanned once. Each
+ * search counts the text it went through on the parse's pace. The pattern is this parse's
+ * own, so that another parse, run between two slices of this one, cannot move it.
  */
 class Ahead {
   private from = -1;
@@ -80,6 +84,7 @@ class Ahead {
   constructor(
     private readonly text: string,
     private readonly target: string | RegExp,
+    private readonly pace: Pace,
   ) {}
 
   /** Start of the first occurrence at or after `pos`, or -1 when there is none. */
@@ -95,6 +100,7 @@ class Ahead {
         this.at = m ? m.index : -1;
         this.end = m ? m.index + m[0].length : -1;
       }
+      this.pace.spend(charUnits((this.at < 0 ? this.text.length : this.at) - pos));
     }
     return this.at;
   }
@@ -105,21 +111,76 @@ class Ahead {
   }
 }
 
-/** Deletes every "<…>" that has at least one character between the brackets. */
-export function stripTags(text: string): string {
+// A tag to remove: "<", at least one character other than ">", ">".
+const TAG = /<[^>]+>/g;
+
+/** About this many characters of text are stripped of their tags in one go. */
+const STRIP_CHARS = 16 * 1024;
+
+/**
+ * Deletes every "<…>" that has at least one character between the brackets, a stretch of
+ * text at a time: `go` stops when the pace asks for a pause and goes on where it stopped.
+ * Each stretch ends right after a ">", and a tag ends at the first ">" after its "<", so no
+ * tag runs across two stretches: stripping them one by one strips the whole.
+ */
+class TagStrip {
+  private out = '';
+  private at = 0;
   // A "<" after the last ">" can never end, and searching onwards from each of them would
   // make the pattern quadratic: the text beyond the last ">" is kept as it is.
-  const last = text.lastIndexOf('>');
-  if (last < 0) return text;
-  return text.slice(0, last + 1).replace(/<[^>]+>/g, '') + text.slice(last + 1);
+  private readonly last: number;
+
+  constructor(private readonly text: string) {
+    this.last = text.lastIndexOf('>');
+  }
+
+  /** Strips on; true once the whole text is done, false at a pause. */
+  go(pace: Pace): boolean {
+    const { text, last } = this;
+    while (this.at <= last) {
+      const from = this.at;
+      const end = from + STRIP_CHARS >= last ? last : text.indexOf('>', from + STRIP_CHARS);
+      this.out += text.slice(from, end + 1).replace(TAG, '');
+      this.at = end + 1;
+      if (pace.due(charUnits(end + 1 - from)) && this.at <= last) return false;
+    }
+    return true;
+  }
+
+  get result(): string {
+    return this.last < 0 ? this.text : this.out + this.text.slice(this.last + 1);
+  }
+}
+
+/** Deletes every "<…>" that has at least one character between the brackets. */
+export function stripTags(text: string): string {
+  return stripped(text, unpaced());
+}
+
+/** `stripTags` that counts its work on a pace, without pausing. */
+function stripped(text: string, pace: Pace): string {
+  const strip = new TagStrip(text);
+  while (!strip.go(pace));
+  return strip.result;
+}
+
+function* stripTagsSteps(text: string, pace: Pace): Steps<string> {
+  const strip = new TagStrip(text);
+  while (!strip.go(pace)) yield;
+  return strip.result;
 }
 
 /**
  * Removes every span from a match of `opener` to the nearest following match of `closer`.
  * When one opener has no closer after it, no later one has either, and the scan stops.
  */
-function removeSpans(text: string, opener: RegExp, closer: string | RegExp): string {
-  const close = new Ahead(text, closer);
+function* removeSpans(
+  text: string,
+  opener: RegExp,
+  closer: string | RegExp,
+  pace: Pace,
+): Steps<string> {
+  const close = new Ahead(text, closer, pace);
   let out = '';
   let kept = 0;
   let removed = false;
@@ -130,12 +191,44 @@ function removeSpans(text: string, opener: RegExp, closer: string | RegExp): str
     kept = close.endOfFound;
     opener.lastIndex = kept;
     removed = true;
+    if (pace.due()) yield;
   }
+  // The search for the next opener went through the rest of the text.
+  if (pace.due(charUnits(text.length - kept))) yield;
   return removed ? out + text.slice(kept) : text;
 }
 
+/** How much text one search for a literal looks through before the pace is asked. */
+const WINDOW_CHARS = 32 * 1024;
+
+/** The first occurrence of a literal at or after `from`, or -1, looked for a window at a time. */
+function* findLiteral(text: string, literal: string, from: number, pace: Pace): Steps<number> {
+  for (let at = from; at < text.length; at += WINDOW_CHARS) {
+    const found = text.slice(at, at + WINDOW_CHARS + literal.length - 1).indexOf(literal);
+    if (found >= 0) return at + found;
+    if (pace.due(charUnits(WINDOW_CHARS))) yield;
+  }
+  return -1;
+}
+
+/** Removes every comment, from "<!--" to the nearest following "-->". */
+function* removeComments(text: string, pace: Pace): Steps<string> {
+  let out = '';
+  let kept = 0;
+  for (;;) {
+    const at = yield* findLiteral(text, '<!--', kept, pace);
+    if (at < 0) break;
+    // Without a "-->" after this comment's start there is none after a later one.
+    const close = yield* findLiteral(text, '-->', at + 4, pace);
+    if (close < 0) break;
+    out += text.slice(kept, at);
+    kept = close + 3;
+  }
+  return kept === 0 ? text : out + text.slice(kept);
+}
+
 /** Removes every "<figure" up to the next ">", keeping what the figure holds. */
-function removeFigureOpeners(text: string): string {
+function* removeFigureOpeners(text: string, pace: Pace): Steps<string> {
   const opener = /<figure/gi;
   let out = '';
   let kept = 0;
@@ -147,17 +240,36 @@ function removeFigureOpeners(text: string): string {
     kept = gt + 1;
     opener.lastIndex = kept;
     removed = true;
+    if (pace.due()) yield;
   }
+  if (pace.due(charUnits(text.length - kept))) yield;
   return removed ? out + text.slice(kept) : text;
 }
 
-function preClean(html: string): string {
-  let text = removeSpans(html, /<!--/g, '-->');
-  text = removeSpans(text, /<script/gi, /<\/script\s*>/gi);
-  text = removeSpans(text, /<style/gi, /<\/style\s*>/gi);
-  text = removeFigureOpeners(text);
-  text = text.replace(/<\/figure\s*>/gi, '');
-  return removeSpans(text, /<figcaption/gi, /<\/figcaption\s*>/gi);
+/** Removes every match of a global pattern. */
+function* removeAll(text: string, pattern: RegExp, pace: Pace): Steps<string> {
+  let out = '';
+  let kept = 0;
+  let removed = false;
+  for (let m = pattern.exec(text); m !== null; m = pattern.exec(text)) {
+    out += text.slice(kept, m.index);
+    kept = m.index + m[0].length;
+    removed = true;
+    if (pace.due()) yield;
+  }
+  if (pace.due(charUnits(text.length - kept))) yield;
+  return removed ? out + text.slice(kept) : text;
+}
+
+function* preClean(html: string, pace: Pace): Steps<string> {
+  // Every pattern is made anew for each parse: one paused between two matches must find
+  // its pattern where it left it.
+  let text = yield* removeComments(html, pace);
+  text = yield* removeSpans(text, /<script/gi, /<\/script\s*>/gi, pace);
+  text = yield* removeSpans(text, /<style/gi, /<\/style\s*>/gi, pace);
+  text = yield* removeFigureOpeners(text, pace);
+  text = yield* removeAll(text, /<\/figure\s*>/gi, pace);
+  return yield* removeSpans(text, /<figcaption/gi, /<\/figcaption\s*>/gi, pace);
 }
 
 /** Keys of lower-case ASCII, grouped by length, to find text among them without cutting it out. */
@@ -209,42 +321,51 @@ function attribute(tag: string, name: string): string | undefined {
   return match ? (match[1] ?? match[2]) : undefined;
 }
 
-function gapBlock(gap: string): MiniHtmlBlock | null {
+/** The gap text's paragraph, if it shows anything once its tags are removed. */
+function* gapBlock(gap: string, pace: Pace): Steps<MiniHtmlBlock | null> {
   const trimmed = gap.trim();
-  if (stripTags(trimmed).trim() === '') return null;
-  return { type: 'p', inline: parseInline(trimmed) };
+  if (trimmed === '') return null;
+  const shown = yield* stripTagsSteps(trimmed, pace);
+  if (shown.trim() === '') return null;
+  const scan = new InlineScan(trimmed, pace);
+  while (!scan.go()) yield;
+  return { type: 'p', inline: scan.tokens };
 }
 
 /** The li items of a list's content, in order; text between them and an unclosed li are dropped. */
-function listItems(content: string): InlineToken[][] {
+function* listItems(content: string, pace: Pace): Steps<InlineToken[][]> {
   const items: InlineToken[][] = [];
   const opener = /<li\b/gi;
-  const gts = new Ahead(content, '>');
-  const close = new Ahead(content, /<\/li\s*>/gi);
+  const gts = new Ahead(content, '>', pace);
+  const close = new Ahead(content, /<\/li\s*>/gi, pace);
   for (let m = opener.exec(content); m !== null; m = opener.exec(content)) {
     const gt = gts.find(m.index + m[0].length);
     const closeAt = gt < 0 ? -1 : close.find(gt + 1);
     if (closeAt < 0) break;
-    items.push(parseInline(content.slice(gt + 1, closeAt)));
+    const scan = new InlineScan(content.slice(gt + 1, closeAt), pace);
+    while (!scan.go()) yield;
+    items.push(scan.tokens);
     opener.lastIndex = close.endOfFound;
+    if (pace.due()) yield;
   }
   return items;
 }
 
 /** Cuts the (pre-cleaned) page into blocks in document order, in one forward scan. */
 export function splitBlocks(html: string): MiniHtmlBlock[] {
-  const text = preClean(html ?? '');
+  return finish(splitBlocksSteps(html, unpaced()));
+}
+
+/** `splitBlocks` in steps: the same blocks, with a pause wherever the pace asks for one. */
+export function* splitBlocksSteps(html: string, pace: Pace = new Pace()): Steps<MiniHtmlBlock[]> {
+  const text = yield* preClean(html ?? '', pace);
   const blocks: MiniHtmlBlock[] = [];
-  const pushGap = (gap: string) => {
-    const block = gapBlock(gap);
-    if (block) blocks.push(block);
-  };
-  const gts = new Ahead(text, '>');
+  const gts = new Ahead(text, '>', pace);
   const closers = new Map<string, Ahead>();
   const closerOf = (name: string): Ahead => {
     let ahead = closers.get(name);
     if (!ahead) {
-      ahead = new Ahead(text, new RegExp(`</${name}\\s*>`, 'gi'));
+      ahead = new Ahead(text, new RegExp(`</${name}\\s*>`, 'gi'), pace);
       closers.set(name, ahead);
     }
     return ahead;
@@ -253,6 +374,7 @@ export function splitBlocks(html: string): MiniHtmlBlock[] {
   let last = 0;
   let pos = 0;
   for (;;) {
+    if (pace.due()) yield;
     const lt = text.indexOf('<', pos);
     if (lt < 0) break;
     pos = lt + 1;
@@ -266,19 +388,29 @@ export function splitBlocks(html: string): MiniHtmlBlock[] {
       const closer = closerOf(element);
       const closeAt = closer.find(gt + 1);
       if (closeAt < 0) continue;
-      pushGap(text.slice(last, lt));
+      if (lt > last) {
+        const gap = yield* gapBlock(text.slice(last, lt), pace);
+        if (gap) blocks.push(gap);
+      }
       last = pos = closer.endOfFound;
       const content = text.slice(gt + 1, closeAt);
       if (element === 'ul' || element === 'ol') {
-        blocks.push({ type: element, items: listItems(content) });
+        blocks.push({ type: element, items: yield* listItems(content, pace) });
       } else if (element === 'pre') {
-        blocks.push({ type: 'pre', raw: decodeEntities(stripTags(content)) });
+        const raw = yield* stripTagsSteps(content, pace);
+        pace.spend(charUnits(raw.length));
+        blocks.push({ type: 'pre', raw: decodeEntities(raw) });
       } else {
-        blocks.push({ type: element as TextBlockType, inline: parseInline(content) });
+        const scan = new InlineScan(content, pace);
+        while (!scan.go()) yield;
+        blocks.push({ type: element as TextBlockType, inline: scan.tokens });
       }
       continue;
     }
-    pushGap(text.slice(last, lt));
+    if (lt > last) {
+      const gap = yield* gapBlock(text.slice(last, lt), pace);
+      if (gap) blocks.push(gap);
+    }
     last = pos = gt + 1;
     if (element === 'hr') {
       blocks.push({ type: 'hr' });
@@ -291,7 +423,8 @@ export function splitBlocks(html: string): MiniHtmlBlock[] {
       }
     }
   }
-  pushGap(text.slice(last));
+  const gap = yield* gapBlock(text.slice(last), pace);
+  if (gap) blocks.push(gap);
   return blocks;
 }
 
@@ -329,74 +462,112 @@ const HREF = /href\s*=\s*(?:"([^"]*)"|'([^']*)')/i;
 
 /** One block's (or list item's) inner markup as text runs, line breaks and links. */
 export function parseInline(fragment: string): InlineToken[] {
-  const source = fragment ?? '';
-  const tokens: InlineToken[] = [];
-  const depth: Record<keyof InlineStyle, number> = { bold: 0, italic: 0, underline: 0, code: 0 };
-  let run = '';
-  const close = () => {
+  const scan = new InlineScan(fragment ?? '', unpaced());
+  while (!scan.go());
+  return scan.tokens;
+}
+
+/**
+ * The inline scan of one fragment, a tag at a time: `go` stops when the pace asks for a
+ * pause, and goes on from there when called again.
+ */
+class InlineScan {
+  readonly tokens: InlineToken[] = [];
+  private readonly depth: Record<keyof InlineStyle, number> = {
+    bold: 0,
+    italic: 0,
+    underline: 0,
+    code: 0,
+  };
+  private run = '';
+  private i = 0;
+  private readonly linkEnds: Ahead;
+
+  constructor(
+    private readonly source: string,
+    private readonly pace: Pace,
+  ) {
+    this.linkEnds = new Ahead(source, '</a>', pace);
+  }
+
+  private close(): void {
+    const { run, depth } = this;
     if (run === '') return;
     const bits =
       (depth.bold > 0 ? 1 : 0) |
       (depth.italic > 0 ? 2 : 0) |
       (depth.underline > 0 ? 4 : 0) |
       (depth.code > 0 ? 8 : 0);
-    tokens.push({ kind: 'text', text: decodeEntities(run), style: STYLES[bits] });
-    run = '';
-  };
-
-  const linkEnds = new Ahead(source, '</a>');
-  let i = 0;
-  while (i < source.length) {
-    const lt = source.indexOf('<', i);
-    if (lt === -1) {
-      run += source.slice(i);
-      break;
-    }
-    run += source.slice(i, lt);
-    const gt = source.indexOf('>', lt + 1);
-    if (gt === -1) {
-      run += source.slice(lt);
-      break;
-    }
-    i = gt + 1;
-    // The tag text is what lies between "<" and ">", trimmed.
-    let start = lt + 1;
-    let end = gt;
-    while (start < end && isWhiteSpace(source.charCodeAt(start))) start += 1;
-    while (end > start && isWhiteSpace(source.charCodeAt(end - 1))) end -= 1;
-
-    // "a" alone or followed by a space opens a link.
-    if (
-      start < end &&
-      (source.charCodeAt(start) | 32) === 97 &&
-      (end - start === 1 || source.charCodeAt(start + 1) === 32)
-    ) {
-      close();
-      const linkEnd = linkEnds.find(i);
-      // Without a lower-case closing tag the link's words stay ordinary text.
-      if (linkEnd === -1) continue;
-      const href = HREF.exec(source.slice(start, end));
-      tokens.push({
-        kind: 'link',
-        text: decodeEntities(stripTags(source.slice(i, linkEnd))),
-        href: href ? (href[1] ?? href[2] ?? '') : '',
-      });
-      i = linkEnd + '</a>'.length;
-      continue;
-    }
-    const short = lookUp(SHORT_TAGS, source, start, end);
-    if (short?.kind === 'br') {
-      close();
-      tokens.push({ kind: 'br' });
-    } else if (short?.kind === 'style') {
-      close();
-      const { flag } = short;
-      depth[flag] = short.closing ? Math.max(0, depth[flag] - 1) : depth[flag] + 1;
-    }
-    // Any other tag is dropped and the text on both sides joins one run.
+    this.pace.spend(charUnits(run.length));
+    this.tokens.push({ kind: 'text', text: decodeEntities(run), style: STYLES[bits] });
+    this.run = '';
   }
-  close();
-  return tokens;
+
+  /** Scans on; true once the fragment is done, false at a pause. */
+  go(): boolean {
+    const { source, tokens, depth, pace } = this;
+    let { i } = this;
+    // Each call reads at least one tag, so that calls with a pause after each still end.
+    const entry = i;
+    while (i < source.length) {
+      if (i > entry && pace.due()) {
+        this.i = i;
+        return false;
+      }
+      const lt = source.indexOf('<', i);
+      if (lt === -1) {
+        this.run += source.slice(i);
+        break;
+      }
+      this.run += source.slice(i, lt);
+      const gt = source.indexOf('>', lt + 1);
+      if (gt === -1) {
+        this.run += source.slice(lt);
+        break;
+      }
+      i = gt + 1;
+      // The tag text is what lies between "<" and ">", trimmed.
+      let start = lt + 1;
+      let end = gt;
+      while (start < end && isWhiteSpace(source.charCodeAt(start))) start += 1;
+      while (end > start && isWhiteSpace(source.charCodeAt(end - 1))) end -= 1;
+
+      // "a" alone or followed by a space opens a link.
+      if (
+        start < end &&
+        (source.charCodeAt(start) | 32) === 97 &&
+        (end - start === 1 || source.charCodeAt(start + 1) === 32)
+      ) {
+        this.close();
+        const linkEnd = this.linkEnds.find(i);
+        // Without a lower-case closing tag the link's words stay ordinary text.
+        if (linkEnd === -1) continue;
+        const href = HREF.exec(source.slice(start, end));
+        const text = stripped(source.slice(i, linkEnd), pace);
+        pace.spend(charUnits(text.length + end - start));
+        tokens.push({
+          kind: 'link',
+          text: decodeEntities(text),
+          href: href ? (href[1] ?? href[2] ?? '') : '',
+        });
+        i = linkEnd + '</a>'.length;
+        continue;
+      }
+      const short = lookUp(SHORT_TAGS, source, start, end);
+      if (short?.kind === 'br') {
+        this.close();
+        tokens.push({ kind: 'br' });
+      } else if (short?.kind === 'style') {
+        this.close();
+        const { flag } = short;
+        depth[flag] = short.closing ? Math.max(0, depth[flag] - 1) : depth[flag] + 1;
+      }
+      // Any other tag is dropped and the text on both sides joins one run.
+    }
+    this.i = source.length;
+    this.close();
+    return true;
+  }
 }
 
 /** Only what the link policy allows for lessons is a link target. */

@@ -1,14 +1,18 @@
 import * as fc from 'fast-check';
 
 import { HOSTILE_PIECES, ONE_MB, hostileText } from '../bench/lib/hostileInputs';
+import { ordinaryNoteHtml } from '../bench/lib/ordinaryMarkup';
 import {
   extractListItems,
   extractTableRows,
   parseHtml,
+  parseHtmlSteps,
   splitInline,
   stripInline,
 } from './noteHtml';
 import * as multiPass from './noteHtml.multiPass.fixture';
+import { Pace } from './steps';
+import { inTurns } from './steps.testutil';
 
 describe('parseHtml', () => {
   it.each<[string, string, unknown[]]>([
@@ -444,4 +448,33 @@ describe('the single tokenizing pass', () => {
       expect(shown.length).toBeLessThanOrEqual(html.length);
     },
   );
+  describe('in steps', () => {
+    const body = fc.array(fc.constantFrom(...pieces), { maxLength: 40 }).map((p) => p.join(''));
+
+    it('gives what the one-call parse gives, paused at every point and in turns with another', () => {
+      fc.assert(
+        fc.property(body, body, (x, y) => {
+          // A pace of one pauses at every point where the parse may pause.
+          const run = inTurns(parseHtmlSteps(x, new Pace(1)), parseHtmlSteps(y, new Pace(1)));
+          expect(run.a).toEqual(parseHtml(x));
+          expect(run.b).toEqual(parseHtml(y));
+          if (x.includes('<')) expect(run.pausesA).toBeGreaterThan(0);
+        }),
+        { numRuns: 2000 },
+      );
+    });
+
+    it.each([
+      ['an ordinary body', ordinaryNoteHtml(ONE_MB)],
+      ['100,000 short paragraphs', '<p>Short one.</p>'.repeat(100_000)],
+      ['one paragraph of "*a"', `<p>${'*a'.repeat(ONE_MB / 2)}</p>`],
+      ['one paragraph of bold runs', `<p>${'<b>bold</b> plain '.repeat(50_000)}</p>`],
+      ...HOSTILE_PIECES.slice(0, 28).map((input) => [input.name, hostileText(input, ONE_MB)]),
+    ])('gives what the one-call parse gives on 1 MB of %s', (_name, html) => {
+      const steps = parseHtmlSteps(html, new Pace(16));
+      const run = inTurns(steps, parseHtmlSteps('<p>a</p>'.repeat(1000), new Pace(16)));
+      expect(run.a).toEqual(parseHtml(html));
+      if (html.includes('<')) expect(run.pausesA).toBeGreaterThan(0);
+    });
+  });
 });

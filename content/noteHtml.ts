@@ -7,7 +7,11 @@
 // looked at once when tokenizing and once when its text is written out. The inline rules
 // still apply one after another, as if each ran over the whole text left by the one before:
 // a rule's replacement only ever removes marks, which the marks record as they go.
+//
+// Every pass is written in steps (steps.ts), so that a long body can be parsed a slice at a
+// time; the plain functions run those steps to their end at once.
 
+import { charUnits, finish, Pace, unpaced, type Steps } from './steps';
 import { isWhiteSpace } from './whiteSpace';
 
 export type HtmlBlockToken =
@@ -151,29 +155,86 @@ function breakTagEnd(text: string, at: number): number {
   return text.charCodeAt(i) === GT ? i + 1 : -1;
 }
 
-function positionsOf(text: string, ch: string): Int32Array {
+/** How many positions one step of finding the "<" and ">" finds. */
+const FOUND_PER_STEP = 16 * 1024;
+/** How many "<" one step of reading tags reads. */
+const TAGS_PER_STEP = 256;
+
+/** Where a search for one character goes on. */
+interface Cursor {
+  from: number;
+}
+
+/**
+ * Counts, or with `out` writes from index `i` on, the next positions of `ch` from the
+ * cursor on, at most `most` of them; moves the cursor on and gives how many it found.
+ */
+function collect(text: string, ch: string, cursor: Cursor, most: number, out?: Int32Array, i = 0) {
+  let n = 0;
+  let at = text.indexOf(ch, cursor.from);
+  for (; at >= 0 && n < most; at = text.indexOf(ch, at + 1)) {
+    if (out) out[i + n] = at;
+    n += 1;
+  }
+  cursor.from = at < 0 ? text.length : at;
+  return n;
+}
+
+function* positionsOf(text: string, ch: string, pace: Pace): Steps<Int32Array> {
+  // Counted first, then written: the array is made once, at its size.
+  const cursor = { from: 0 };
   let count = 0;
-  for (let at = text.indexOf(ch); at >= 0; at = text.indexOf(ch, at + 1)) count += 1;
+  for (let n = FOUND_PER_STEP; n === FOUND_PER_STEP;) {
+    n = collect(text, ch, cursor, FOUND_PER_STEP);
+    count += n;
+    if (pace.due(n)) yield;
+  }
   const out = new Int32Array(count);
-  let i = 0;
-  for (let at = text.indexOf(ch); at >= 0; at = text.indexOf(ch, at + 1)) out[i++] = at;
+  cursor.from = 0;
+  for (let i = 0; i < count;) {
+    i += collect(text, ch, cursor, FOUND_PER_STEP, out, i);
+    if (pace.due(FOUND_PER_STEP)) yield;
+  }
   return out;
 }
 
 function tokenize(text: string): Marks {
-  const lt = positionsOf(text, '<');
-  const gt = positionsOf(text, '>');
+  return finish(tokenizeSteps(text, unpaced()));
+}
+
+function* tokenizeSteps(text: string, pace: Pace): Steps<Marks> {
+  const lt = yield* positionsOf(text, '<', pace);
+  const gt = yield* positionsOf(text, '>', pace);
   const n = lt.length;
-  const opens = new Uint8Array(n);
-  const nameLength = new Uint8Array(n);
-  const closes = new Uint8Array(n);
-  const closeEnd = new Int32Array(n);
-  const closesAcrossBreaks = new Uint8Array(n);
-  const closeAcrossBreaksEnd = new Int32Array(n);
-  const breakEnd = new Int32Array(n);
-  const bareRuleEnd = new Int32Array(n);
-  let hasCleaned = false;
-  for (let k = 0; k < n; k++) {
+  const marks: Marks = {
+    text,
+    lt,
+    gt,
+    opens: new Uint8Array(n),
+    nameLength: new Uint8Array(n),
+    closes: new Uint8Array(n),
+    closeEnd: new Int32Array(n),
+    closesAcrossBreaks: new Uint8Array(n),
+    closeAcrossBreaksEnd: new Int32Array(n),
+    breakEnd: new Int32Array(n),
+    bareRuleEnd: new Int32Array(n),
+    hasCleaned: false,
+    ltGone: new Uint8Array(n),
+    gtGone: new Uint8Array(gt.length),
+    underscoreAt: new Uint8Array(n),
+  };
+  for (let k = 0; k < n; k += TAGS_PER_STEP) {
+    readTags(marks, k, Math.min(n, k + TAGS_PER_STEP));
+    if (pace.due(TAGS_PER_STEP)) yield;
+  }
+  return marks;
+}
+
+/** Reads what "<" number `from` up to `to` open or close. */
+function readTags(marks: Marks, from: number, to: number): void {
+  const { text, lt, opens, nameLength, closes, closeEnd, closesAcrossBreaks } = marks;
+  const { closeAcrossBreaksEnd, breakEnd, bareRuleEnd } = marks;
+  for (let k = from; k < to; k++) {
     const at = lt[k];
     breakEnd[k] = breakTagEnd(text, at);
     bareRuleEnd[k] = -1;
@@ -203,7 +264,7 @@ function tokenize(text: string): Marks {
     if (name === 0) continue;
     opens[k] = name;
     nameLength[k] = nameEnd - at - 1;
-    if (CLEANED.includes(name)) hasCleaned = true;
+    if (CLEANED.includes(name)) marks.hasCleaned = true;
     if (name === HR) {
       let i = skipSpaces(text, nameEnd);
       if (text.charCodeAt(i) === SLASH) i += 1;
@@ -211,23 +272,6 @@ function tokenize(text: string): Marks {
       if (text.charCodeAt(i) === GT) bareRuleEnd[k] = i + 1;
     }
   }
-  return {
-    text,
-    lt,
-    gt,
-    opens,
-    nameLength,
-    closes,
-    closeEnd,
-    closesAcrossBreaks,
-    closeAcrossBreaksEnd,
-    breakEnd,
-    bareRuleEnd,
-    hasCleaned,
-    ltGone: new Uint8Array(n),
-    gtGone: new Uint8Array(gt.length),
-    underscoreAt: new Uint8Array(n),
-  };
 }
 
 /** First index of `values` at or after `from` holding a value at or above `min`. */
@@ -251,6 +295,9 @@ interface Stretch {
   gtFrom: number;
   gtTo: number;
 }
+
+const EMPTY_STRETCH: Stretch = { from: 0, to: 0, ltFrom: 0, ltTo: 0, gtFrom: 0, gtTo: 0 };
+const isNone = () => false;
 
 function wholeText(marks: Marks): Stretch {
   return {
@@ -276,70 +323,104 @@ interface ElementMatch {
  * Finds, inside a stretch, each leftmost element "<name" + word boundary + anything up to
  * the next ">" + content up to the nearest closing tag of its group. Matches never overlap.
  * `bareRule` also takes a lone "<hr>" where no hr element completes. The next ">" and the
- * next closing tag of each group are remembered while the scan moves forwards.
+ * next closing tag of each group are remembered while the scan moves forwards. `go` scans
+ * on until the pace asks for a pause, and goes on from there when called again.
  */
-function scanElements(
-  marks: Marks,
-  within: Stretch,
-  wanted: (name: number) => boolean,
-  bareRule = false,
-): ElementMatch[] {
-  const found: ElementMatch[] = [];
-  const { lt, gt, opens, closes, closeEnd } = marks;
-  const { to, ltTo, gtTo } = within;
-  let g = within.gtFrom;
+class ElementScan {
+  found: ElementMatch[] = [];
+  private within: Stretch = EMPTY_STRETCH;
+  private wanted: (name: number) => boolean = isNone;
+  private bareRule = false;
+  private k = 0;
+  private g = 0;
   // Per group: the index to look for its next closing tag from; ltTo once none is left.
-  const closeAt = new Map<number, number>();
+  private readonly closeAt = new Map<number, number>();
 
-  let k = within.ltFrom;
-  while (k < ltTo) {
-    const name = opens[k];
-    if (name === 0 || !wanted(name)) {
-      k += 1;
-      continue;
-    }
-    const start = lt[k];
-    const after = start + 1 + marks.nameLength[k];
-    while (g < gtTo && gt[g] < after) g += 1;
-    if (g < gtTo) {
-      const contentStart = gt[g] + 1;
-      const group = GROUP_OF[name];
-      let c = closeAt.get(group) ?? k + 1;
-      while (c < ltTo && lt[c] < contentStart) c += 1;
-      while (c < ltTo && (GROUP_OF[closes[c]] !== group || closeEnd[c] > to)) c += 1;
-      closeAt.set(group, c);
-      if (c < ltTo) {
-        let contentLt = k + 1;
-        while (lt[contentLt] < contentStart) contentLt += 1;
-        let contentGtTo = g + 1;
-        while (contentGtTo < gtTo && gt[contentGtTo] < lt[c]) contentGtTo += 1;
-        found.push({
-          name,
-          start,
-          end: closeEnd[c],
-          content: {
-            from: contentStart,
-            to: lt[c],
-            ltFrom: contentLt,
-            ltTo: c,
-            gtFrom: g + 1,
-            gtTo: contentGtTo,
-          },
-        });
-        k = c + 1;
+  /** One of these makes every scan of a parse at one depth, one after another. */
+  constructor(private readonly marks: Marks) {}
+
+  /** Starts on a stretch; the matches go to a new `found`. */
+  start(within: Stretch, wanted: (name: number) => boolean, bareRule = false): this {
+    this.found = [];
+    this.within = within;
+    this.wanted = wanted;
+    this.bareRule = bareRule;
+    this.k = within.ltFrom;
+    this.g = within.gtFrom;
+    this.closeAt.clear();
+    return this;
+  }
+
+  /** Scans on; true at the stretch's end, false at a pause. */
+  go(pace: Pace): boolean {
+    const { marks, found, closeAt, wanted, bareRule } = this;
+    const { lt, gt, opens, closes, closeEnd } = marks;
+    const { to, ltTo, gtTo } = this.within;
+    let { k, g } = this;
+    // Each call takes at least one step, so that calls with a pause after each still end.
+    const entry = k;
+    while (k < ltTo) {
+      if (k > entry && pace.due()) {
+        this.k = k;
+        this.g = g;
+        return false;
+      }
+      const name = opens[k];
+      if (name === 0 || !wanted(name)) {
+        k += 1;
         continue;
       }
-    }
-    const ruleEnd = marks.bareRuleEnd[k];
-    if (bareRule && name === HR && ruleEnd >= 0 && ruleEnd <= to) {
-      const empty = { from: ruleEnd, to: ruleEnd, ltFrom: k + 1, ltTo: k + 1, gtFrom: 0, gtTo: 0 };
-      found.push({ name, start, end: ruleEnd, content: empty });
+      const start = lt[k];
+      const after = start + 1 + marks.nameLength[k];
+      while (g < gtTo && gt[g] < after) g += 1;
+      if (g < gtTo) {
+        const contentStart = gt[g] + 1;
+        const group = GROUP_OF[name];
+        let c = closeAt.get(group) ?? k + 1;
+        while (c < ltTo && lt[c] < contentStart) c += 1;
+        while (c < ltTo && (GROUP_OF[closes[c]] !== group || closeEnd[c] > to)) c += 1;
+        closeAt.set(group, c);
+        if (c < ltTo) {
+          let contentLt = k + 1;
+          while (lt[contentLt] < contentStart) contentLt += 1;
+          let contentGtTo = g + 1;
+          while (contentGtTo < gtTo && gt[contentGtTo] < lt[c]) contentGtTo += 1;
+          found.push({
+            name,
+            start,
+            end: closeEnd[c],
+            content: {
+              from: contentStart,
+              to: lt[c],
+              ltFrom: contentLt,
+              ltTo: c,
+              gtFrom: g + 1,
+              gtTo: contentGtTo,
+            },
+          });
+          k = c + 1;
+          continue;
+        }
+      }
+      const ruleEnd = marks.bareRuleEnd[k];
+      if (bareRule && name === HR && ruleEnd >= 0 && ruleEnd <= to) {
+        const empty = {
+          from: ruleEnd,
+          to: ruleEnd,
+          ltFrom: k + 1,
+          ltTo: k + 1,
+          gtFrom: 0,
+          gtTo: 0,
+        };
+        found.push({ name, start, end: ruleEnd, content: empty });
+        k += 1;
+        continue;
+      }
       k += 1;
-      continue;
     }
-    k += 1;
+    this.k = k;
+    return true;
   }
-  return found;
 }
 
 /** A stretch of the text that an inline rule replaced. */
@@ -350,9 +431,10 @@ interface Span {
 }
 
 /** Merges a rule's spans (in order) into the earlier ones; a new span swallows those inside it. */
-function mergeSpans(earlier: Span[], added: Span[]): Span[] {
+function mergeSpans(earlier: Span[], added: Span[], pace: Pace): Span[] {
   if (added.length === 0) return earlier;
   if (earlier.length === 0) return added;
+  pace.spend((earlier.length + added.length) >> 2);
   const out: Span[] = [];
   let i = 0;
   for (const span of added) {
@@ -391,35 +473,134 @@ function nameRunsOn(marks: Marks, k: number, ltTo: number): boolean {
   );
 }
 
-/** The inline text of a stretch: line breaks, markers for bold, italic and code, no tags. */
-function inlineText(marks: Marks, at: Stretch): string {
-  const { lt, gt, text, ltGone, gtGone } = marks;
-  const { from, to, ltFrom, ltTo, gtFrom, gtTo } = at;
-  if (ltFrom === ltTo) return finishText(text.slice(from, to));
+// The stages of an inline text, in order.
+const BREAKS = 0;
+const RULES = 1;
+const TAGS = 2;
+const WRITE = 3;
+const DONE = 4;
 
-  // Line-break tags, and which rules have an opener here at all.
-  let spans: Span[] = [];
-  let present = 0;
-  for (let k = ltFrom; k < ltTo; k++) {
-    const end = marks.breakEnd[k];
-    if (end >= 0 && end <= to) {
-      spans.push({ start: lt[k], end, text: '\n' });
-      ltGone[k] = 1;
-      gtGone[lowerBound(gt, end - 1, gtFrom)] = 1;
-    } else {
-      present |= 1 << GROUP_OF[marks.opens[k]];
+/**
+ * The inline text of a stretch: line breaks, markers for bold, italic and code, no tags.
+ * Made in stages, each a scan over the stretch's marks; `go` goes on until the pace asks for
+ * a pause, and from there when called again.
+ */
+class InlineText {
+  /** The text, once `go` has given true. */
+  result = '';
+  private at: Stretch = EMPTY_STRETCH;
+  private stage = DONE;
+  /** The replaced spans so far, in order. */
+  private spans: Span[] = [];
+  /** The spans of the stage (or rule) under way. */
+  private added: Span[] = [];
+  /** Which rules have an opener here at all. */
+  private present = 0;
+  private rule = 0;
+  private k = 0;
+  private g = 0;
+  private c = 0;
+  private s = 0;
+  private out = '';
+  private pos = 0;
+
+  /** One of these makes every text of a parse, one after another. */
+  constructor(readonly marks: Marks) {}
+
+  /** Starts on the text of a stretch. */
+  start(at: Stretch): this {
+    this.at = at;
+    this.result = '';
+    this.spans = [];
+    this.present = 0;
+    this.k = at.ltFrom;
+    this.s = 0;
+    this.out = '';
+    this.pos = at.from;
+    // Without a "<" there is nothing to replace.
+    this.stage = at.ltFrom === at.ltTo ? WRITE : BREAKS;
+    return this;
+  }
+
+  /** Goes on; true once the text is made, false at a pause. */
+  go(pace: Pace): boolean {
+    for (;;) {
+      switch (this.stage) {
+        case BREAKS:
+          if (!this.breaks(pace)) return false;
+          break;
+        case RULES:
+          if (!this.applyRule(pace)) return false;
+          break;
+        case TAGS:
+          if (!this.removeTags(pace)) return false;
+          break;
+        case WRITE:
+          if (!this.write(pace)) return false;
+          break;
+        default:
+          return true;
+      }
     }
   }
 
-  for (let rule = 0; rule < RULE_GROUPS.length; rule++) {
-    const group = RULE_GROUPS[rule];
-    const marker = RULE_MARKERS[rule];
-    if ((present & (1 << group)) === 0) continue;
-    const added: Span[] = [];
-    let g = gtFrom;
-    let c = ltFrom;
-    let k = ltFrom;
+  /** Line-break tags, and which rules have an opener here at all. */
+  private breaks(pace: Pace): boolean {
+    const { marks, spans } = this;
+    const { lt, gt, ltGone, gtGone } = marks;
+    const { to, ltTo, gtFrom } = this.at;
+    let { k, present } = this;
+    // Each call of a stage takes at least one step (see ElementScan.go).
+    const entry = k;
+    for (; k < ltTo; k++) {
+      if (k > entry && pace.due()) {
+        this.k = k;
+        this.present = present;
+        return false;
+      }
+      const end = marks.breakEnd[k];
+      if (end >= 0 && end <= to) {
+        spans.push({ start: lt[k], end, text: '\n' });
+        ltGone[k] = 1;
+        gtGone[lowerBound(gt, end - 1, gtFrom)] = 1;
+      } else {
+        present |= 1 << GROUP_OF[marks.opens[k]];
+      }
+    }
+    this.present = present;
+    this.startRule(0);
+    return true;
+  }
+
+  /** Starts the first rule from `rule` on that has an opener here, or else the tag removal. */
+  private startRule(rule: number): void {
+    while (rule < RULE_GROUPS.length && (this.present & (1 << RULE_GROUPS[rule])) === 0) {
+      rule += 1;
+    }
+    this.stage = rule < RULE_GROUPS.length ? RULES : TAGS;
+    this.rule = rule;
+    this.added = [];
+    this.k = this.at.ltFrom;
+    this.c = this.at.ltFrom;
+    this.g = this.at.gtFrom;
+    this.s = 0;
+  }
+
+  private applyRule(pace: Pace): boolean {
+    const { marks, added } = this;
+    const { lt, gt, ltGone, gtGone } = marks;
+    const { to, ltTo, gtTo } = this.at;
+    const group = RULE_GROUPS[this.rule];
+    const marker = RULE_MARKERS[this.rule];
+    let { k, g, c } = this;
+    const entry = k;
     while (k < ltTo) {
+      if (k > entry && pace.due()) {
+        this.k = k;
+        this.g = g;
+        this.c = c;
+        return false;
+      }
       if (ltGone[k] === 1 || GROUP_OF[marks.opens[k]] !== group || nameRunsOn(marks, k, ltTo)) {
         k += 1;
         continue;
@@ -452,48 +633,76 @@ function inlineText(marks: Marks, at: Stretch): string {
       }
       k = c + 1;
     }
-    spans = mergeSpans(spans, added);
+    this.spans = mergeSpans(this.spans, added, pace);
+    this.startRule(this.rule + 1);
+    return true;
   }
 
-  // Tag removal: "<", at least one character, ">", in the text the rules above have left.
-  const removed: Span[] = [];
-  let g = gtFrom;
-  let s = 0;
-  let k = ltFrom;
-  while (k < ltTo) {
-    if (ltGone[k] === 1) {
-      k += 1;
-      continue;
+  /** Tag removal: "<", at least one character, ">", in the text the rules above have left. */
+  private removeTags(pace: Pace): boolean {
+    const { marks, spans, added: removed } = this;
+    const { lt, gt, ltGone, gtGone } = marks;
+    const { ltTo, gtTo } = this.at;
+    let { k, g, s } = this;
+    const entry = k;
+    while (k < ltTo) {
+      if (k > entry && pace.due()) {
+        this.k = k;
+        this.g = g;
+        this.s = s;
+        return false;
+      }
+      if (ltGone[k] === 1) {
+        k += 1;
+        continue;
+      }
+      const start = lt[k];
+      g = liveGt(marks, g, gtTo, start + 1);
+      if (g >= gtTo) break;
+      const close = gt[g];
+      // Nothing left between "<" and ">" (only spans replaced by nothing): not a tag.
+      while (s < spans.length && spans[s].start <= start) s += 1;
+      let pos = start + 1;
+      for (let t = s; pos < close && t < spans.length; t++) {
+        if (spans[t].start !== pos || spans[t].text !== '') break;
+        pos = spans[t].end;
+      }
+      if (pos === close) {
+        k += 1;
+        continue;
+      }
+      removed.push({ start, end: close + 1, text: '' });
+      dropLts(marks, k, ltTo, close);
+      gtGone[g] = 1;
+      while (k < ltTo && lt[k] <= close) k += 1;
     }
-    const start = lt[k];
-    g = liveGt(marks, g, gtTo, start + 1);
-    if (g >= gtTo) break;
-    const close = gt[g];
-    // Nothing left between "<" and ">" (only spans replaced by nothing): not a tag.
-    while (s < spans.length && spans[s].start <= start) s += 1;
-    let pos = start + 1;
-    for (let t = s; pos < close && t < spans.length; t++) {
-      if (spans[t].start !== pos || spans[t].text !== '') break;
-      pos = spans[t].end;
-    }
-    if (pos === close) {
-      k += 1;
-      continue;
-    }
-    removed.push({ start, end: close + 1, text: '' });
-    dropLts(marks, k, ltTo, close);
-    gtGone[g] = 1;
-    while (k < ltTo && lt[k] <= close) k += 1;
+    this.spans = mergeSpans(spans, removed, pace);
+    this.stage = WRITE;
+    this.s = 0;
+    return true;
   }
-  spans = mergeSpans(spans, removed);
 
-  let out = '';
-  let pos = from;
-  for (const span of spans) {
-    out += text.slice(pos, span.start) + span.text;
-    pos = span.end;
+  /** The text between the spans and what replaced each, then finished. */
+  private write(pace: Pace): boolean {
+    const { spans } = this;
+    const { text } = this.marks;
+    let { s, pos, out } = this;
+    const entry = s;
+    for (; s < spans.length; s++) {
+      if (s > entry && pace.due()) {
+        this.s = s;
+        this.pos = pos;
+        this.out = out;
+        return false;
+      }
+      const span = spans[s];
+      out += text.slice(pos, span.start) + span.text;
+      pos = span.end;
+    }
+    this.result = finishText(out + text.slice(pos, this.at.to), pace);
+    this.stage = DONE;
+    return true;
   }
-  return finishText(out + text.slice(pos, to));
 }
 
 // Decoded as if each reference were replaced over the whole text in this order: "&nbsp;",
@@ -527,7 +736,8 @@ function isTrimmed(c: number): boolean {
 const SPACE_RUN = /[ \t]{2,}|\t/;
 
 /** References decoded, runs of spaces and tabs made one space, the ends trimmed. */
-function finishText(text: string): string {
+function finishText(text: string, pace: Pace): string {
+  pace.spend(charUnits(text.length));
   let out = text.includes('&') ? text.replace(REFERENCE, decodeReference) : text;
   if (SPACE_RUN.test(out)) out = out.replace(/[ \t]+/g, ' ');
   let start = 0;
@@ -540,19 +750,60 @@ function finishText(text: string): string {
 /** Inline HTML to plain text with "*" bold, "_" italic and backtick code markers. */
 export function stripInline(html: string): string {
   const marks = tokenize(html);
-  return inlineText(marks, wholeText(marks));
+  const texts = new InlineText(marks).start(wholeText(marks));
+  while (!texts.go(unpaced()));
+  return texts.result;
 }
 
-function listItems(marks: Marks, list: Stretch): string[] {
-  return scanElements(marks, list, (name) => name === LI).map((m) => inlineText(marks, m.content));
+const isItem = (name: number) => name === LI;
+const isRow = (name: number) => name === TR;
+const isCell = (name: number) => name === TH || name === TD;
+
+/** What a parse reads its blocks' contents with: one of each, used one after another. */
+class Readers {
+  readonly texts: InlineText;
+  readonly inner: ElementScan;
+  readonly cells: ElementScan;
+
+  constructor(readonly marks: Marks) {
+    this.texts = new InlineText(marks);
+    this.inner = new ElementScan(marks);
+    this.cells = new ElementScan(marks);
+  }
 }
 
-function tableRows(marks: Marks, table: Stretch): string[][] {
+function* listItems(read: Readers, list: Stretch, pace: Pace): Steps<string[]> {
+  const { texts, inner } = read;
+  inner.start(list, isItem);
+  while (!inner.go(pace)) yield;
+  const items: string[] = [];
+  // Indexed loops: a for-of in a generator makes an object per element.
+  const { found } = inner;
+  for (let i = 0; i < found.length; i++) {
+    if (pace.due()) yield;
+    texts.start(found[i].content);
+    while (!texts.go(pace)) yield;
+    items.push(texts.result);
+  }
+  return items;
+}
+
+function* tableRows(read: Readers, table: Stretch, pace: Pace): Steps<string[][]> {
+  const { texts, inner, cells: scan } = read;
+  inner.start(table, isRow);
+  while (!inner.go(pace)) yield;
   const rows: string[][] = [];
-  for (const tr of scanElements(marks, table, (name) => name === TR)) {
-    const cells = scanElements(marks, tr.content, (name) => name === TH || name === TD).map((m) =>
-      inlineText(marks, m.content),
-    );
+  const { found } = inner;
+  for (let r = 0; r < found.length; r++) {
+    scan.start(found[r].content, isCell);
+    while (!scan.go(pace)) yield;
+    const cells: string[] = [];
+    for (let i = 0; i < scan.found.length; i++) {
+      if (pace.due()) yield;
+      texts.start(scan.found[i].content);
+      while (!texts.go(pace)) yield;
+      cells.push(texts.result);
+    }
     if (cells.length > 0) rows.push(cells);
   }
   return rows;
@@ -561,13 +812,13 @@ function tableRows(marks: Marks, table: Stretch): string[][] {
 /** The li items of a list's content, each as marked text, in order. */
 export function extractListItems(html: string): string[] {
   const marks = tokenize(html);
-  return listItems(marks, wholeText(marks));
+  return finish(listItems(new Readers(marks), wholeText(marks), unpaced()));
 }
 
 /** The rows of a table's content (wrappers looked through); rows without cells are skipped. */
 export function extractTableRows(html: string): string[][] {
   const marks = tokenize(html);
-  return tableRows(marks, wholeText(marks));
+  return finish(tableRows(new Readers(marks), wholeText(marks), unpaced()));
 }
 
 /**
@@ -575,7 +826,7 @@ export function extractTableRows(html: string): string[][] {
  * tag, content included. The nearest ">" and closing tag are remembered while the scan moves
  * forwards, so a body full of unclosed openers still costs one pass.
  */
-function dropElements(text: string, name: string): string {
+function* dropElements(text: string, name: string, pace: Pace): Steps<string> {
   const opener = new RegExp(`<${name}\\b`, 'gi');
   const closer = new RegExp(`</${name}\\s*>`, 'gi');
   let gtAt = -1;
@@ -597,24 +848,41 @@ function dropElements(text: string, name: string): string {
     out += text.slice(kept, m.index);
     kept = closeEnd;
     opener.lastIndex = kept;
+    if (pace.due()) yield;
   }
+  pace.spend(charUnits(text.length));
   return kept === 0 ? text : out + text.slice(kept);
 }
 
+const isBlock = (name: number) => name >= FIRST_BLOCK && name <= LAST_BLOCK;
+
 /** A note body to its blocks, in document order; text outside the known blocks is dropped. */
 export function parseHtml(html: string): HtmlBlockToken[] {
+  return finish(parseHtmlSteps(html, unpaced()));
+}
+
+/** `parseHtml` in steps: the same blocks, with a pause wherever the pace asks for one. */
+export function* parseHtmlSteps(html: string, pace: Pace = new Pace()): Steps<HtmlBlockToken[]> {
   if (typeof html !== 'string' || html === '') return [];
-  let marks = tokenize(html);
+  let marks = yield* tokenizeSteps(html, pace);
   if (marks.hasCleaned) {
     // Rare: the cleaned body is tokenized again, as removing an element can join the text
     // around it into a new tag.
-    const cleaned = dropElements(dropElements(dropElements(html, 'style'), 'script'), 'colgroup');
-    if (cleaned !== html) marks = tokenize(cleaned);
+    let cleaned = yield* dropElements(html, 'style', pace);
+    cleaned = yield* dropElements(cleaned, 'script', pace);
+    cleaned = yield* dropElements(cleaned, 'colgroup', pace);
+    if (cleaned !== html) marks = yield* tokenizeSteps(cleaned, pace);
   }
 
   const tokens: HtmlBlockToken[] = [];
-  const isBlock = (name: number) => name >= FIRST_BLOCK && name <= LAST_BLOCK;
-  for (const m of scanElements(marks, wholeText(marks), isBlock, true)) {
+  const blocks = new ElementScan(marks).start(wholeText(marks), isBlock, true);
+  while (!blocks.go(pace)) yield;
+  const read = new Readers(marks);
+  const { texts } = read;
+  const { found } = blocks;
+  for (let i = 0; i < found.length; i++) {
+    const m = found[i];
+    if (pace.due()) yield;
     const kind = NAMES[m.name];
     switch (kind) {
       case 'h1':
@@ -623,17 +891,19 @@ export function parseHtml(html: string): HtmlBlockToken[] {
       case 'h4':
       case 'p':
       case 'blockquote':
-        tokens.push({ kind, text: inlineText(marks, m.content) });
+        texts.start(m.content);
+        while (!texts.go(pace)) yield;
+        tokens.push({ kind, text: texts.result });
         break;
       case 'ul':
       case 'ol':
-        tokens.push({ kind, items: listItems(marks, m.content) });
+        tokens.push({ kind, items: yield* listItems(read, m.content, pace) });
         break;
       case 'hr':
         tokens.push({ kind: 'hr' });
         break;
       case 'table':
-        tokens.push({ kind: 'table', rows: tableRows(marks, m.content) });
+        tokens.push({ kind: 'table', rows: yield* tableRows(read, m.content, pace) });
         break;
     }
   }
@@ -662,14 +932,17 @@ function pieceOf(raw: string): InlinePiece {
  * One level deep: markers inside a run stay as characters.
  */
 export function splitInline(text: string): InlinePiece[] {
-  const raws: string[] = [];
+  return Array.from(inlinePieces(text));
+}
+
+/** The pieces of `splitInline`, found as they are asked for: a long text's first ones come first. */
+export function* inlinePieces(text: string): Generator<InlinePiece> {
   let pos = 0;
   for (const m of text.matchAll(MARKED)) {
     const at = m.index ?? 0;
-    if (at > pos) raws.push(text.slice(pos, at));
-    raws.push(m[0]);
+    if (at > pos) yield pieceOf(text.slice(pos, at));
+    yield pieceOf(m[0]);
     pos = at + m[0].length;
   }
-  if (pos < text.length) raws.push(text.slice(pos));
-  return raws.map(pieceOf);
+  if (pos < text.length) yield pieceOf(text.slice(pos));
 }

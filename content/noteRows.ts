@@ -2,10 +2,12 @@
 // drawn pieces, adjacent pieces of one style merged, long texts cut into parts, and the parts
 // of consecutive blocks packed into rows of bounded size. Drawn by HtmlBlocks.tsx; every
 // character that the pieces draw is kept.
-import { splitInline, type HtmlBlockToken, type InlinePiece } from './noteHtml';
+import { inlinePieces, splitInline, type HtmlBlockToken, type InlinePiece } from './noteHtml';
 import {
   fitsOnePart,
+  keyedRows,
   MAX_PART_CHARS,
+  mergedRuns,
   mergeRuns,
   packed,
   partCost,
@@ -49,8 +51,21 @@ export function drawnPieces(text: string): InlinePiece[] {
   return mergeRuns(splitInline(text), PIECE_TEXT);
 }
 
+/** Above this many characters a text's pieces are made as its parts ask for them. */
+const LONG_TEXT_CHARS = 16 * MAX_PART_CHARS;
+
+/**
+ * The merged pieces of a marked text. A long text's come one by one, so that its first
+ * rows are made without splitting all of it (a paragraph may hold a million pieces).
+ */
+function piecesOf(text: string): InlinePiece[] | Iterable<InlinePiece> {
+  return text.length > LONG_TEXT_CHARS
+    ? mergedRuns(inlinePieces(text), PIECE_TEXT)
+    : drawnPieces(text);
+}
+
 /** The parts of one marked text; an empty text is one empty part. */
-function* textParts(pieces: InlinePiece[]): Generator<InlinePiece[]> {
+function* textParts(pieces: InlinePiece[] | Iterable<InlinePiece>): Generator<InlinePiece[]> {
   let any = false;
   for (const part of partsOf(pieces, PIECE_TEXT)) {
     any = true;
@@ -76,7 +91,7 @@ const GROUP_BUDGET = partCost(MAX_PART_CHARS, 2);
 function* listEntries(kind: 'ul' | 'ol', items: string[]): Generator<NoteListEntry> {
   for (let n = 0; n < items.length; n++) {
     const marker = kind === 'ul' ? '•' : `${n + 1}.`;
-    for (const [pieces, ends] of withEnds(textParts(drawnPieces(items[n])))) {
+    for (const [pieces, ends] of withEnds(textParts(piecesOf(items[n])))) {
       yield { marker, pieces, showMarker: ends.first, endsItem: ends.last };
     }
   }
@@ -92,8 +107,8 @@ function* blockPieces(token: HtmlBlockToken, index: number): Generator<NotePiece
     case 'h4':
     case 'p':
     case 'blockquote': {
-      const pieces = drawnPieces(token.text);
-      if (fitsOnePart(pieces, PIECE_TEXT)) {
+      const pieces = piecesOf(token.text);
+      if (Array.isArray(pieces) && fitsOnePart(pieces, PIECE_TEXT)) {
         yield { kind: token.kind, pieces, testID, first: true, last: true };
         return;
       }
@@ -153,12 +168,8 @@ function notePieceCost(piece: NotePiece): number {
 }
 
 /** The rows of a note, made as they are asked for. */
-export function* noteRowsOf(tokens: readonly HtmlBlockToken[]): Generator<NoteRow> {
-  let i = 0;
-  for (const pieces of packed(notePieces(tokens), notePieceCost)) {
-    yield { key: String(i), pieces };
-    i += 1;
-  }
+export function noteRowsOf(tokens: readonly HtmlBlockToken[]): Generator<NoteRow> {
+  return keyedRows(notePieces(tokens), notePieceCost);
 }
 
 export function noteRows(tokens: readonly HtmlBlockToken[]): NoteRow[] {

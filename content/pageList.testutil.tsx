@@ -52,6 +52,24 @@ export async function pageDrawn(listTestID: string): Promise<void> {
   await wait(LIST_BATCH_MS);
 }
 
+/**
+ * With the timers faked, runs timer tasks one at a time until the page's first row is
+ * drawn, and gives how many ran before it: each is a turn of its own for the screen.
+ */
+export function tasksBeforeFirstRow(): number {
+  let tasks = 0;
+  while (screen.queryByTestId('page-row-0') === null) {
+    if (jest.getTimerCount() === 0) throw new Error('no row drawn and nothing left to run');
+    act(() => {
+      jest.advanceTimersToNextTimer();
+    });
+    tasks += 1;
+    if (tasks > 5000)
+      throw new Error(`no row drawn after ${tasks} tasks; timers ${jest.getTimerCount()}`);
+  }
+  return tasks;
+}
+
 /** Scrolls the page's list to its end, as far as the student can, and lets it draw there. */
 export async function scrollPageToEnd(listTestID: string): Promise<void> {
   const list = screen.getByTestId(listTestID);

@@ -62,6 +62,31 @@ export function mergeRuns<R>(runs: readonly R[], how: RunText<R>): R[] {
   return out;
 }
 
+/**
+ * `mergeRuns` as the runs are asked for: a run is given once the next one shows that it
+ * ends, so the first parts of a long block are made without reading all of it.
+ */
+export function* mergedRuns<R>(runs: Iterable<R>, how: RunText<R>): Generator<R> {
+  let head: R | null = null;
+  let texts: string[] = [];
+  for (const run of runs) {
+    const text = how.textOf(run);
+    if (head !== null && text !== null && how.sameLook(head, run)) {
+      texts.push(text);
+      continue;
+    }
+    if (head !== null) yield texts.length > 1 ? how.withText(head, texts.join('')) : head;
+    head = null;
+    if (text === null) {
+      yield run;
+      continue;
+    }
+    head = run;
+    texts = [text];
+  }
+  if (head !== null) yield texts.length > 1 ? how.withText(head, texts.join('')) : head;
+}
+
 /** Whether runs already make one part: short enough, and nothing to merge. */
 export function fitsOnePart<R>(runs: readonly R[], how: RunText<R>): boolean {
   if (runs.length > MAX_PART_RUNS) return false;
@@ -110,21 +135,35 @@ function hardCut(text: string, at: number, from: number): number {
  * Cuts the runs of one block into parts of at most MAX_PART_CHARS characters and
  * MAX_PART_RUNS runs. A part ends, by preference, at a line break (which the cut then takes
  * the place of, so that the parts drawn one under the other look as the whole did), else
- * after a space, else at the limit. Every character of every run is kept, in order.
+ * after a space, else at the limit. Every character of every run is kept, in order. Runs
+ * that come one by one are read as far as the parts asked for need.
  */
-export function* partsOf<R>(runs: readonly R[], how: RunText<R>): Generator<R[]> {
-  if (fitsOnePart(runs, how)) {
-    if (runs.length > 0) yield runs as R[];
+export function* partsOf<R>(source: readonly R[] | Iterable<R>, how: RunText<R>): Generator<R[]> {
+  const given = Array.isArray(source);
+  const runs: R[] = given ? (source as R[]) : [];
+  let more: Iterator<R> | null = given ? null : source[Symbol.iterator]();
+  /** Whether there is a run at index `i`, reading on as far as that. */
+  const has = (i: number): boolean => {
+    while (more !== null && runs.length <= i) {
+      const r = more.next();
+      if (r.done) more = null;
+      else runs.push(r.value);
+    }
+    return i < runs.length;
+  };
+  // More runs than a part may hold never fit it.
+  if (!has(MAX_PART_RUNS) && fitsOnePart(runs, how)) {
+    if (runs.length > 0) yield runs;
     return;
   }
   let run = 0;
   let offset = 0;
-  while (run < runs.length) {
+  while (has(run)) {
     const part: R[] = [];
     let chars = 0;
     let best: Cut<R> | null = null;
     let cut: Cut<R> | null = null;
-    while (run < runs.length) {
+    while (has(run)) {
       if (chars >= MAX_PART_CHARS || part.length >= MAX_PART_RUNS) {
         cut = best ?? { keep: part.length, piece: null, run, offset, rank: 0 };
         break;
@@ -229,6 +268,18 @@ export function* packed<T>(
     spent += cost;
   }
   if (row.length > 0) yield row;
+}
+
+/** A page's pieces packed into the rows of its list, each keyed by its place. */
+export function* keyedRows<P>(
+  pieces: Iterable<P>,
+  costOf: (piece: P) => number,
+): Generator<{ key: string; pieces: P[] }> {
+  let i = 0;
+  for (const row of packed(pieces, costOf)) {
+    yield { key: String(i), pieces: row };
+    i += 1;
+  }
 }
 
 /** Each item with whether it is the first and the last, one item ahead of the caller. */

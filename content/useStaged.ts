@@ -2,17 +2,24 @@
 // of its own and drawn as they come, so that no step holds the screen for long.
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import type { Steps } from './steps';
+
 /** Above this many characters a page is prepared in steps; below, all at once. */
 export const LARGE_PAGE_CHARS = 64 * 1024;
 
+/** How long one slice of a parse, or of making rows, may run before the screen gets its turn. */
+const SLICE_MS = 8;
+
 /**
- * `compute(input)`, once per distinct input. Small work is done at once, while drawing; large
- * work in a task of its own after this draw, with null until it is done. A result that comes
+ * The result of a parse, once per distinct input. Small input is parsed at once, while
+ * drawing, by `compute`. Large input is parsed by `steps` in slices of a few milliseconds,
+ * each a task of its own after this draw, with null until it is done. A result that comes
  * after the input has changed, or after the screen has gone, is dropped.
  */
 export function useStaged<I, O>(
   input: I | null,
   compute: (input: I) => O,
+  steps: (input: I) => Steps<O>,
   large: boolean,
 ): O | null {
   const now = useMemo(
@@ -22,16 +29,26 @@ export function useStaged<I, O>(
   const [later, setLater] = useState<{ input: I; output: O } | null>(null);
   useEffect(() => {
     if (!large || input === null) return;
-    const timer = setTimeout(() => setLater({ input, output: compute(input) }), 0);
+    const parse = steps(input);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const slice = () => {
+      const until = performance.now() + SLICE_MS;
+      for (let r = parse.next(); ; r = parse.next()) {
+        if (r.done) {
+          setLater({ input, output: r.value });
+          return;
+        }
+        if (performance.now() >= until) break;
+      }
+      timer = setTimeout(slice, 0);
+    };
+    timer = setTimeout(slice, 0);
     return () => clearTimeout(timer);
-  }, [input, compute, large]);
+  }, [input, steps, large]);
   if (input === null) return null;
   if (!large) return now ? now.output : null;
   return later !== null && later.input === input ? later.output : null;
 }
-
-/** How long one step of making rows may run before the screen gets its turn. */
-const SLICE_MS = 8;
 
 export interface PageRows<R> {
   rows: R[];
