@@ -7,6 +7,7 @@ import {
   extractTableRows,
   parseHtml,
   parseHtmlSteps,
+  inlinePieces,
   splitInline,
   stripInline,
 } from './noteHtml';
@@ -265,6 +266,15 @@ describe('splitInline', () => {
             .join(''),
         ).toBe(text);
       }),
+    );
+  });
+
+  it('gives the same pieces one by one as at once', () => {
+    fc.assert(
+      fc.property(fc.stringMatching(/^[a*_` \n]{0,40}$/), (text) => {
+        expect([...inlinePieces(text)]).toEqual(splitInline(text));
+      }),
+      { numRuns: 500 },
     );
   });
 });

@@ -932,7 +932,18 @@ function pieceOf(raw: string): InlinePiece {
  * One level deep: markers inside a run stay as characters.
  */
 export function splitInline(text: string): InlinePiece[] {
-  return Array.from(inlinePieces(text));
+  // The eager twin of inlinePieces: an array built in one loop is about twice as fast as one
+  // drawn from the generator, and most texts are short.
+  const raws: string[] = [];
+  let pos = 0;
+  for (const m of text.matchAll(MARKED)) {
+    const at = m.index ?? 0;
+    if (at > pos) raws.push(text.slice(pos, at));
+    raws.push(m[0]);
+    pos = at + m[0].length;
+  }
+  if (pos < text.length) raws.push(text.slice(pos));
+  return raws.map(pieceOf);
 }
 
 /** The pieces of `splitInline`, found as they are asked for: a long text's first ones come first. */
