@@ -158,7 +158,7 @@ describe('MiniHtml on a long page', () => {
     // parse sees its time run out after a few steps.
     let clock = 0;
     const now = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 2));
-    jest.useFakeTimers({ doNotFake: ['performance'] });
+    jest.useFakeTimers({ doNotFake: ['performance', 'setImmediate'] });
     try {
       const { unmount } = render(<MiniHtml html={longPage(LONG_SECTIONS)} />);
       expect(screen.getByTestId('mini-html').props.accessibilityState).toEqual({ busy: true });

@@ -122,6 +122,30 @@ describe('NoteReaderScreen on a long note', () => {
     expect(screen.UNSAFE_getAllByType(Text).length).toBeLessThan(600);
   });
 
+  it('parses in slices, each a task of its own, before its first rows are drawn', async () => {
+    noteMock.mockResolvedValue(note({ body_html: longBody(SECTIONS) }));
+    // Timers faked, the clock left to a spy that moves on 2 ms at each look: a slice of the
+    // parse sees its time run out after a few steps. React's own work runs on setImmediate:
+    // faked, a callback of it left in the fake queue stalls every later test of the file.
+    let clock = 0;
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 2));
+    jest.useFakeTimers({ doNotFake: ['performance', 'setImmediate'] });
+    try {
+      const { unmount } = open();
+      await act(async () => {});
+      expect(screen.getByTestId('note-title')).toBeTruthy();
+      expect(screen.getByTestId('note-page').props.accessibilityState).toEqual({ busy: true });
+      expect(tasksBeforeFirstRow()).toBeGreaterThan(5);
+      expect(screen.getByText('Part 0')).toBeTruthy();
+      // Nothing of this screen left on the faked timers for the tests after it.
+      act(() => jest.runAllTimers());
+      unmount();
+    } finally {
+      now.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
   it('reaches the last word when scrolled to the end', async () => {
     noteMock.mockResolvedValue(note({ body_html: longBody(SECTIONS) }));
     open();
@@ -138,28 +162,5 @@ describe('NoteReaderScreen on a long note', () => {
     // 500,000 pieces in all; the test window is 750 by 1334, more than a phone's screen.
     expect(texts.length).toBeLessThan(3000);
     expect(styleOf(texts.find((t) => t.props.children === 'a') as never).fontWeight).toBe('800');
-  });
-
-  it('parses in slices, each a task of its own, before its first rows are drawn', async () => {
-    noteMock.mockResolvedValue(note({ body_html: longBody(SECTIONS) }));
-    // Timers faked, the clock left to a spy that moves on 2 ms at each look: a slice of the
-    // parse sees its time run out after a few steps.
-    let clock = 0;
-    const now = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 2));
-    jest.useFakeTimers({ doNotFake: ['performance'] });
-    try {
-      const { unmount } = open();
-      await act(async () => {});
-      expect(screen.getByTestId('note-title')).toBeTruthy();
-      expect(screen.getByTestId('note-page').props.accessibilityState).toEqual({ busy: true });
-      expect(tasksBeforeFirstRow()).toBeGreaterThan(5);
-      expect(screen.getByText('Part 0')).toBeTruthy();
-      // Nothing of this screen left on the faked timers for the tests after it.
-      act(() => jest.runAllTimers());
-      unmount();
-    } finally {
-      now.mockRestore();
-      jest.useRealTimers();
-    }
   });
 });
