@@ -220,3 +220,17 @@ export function checkFile(): void {
   state.closed = true;
   if (strays.length || unmet.length) throw failure(strays, unmet);
 }
+
+/**
+ * The guard's hooks for a test file: each test is checked after `beforeCheck` (the app's
+ * unmounting of what it drew), the file once at its end.
+ */
+export function installGuard(beforeCheck: () => Promise<void> = async () => {}): void {
+  installConsoleGuard();
+  beforeEach(startTest);
+  afterEach(async () => {
+    await beforeCheck();
+    checkTest();
+  });
+  afterAll(checkFile);
+}

@@ -4,6 +4,7 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 // An unexpected console.error or console.warn fails its test, in the app and the backend alike.
 const consoleGuard = '<rootDir>/jest.console.ts';
+const appConsoleGuard = '<rootDir>/jest.console.app.ts';
 
 // A mutation run's sandboxes are copies of the project: never tests or modules of this one.
 const mutationCopies = ['<rootDir>/.stryker-tmp/'];
@@ -12,7 +13,7 @@ const appProject = {
   displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: [consoleGuard],
+  setupFilesAfterEnv: [appConsoleGuard],
   modulePathIgnorePatterns: mutationCopies,
   testPathIgnorePatterns: [
     '/node_modules/',

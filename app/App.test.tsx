@@ -11,18 +11,10 @@ import { loadSignedIn } from './signedInLoader';
 import { deferred } from '../platform/fakes/deferred';
 import { storeSession } from '../auth/storedSession.testutil';
 import { allowConsole, expectConsole } from '../consoleGuard.testutil';
+import { settle } from './shellTests.testutil';
 
-// Every backend call waits for good unless a test answers it: the screens behind the shell
-// load without drawing anything late.
-jest.mock('../api/endpoints', () => {
-  const actual = jest.requireActual('../api/endpoints');
-  return Object.fromEntries(
-    Object.entries(actual).map(([name, value]) => [
-      name,
-      typeof value === 'function' ? jest.fn(() => new Promise(() => {})) : value,
-    ]),
-  );
-});
+// Every backend call waits for good unless a test answers it.
+jest.mock('../api/endpoints', () => jest.requireActual('./shellTests.testutil').pendingEndpoints());
 jest.mock('../api/client', () => ({
   ...jest.requireActual('../api/client'),
   setOnSessionExpired: jest.fn(),
@@ -49,9 +41,6 @@ beforeEach(() => {
   // Home's last-seen lookup notes that this student has none.
   allowConsole('log', /^\[lastSeen\] /);
 });
-/** Lets what the screens started (reads and writes of the phone's records, list layout
- * batches) finish inside act. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 afterEach(async () => {
   await settle();

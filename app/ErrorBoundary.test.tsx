@@ -72,17 +72,8 @@ jest.mock('../auth/LoginScreen', () => {
     },
   };
 });
-// Every backend call waits for good unless a test answers it: the screens behind the shell
-// load without drawing anything late.
-jest.mock('../api/endpoints', () => {
-  const actual = jest.requireActual('../api/endpoints');
-  return Object.fromEntries(
-    Object.entries(actual).map(([name, value]) => [
-      name,
-      typeof value === 'function' ? jest.fn(() => new Promise(() => {})) : value,
-    ]),
-  );
-});
+// Every backend call waits for good unless a test answers it.
+jest.mock('../api/endpoints', () => jest.requireActual('./shellTests.testutil').pendingEndpoints());
 
 let errorLines: unknown[][];
 

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getMeProfile } from '../api/endpoints';
 import { secureMemory } from '../platform/fakes/secureStore';
 import { App } from './App';
 import * as signedInLoader from './signedInLoader';
 import { storeSession } from '../auth/storedSession.testutil';
 import { allowConsole, expectConsole } from '../consoleGuard.testutil';
+import { settle } from './shellTests.testutil';
 
 // Notes when the app stack's module first runs (the factory may run while App loads).
 const appStackRan = () => (globalThis as { appStackRan?: boolean }).appStackRan === true;
@@ -13,13 +13,8 @@ jest.mock('./AppNavigator', () => {
   (globalThis as { appStackRan?: boolean }).appStackRan = true;
   return jest.requireActual('./AppNavigator');
 });
-jest.mock('../api/endpoints', () => ({
-  getMeProfile: jest.fn(),
-  patchMeProfile: jest.fn(),
-  registerPushToken: jest.fn(),
-  // No banners from the backend: Home keeps its built-in ones.
-  getHeroBanners: jest.fn(async () => ({ banners: [] })),
-}));
+// Every backend call waits for good unless a test answers it.
+jest.mock('../api/endpoints', () => jest.requireActual('./shellTests.testutil').pendingEndpoints());
 
 function seedSignedIn() {
   storeSession({
@@ -33,10 +28,12 @@ function seedSignedIn() {
 
 beforeEach(() => {
   secureMemory.reset();
-  (getMeProfile as jest.Mock).mockReturnValue(new Promise(() => {}));
   jest.spyOn(console, 'info').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  await settle(500);
+  jest.restoreAllMocks();
+});
 
 describe('signed-in code on demand', () => {
   it('a new student reaches "Login" without the signed-in code being asked for or run', async () => {

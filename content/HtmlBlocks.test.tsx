@@ -55,6 +55,17 @@ describe('FormattedText', () => {
     expect(JSON.stringify(drawn)).not.toContain('*');
   });
 
+  it('draws adjacent pieces of one style as one, keeping every character and style', () => {
+    draw('<p><b>a</b><strong>b</strong> <i>c</i><em>d</em> plain <code>x</code><code>y</code></p>');
+    expect(pieces(screen.getByTestId('p-0'))).toEqual([
+      ['ab', { fontWeight: '800' }],
+      ' ',
+      ['cd', { fontStyle: 'italic' }],
+      ' plain ',
+      ['xy', { fontFamily: 'Menlo', fontSize: 14 }],
+    ]);
+  });
+
   it('shows bold inside italics as italic text with the asterisks visible', () => {
     draw('<p><em>an <strong>important</strong> case</em></p>');
     expect(pieces(screen.getByTestId('p-0'))).toEqual([

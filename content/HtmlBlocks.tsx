@@ -1,8 +1,28 @@
-// Draws the blocks of a note body on the reader's dark page, in the colours of a theme.
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+// Draws the blocks of a note body on the reader's dark page, in the colours of a theme,
+// through a virtualised list: the rows of noteRows.ts near the screen are drawn, the rest as
+// the student scrolls.
+import { useMemo, type ReactElement } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, space } from '../ui/theme';
-import { splitInline, type HtmlBlockToken } from './noteHtml';
+import type { HtmlBlockToken, InlinePiece } from './noteHtml';
+import {
+  drawnPieces,
+  noteRowsOf,
+  notePieceHeight,
+  tokensChars,
+  type NotePiece,
+  type NoteRow,
+} from './noteRows';
+import { PageList } from './PageList';
+import { LARGE_PAGE_CHARS } from './useStaged';
 
 export interface HtmlTheme {
   /** Body text and table cells. */
@@ -19,13 +39,13 @@ const DEFAULT_SIZE = fontSize.base;
 // White in its short form: what the headings and the table's first row have always been given.
 const HEADING_WHITE = '#fff';
 
-/** One marked text in a base style: "*bold*", "_italic_", "`code`", one level deep. */
-export function FormattedText({
-  text,
+/** Drawn pieces of marked text in a base style. */
+function PiecesText({
+  pieces,
   style,
   testID,
 }: {
-  text: string;
+  pieces: InlinePiece[];
   style?: StyleProp<TextStyle>;
   testID?: string;
 }) {
@@ -33,7 +53,7 @@ export function FormattedText({
   const codeSize = (typeof base.fontSize === 'number' ? base.fontSize : DEFAULT_SIZE) - 1;
   return (
     <Text style={style} testID={testID}>
-      {splitInline(text).map((piece, i) => {
+      {pieces.map((piece, i) => {
         switch (piece.style) {
           case 'bold':
             return (
@@ -59,6 +79,19 @@ export function FormattedText({
       })}
     </Text>
   );
+}
+
+/** One marked text in a base style: "*bold*", "_italic_", "`code`", one level deep. */
+export function FormattedText({
+  text,
+  style,
+  testID,
+}: {
+  text: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  return <PiecesText pieces={drawnPieces(text)} style={style} testID={testID} />;
 }
 
 /** Every block's style from the theme; rebuilt on each draw so a new theme applies at once. */
@@ -139,61 +172,157 @@ export function makeStyles(theme: HtmlTheme) {
   });
 }
 
-export function HtmlBlocks({ tokens, theme }: { tokens: HtmlBlockToken[]; theme: HtmlTheme }) {
+type Styles = ReturnType<typeof makeStyles>;
+
+/** The space a block keeps above and below, on its first and last part only. */
+function partEdges(first: boolean, last: boolean): ViewStyle | null {
+  if (first && last) return null;
+  return {
+    ...(first ? null : { marginTop: 0 }),
+    ...(last ? null : { marginBottom: 0 }),
+  };
+}
+
+function tableEdges(piece: { first: boolean; last: boolean }): ViewStyle | null {
+  if (piece.first && piece.last) return null;
+  const r = piece.first ? radius.lg : 0;
+  const b = piece.last ? radius.lg : 0;
+  return {
+    ...partEdges(piece.first, piece.last),
+    borderTopWidth: piece.first ? 1 : 0,
+    borderBottomWidth: piece.last ? 1 : 0,
+    borderTopLeftRadius: r,
+    borderTopRightRadius: r,
+    borderBottomLeftRadius: b,
+    borderBottomRightRadius: b,
+  };
+}
+
+function Piece({ piece, s }: { piece: NotePiece; s: Styles }) {
+  // The block's test id stays on its first part.
+  const testID = 'first' in piece && !piece.first ? undefined : piece.testID;
+  switch (piece.kind) {
+    case 'h1':
+    case 'h2':
+    case 'h3':
+    case 'h4':
+    case 'p':
+      return (
+        <PiecesText
+          pieces={piece.pieces}
+          style={[s[piece.kind], partEdges(piece.first, piece.last)]}
+          testID={testID}
+        />
+      );
+    case 'ul':
+    case 'ol':
+      return (
+        <View style={[s.list, partEdges(piece.first, piece.last)]} testID={testID}>
+          {piece.entries.map((entry, n) => (
+            <View key={n} style={[s.listRow, entry.endsItem ? null : noGap]}>
+              <Text
+                style={[s.marker, entry.showMarker ? null : hiddenMarker]}
+                accessibilityElementsHidden={!entry.showMarker}
+                importantForAccessibility={entry.showMarker ? 'auto' : 'no-hide-descendants'}
+              >
+                {entry.marker}
+              </Text>
+              <PiecesText pieces={entry.pieces} style={s.item} />
+            </View>
+          ))}
+        </View>
+      );
+    case 'blockquote':
+      return (
+        <View style={[s.quote, partEdges(piece.first, piece.last)]} testID={testID}>
+          <View
+            style={[
+              s.quoteBar,
+              piece.first && piece.last
+                ? null
+                : {
+                    borderTopLeftRadius: piece.first ? radius.xs : 0,
+                    borderTopRightRadius: piece.first ? radius.xs : 0,
+                    borderBottomLeftRadius: piece.last ? radius.xs : 0,
+                    borderBottomRightRadius: piece.last ? radius.xs : 0,
+                  },
+            ]}
+          />
+          <PiecesText pieces={piece.pieces} style={s.quoteText} />
+        </View>
+      );
+    case 'hr':
+      return <View style={s.hr} testID={piece.testID} />;
+    case 'table':
+      return (
+        <View style={[s.table, tableEdges(piece)]} testID={testID}>
+          {piece.rows.map((row, r) => {
+            const head = piece.startsTable && r === 0;
+            return (
+              <View key={r} style={[s.row, head ? s.headRow : null]} testID={`${piece.testID}-row`}>
+                {row.map((cell, c) => (
+                  <View key={c} style={s.cell}>
+                    <FormattedText text={cell} style={[s.cellText, head ? s.headCellText : null]} />
+                  </View>
+                ))}
+              </View>
+            );
+          })}
+        </View>
+      );
+    default:
+      return null;
+  }
+}
+
+function rowHeight(row: NoteRow, charsPerLine: number): number {
+  return row.pieces.reduce((n, piece) => n + notePieceHeight(piece, charsPerLine), 0);
+}
+
+export interface HtmlBlocksProps {
+  /** The blocks, or null while they are being parsed. */
+  tokens: HtmlBlockToken[] | null;
+  theme: HtmlTheme;
+  /** Drawn above the blocks, in the same scrolling list. */
+  header?: ReactElement | null;
+  /** The scrolling content's padding. */
+  contentContainerStyle?: ViewStyle;
+  testID?: string;
+}
+
+export function HtmlBlocks({
+  tokens,
+  theme,
+  header,
+  contentContainerStyle,
+  testID,
+}: HtmlBlocksProps) {
+  // The rows of a long note are made a few at a time, drawn as they come.
+  const large = useMemo(() => tokens !== null && tokensChars(tokens) > LARGE_PAGE_CHARS, [tokens]);
   const s = makeStyles(theme);
-  return (
-    <View>
-      {tokens.map((token, i) => {
-        const key = `${token.kind}-${i}`;
-        switch (token.kind) {
-          case 'h1':
-          case 'h2':
-          case 'h3':
-          case 'h4':
-          case 'p':
-            return <FormattedText key={key} text={token.text} style={s[token.kind]} testID={key} />;
-          case 'ul':
-          case 'ol':
-            return (
-              <View key={key} style={s.list} testID={key}>
-                {token.items.map((item, n) => (
-                  <View key={n} style={s.listRow}>
-                    <Text style={s.marker}>{token.kind === 'ul' ? '•' : `${n + 1}.`}</Text>
-                    <FormattedText text={item} style={s.item} />
-                  </View>
-                ))}
-              </View>
-            );
-          case 'blockquote':
-            return (
-              <View key={key} style={s.quote} testID={key}>
-                <View style={s.quoteBar} />
-                <FormattedText text={token.text} style={s.quoteText} />
-              </View>
-            );
-          case 'hr':
-            return <View key={key} style={s.hr} testID={key} />;
-          case 'table':
-            return (
-              <View key={key} style={s.table} testID={key}>
-                {token.rows.map((row, r) => (
-                  <View key={r} style={[s.row, r === 0 ? s.headRow : null]} testID={`${key}-row`}>
-                    {row.map((cell, c) => (
-                      <View key={c} style={s.cell}>
-                        <FormattedText
-                          text={cell}
-                          style={[s.cellText, r === 0 ? s.headCellText : null]}
-                        />
-                      </View>
-                    ))}
-                  </View>
-                ))}
-              </View>
-            );
-          default:
-            return null;
-        }
-      })}
+  const renderRow = (row: NoteRow, index: number) => (
+    <View testID={`page-row-${index}`}>
+      {row.pieces.map((piece, i) => (
+        <Piece key={i} piece={piece} s={s} />
+      ))}
     </View>
   );
+  const side = contentContainerStyle?.paddingHorizontal;
+  return (
+    <PageList
+      input={tokens}
+      makeRows={noteRowsOf}
+      large={large}
+      renderRow={renderRow}
+      heightOf={rowHeight}
+      textInset={typeof side === 'number' ? side * 2 : 0}
+      header={header}
+      contentContainerStyle={contentContainerStyle}
+      testID={testID}
+    />
+  );
 }
+
+const noGap: ViewStyle = { marginBottom: 0 };
+// A later part of an item keeps the marker's column, so its text lines up with the first.
+const hiddenMarker: TextStyle = { opacity: 0 };

@@ -7,6 +7,7 @@ import { deferred } from '../platform/fakes/deferred';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { LessonScreen } from './LessonScreen';
 import { renderInStack } from '../app/renderInStack.testutil';
+import { pageDrawn, scrollPageToEnd } from './pageList.testutil';
 import type { LessonContent } from '../api/courseTypes';
 
 jest.mock('../api/endpoints', () => ({ getLesson: jest.fn(), markLessonComplete: jest.fn() }));
@@ -22,6 +23,34 @@ const LESSON: LessonContent = {
   course_id: 501,
   completed: false,
   content_html: '<p>An offer is a <b>proposal</b>.</p>',
+};
+
+interface Node {
+  props: { testID?: string; children?: unknown };
+  children: (Node | string)[];
+  parent: Node | null;
+}
+
+/** Test ids and texts of the drawn page, in the order they are drawn from the top. */
+function drawnOrder(): string[] {
+  const out: string[] = [];
+  const walk = (node: Node | string) => {
+    if (typeof node === 'string') {
+      out.push(node);
+      return;
+    }
+    if (node.props.testID) out.push(node.props.testID);
+    node.children.forEach(walk);
+  };
+  walk(screen.root as unknown as Node);
+  return out;
+}
+
+const insideRow = (node: unknown) => {
+  for (let n = (node as Node).parent; n; n = n.parent) {
+    if (n.props.testID?.startsWith('page-row-')) return true;
+  }
+  return false;
 };
 
 const lastSeen = () => JSON.parse(kvMemory.data.get('orv.lastseen.v1.7') ?? 'null');
@@ -131,6 +160,25 @@ describe('LessonScreen', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Notifications');
   });
 
+  it('keeps "Mark as complete" under the card, after the last words of a long page', async () => {
+    let page = '';
+    for (let i = 0; i < 1500; i++) page += `<h2>Section ${i}</h2><p>Words of section ${i}.</p>`;
+    await open({ ...LESSON, content_html: page });
+    await pageDrawn('mini-html');
+    await scrollPageToEnd('mini-html');
+    const order = drawnOrder();
+    const at = (what: string) => {
+      const i = order.indexOf(what);
+      expect(i).toBeGreaterThanOrEqual(0);
+      return i;
+    };
+    expect(at('page-title')).toBeLessThan(at('Section 0'));
+    expect(at('Section 0')).toBeLessThan(at('Section 1499'));
+    expect(at('Section 1499')).toBeLessThan(at('page-complete'));
+    // Below the card, not on it.
+    expect(insideRow(screen.getByTestId('page-complete'))).toBe(false);
+  });
+
   it('sends one request however often the button is pressed while it runs', async () => {
     await open();
     const pending = deferred<unknown>();
@@ -141,6 +189,22 @@ describe('LessonScreen', () => {
     expect(markMock).toHaveBeenCalledTimes(1);
     await act(async () => pending.resolve({}));
     expect(screen.getByTestId('page-complete')).toHaveTextContent('✓ Lesson completed');
+  });
+
+  it('sends one request for two presses that land before the screen redraws', async () => {
+    await open();
+    const pending = deferred<unknown>();
+    markMock.mockReturnValue(pending.promise);
+    const button = screen.getByTestId('page-complete');
+    // Both presses in one batch: the button is not yet drawn disabled for the second.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(markMock).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve({}));
+    expect(screen.getByTestId('page-complete')).toHaveTextContent('✓ Lesson completed');
+    expect(ledger()).toHaveLength(2);
   });
 
   it('still earns the coins and the streak day when the student leaves before the answer', async () => {

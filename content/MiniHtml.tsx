@@ -1,11 +1,15 @@
-// Draws a lesson or topic page from the blocks of miniHtml.ts on the white content card.
-import { memo, useMemo } from 'react';
-import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
+// Draws a lesson or topic page from the blocks of miniHtml.ts, through a virtualised list:
+// the rows of lessonRows.ts near the screen are drawn, the rest as the student scrolls.
+import { memo, useCallback, type ReactElement } from 'react';
+import { Image, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';
 import { colors, fontSize, fontWeight, radius, space } from '../ui/theme';
-import { isOpenableHref, splitBlocks, type InlineToken, type MiniHtmlBlock } from './miniHtml';
+import { lessonRowsOf, pieceHeight, type LessonPiece, type LessonRow } from './lessonRows';
+import { isOpenableHref, splitBlocks, type InlineToken } from './miniHtml';
+import { PageList } from './PageList';
+import { LARGE_PAGE_CHARS, useStaged } from './useStaged';
 
 export const DEFAULT_BASE_COLOR = colors.ink;
 export const DEFAULT_LINK_COLOR = colors.blue600;
@@ -39,6 +43,7 @@ export function InlineRun({ tokens, baseColor, linkColor }: InlineRunProps) {
       {tokens.map((token, i) => {
         if (token.kind === 'br') return <Text key={i}>{'\n'}</Text>;
         if (token.kind === 'link') {
+          // No weight or slant of its own: a link takes those of its heading or quote.
           return (
             <Text
               key={i}
@@ -66,100 +71,213 @@ export function InlineRun({ tokens, baseColor, linkColor }: InlineRunProps) {
   );
 }
 
-function Block({
-  block,
+/** The space a block keeps above and below, on its first and last part only. */
+function partEdges(first: boolean, last: boolean): ViewStyle | null {
+  if (first && last) return null;
+  return {
+    ...(first ? null : { marginTop: 0, paddingTop: 0 }),
+    ...(last ? null : { marginBottom: 0, paddingBottom: 0 }),
+  };
+}
+
+/** The corners of a panel cut into parts: rounded at the panel's own ends only. */
+function panelCorners(first: boolean, last: boolean, r: number): ViewStyle | null {
+  if (first && last) return null;
+  return {
+    borderTopLeftRadius: first ? r : 0,
+    borderTopRightRadius: first ? r : 0,
+    borderBottomLeftRadius: last ? r : 0,
+    borderBottomRightRadius: last ? r : 0,
+  };
+}
+
+function Piece({
+  piece,
   baseColor,
   linkColor,
 }: {
-  block: MiniHtmlBlock;
+  piece: LessonPiece;
   baseColor: string;
   linkColor: string;
 }) {
-  switch (block.type) {
+  switch (piece.kind) {
+    case 'empty':
+      return (
+        <Text style={[styles.paragraph, styles.block, { color: baseColor }]}>No content.</Text>
+      );
     case 'hr':
       return <View style={styles.hr} testID="mini-html-hr" />;
     case 'img':
       return (
         <View style={styles.imageBox} testID="mini-html-img">
-          <Image source={{ uri: block.src }} style={styles.image} resizeMode="contain" />
+          {piece.src !== null ? (
+            <Image source={{ uri: piece.src }} style={styles.image} resizeMode="contain" />
+          ) : null}
         </View>
       );
-    case 'ul':
-    case 'ol':
-      if (block.items.length === 0) return null;
+    case 'list':
       return (
-        <View style={styles.list}>
-          {block.items.map((item, i) => (
-            <View key={i} style={styles.listRow}>
-              <Text style={[styles.marker, { color: baseColor }]}>
-                {block.type === 'ul' ? '•' : `${i + 1}.`}
+        <View style={[styles.list, partEdges(piece.first, piece.last)]}>
+          {piece.entries.map((entry, i) => (
+            <View key={i} style={[styles.listRow, entry.endsItem ? null : styles.noGap]}>
+              <Text
+                style={[
+                  styles.marker,
+                  { color: baseColor },
+                  entry.showMarker ? null : styles.hiddenMarker,
+                ]}
+                accessibilityElementsHidden={!entry.showMarker}
+                importantForAccessibility={entry.showMarker ? 'auto' : 'no-hide-descendants'}
+              >
+                {entry.marker}
               </Text>
               <Text style={[styles.paragraph, styles.listText, { color: baseColor }]}>
-                <InlineRun tokens={item} baseColor={baseColor} linkColor={linkColor} />
+                <InlineRun tokens={entry.tokens} baseColor={baseColor} linkColor={linkColor} />
               </Text>
             </View>
           ))}
         </View>
       );
-    case 'blockquote':
-      return (
-        <View style={styles.quote} testID="mini-html-quote">
-          <Text style={[styles.paragraph, styles.italic, { color: baseColor }]}>
-            <InlineRun tokens={block.inline} baseColor={baseColor} linkColor={linkColor} />
-          </Text>
-        </View>
-      );
     case 'pre':
       return (
-        <View style={styles.prePanel}>
-          <Text style={styles.preText}>{block.raw}</Text>
+        <View
+          style={[
+            styles.prePanel,
+            partEdges(piece.first, piece.last),
+            panelCorners(piece.first, piece.last, radius.md),
+          ]}
+        >
+          <Text style={styles.preText}>{piece.raw}</Text>
         </View>
       );
-    case 'p':
-      return (
-        <Text style={[styles.paragraph, styles.block, { color: baseColor }]}>
-          <InlineRun tokens={block.inline} baseColor={baseColor} linkColor={linkColor} />
-        </Text>
-      );
-    default:
+    case 'text':
+      if (piece.type === 'blockquote') {
+        return (
+          <View style={[styles.quote, partEdges(piece.first, piece.last)]} testID="mini-html-quote">
+            <Text style={[styles.paragraph, styles.italic, { color: baseColor }]}>
+              <InlineRun tokens={piece.tokens} baseColor={baseColor} linkColor={linkColor} />
+            </Text>
+          </View>
+        );
+      }
+      if (piece.type === 'p') {
+        return (
+          <Text
+            style={[
+              styles.paragraph,
+              styles.block,
+              { color: baseColor },
+              partEdges(piece.first, piece.last),
+            ]}
+          >
+            <InlineRun tokens={piece.tokens} baseColor={baseColor} linkColor={linkColor} />
+          </Text>
+        );
+      }
       return (
         <Text
           accessibilityRole="header"
           style={[
             styles.heading,
-            { fontSize: HEADING_SIZE[block.type], lineHeight: HEADING_SIZE[block.type] + 6 },
+            { fontSize: HEADING_SIZE[piece.type], lineHeight: HEADING_SIZE[piece.type] + 6 },
             { color: baseColor },
+            partEdges(piece.first, piece.last),
           ]}
         >
-          <InlineRun tokens={block.inline} baseColor={baseColor} linkColor={linkColor} />
+          <InlineRun tokens={piece.tokens} baseColor={baseColor} linkColor={linkColor} />
         </Text>
       );
   }
+}
+
+/** The box the blocks sit on (the white card of the study pages), drawn row by row. */
+export interface PageCard {
+  color: string;
+  radius: number;
+  padding: number;
+  /** Space below the card. */
+  marginBottom: number;
+}
+
+function cardPiece(card: PageCard | undefined, first: boolean, last: boolean): ViewStyle | null {
+  if (!card) return null;
+  return {
+    backgroundColor: card.color,
+    paddingHorizontal: card.padding,
+    ...(first
+      ? {
+          paddingTop: card.padding,
+          borderTopLeftRadius: card.radius,
+          borderTopRightRadius: card.radius,
+        }
+      : null),
+    ...(last
+      ? {
+          paddingBottom: card.padding,
+          borderBottomLeftRadius: card.radius,
+          borderBottomRightRadius: card.radius,
+          marginBottom: card.marginBottom,
+        }
+      : null),
+  };
+}
+
+function rowHeight(row: LessonRow, charsPerLine: number): number {
+  return row.pieces.reduce((sum, piece) => sum + pieceHeight(piece, charsPerLine), 0);
 }
 
 export interface MiniHtmlProps {
   html?: string | null;
   baseColor?: string;
   linkColor?: string;
+  /** Drawn above the blocks, in the same scrolling list. */
+  header?: ReactElement | null;
+  /** Drawn below the blocks, in the same scrolling list. */
+  footer?: ReactElement | null;
+  card?: PageCard;
+  /** The scrolling content's padding. */
+  contentContainerStyle?: ViewStyle;
 }
 
-/** A lesson or topic page; the split is redone only when `html` changes. */
+/** A lesson or topic page; the split and its rows are made once per distinct `html`. */
 export const MiniHtml = memo(function MiniHtml({
   html,
   baseColor = DEFAULT_BASE_COLOR,
   linkColor = DEFAULT_LINK_COLOR,
+  header,
+  footer,
+  card,
+  contentContainerStyle,
 }: MiniHtmlProps) {
-  const blocks = useMemo(() => splitBlocks(html ?? ''), [html]);
+  const source = html ?? '';
+  // A long page is parsed in a step of its own, then made into rows a few at a time.
+  const large = source.length > LARGE_PAGE_CHARS;
+  const blocks = useStaged(source, splitBlocks, large);
+  const side = contentContainerStyle?.paddingHorizontal;
+  const inset = (card ? card.padding * 2 : 0) + (typeof side === 'number' ? side * 2 : 0);
+  const renderRow = useCallback(
+    (row: LessonRow, index: number, last: boolean) => (
+      <View style={cardPiece(card, index === 0, last)} testID={`page-row-${index}`}>
+        {row.pieces.map((piece, i) => (
+          <Piece key={i} piece={piece} baseColor={baseColor} linkColor={linkColor} />
+        ))}
+      </View>
+    ),
+    [card, baseColor, linkColor],
+  );
   return (
-    <View testID="mini-html">
-      {blocks.length === 0 ? (
-        <Text style={[styles.paragraph, styles.block, { color: baseColor }]}>No content.</Text>
-      ) : (
-        blocks.map((block, i) => (
-          <Block key={i} block={block} baseColor={baseColor} linkColor={linkColor} />
-        ))
-      )}
-    </View>
+    <PageList
+      input={blocks}
+      makeRows={lessonRowsOf}
+      large={large}
+      renderRow={renderRow}
+      heightOf={rowHeight}
+      textInset={inset}
+      header={header}
+      footer={footer}
+      contentContainerStyle={contentContainerStyle}
+      testID="mini-html"
+    />
   );
 });
 
@@ -171,7 +289,7 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
   code: { fontFamily: 'Courier', backgroundColor: colors.slate100 },
-  link: { textDecorationLine: 'underline', fontWeight: 'normal', fontStyle: 'normal' },
+  link: { textDecorationLine: 'underline' },
   hr: { height: 1, backgroundColor: colors.slate200, marginVertical: space[3] },
   imageBox: {
     width: '100%',
@@ -182,7 +300,10 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: 220 },
   list: { marginBottom: space[2.5] },
   listRow: { flexDirection: 'row', marginBottom: space[1] },
+  noGap: { marginBottom: 0 },
   marker: { fontSize: fontSize.lg, lineHeight: 23, fontWeight: fontWeight.semibold, minWidth: 22 },
+  // A later part of an item keeps the marker's width, so its text lines up with the first.
+  hiddenMarker: { opacity: 0 },
   listText: { flex: 1 },
   quote: {
     backgroundColor: colors.slate100,

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, screen, within } from '@testing-library/react-native';
 
 import { ApiError } from '../api/client';
@@ -7,6 +7,7 @@ import { appBrand } from '../config/appBrand';
 import { deferred } from '../platform/fakes/deferred';
 import { renderInStack } from '../app/renderInStack.testutil';
 import { NoteReaderScreen } from './NoteReaderScreen';
+import { pageDrawn, scrollPageToEnd } from './pageList.testutil';
 import type { Note } from '../api/studyTypes';
 
 jest.mock('../api/endpoints', () => ({ getNote: jest.fn() }));
@@ -90,5 +91,52 @@ describe('NoteReaderScreen', () => {
     noteMock.mockResolvedValue(null);
     open();
     expect((await screen.findByTestId('note-error')).props.children).toBe('Article not found');
+  });
+});
+
+/** A long note of numbered sections, about 1 MB. */
+function longBody(sections: number): string {
+  let html = '';
+  for (let i = 0; i < sections; i++) {
+    html +=
+      `<h2>Part ${i}</h2><p>In <strong>case ${i}</strong> the court held <em>this</em> ` +
+      `&mdash; see <code>s.${i}</code>.</p><ul><li>One</li><li>Two</li></ul><hr/>`;
+  }
+  return html;
+}
+
+const SECTIONS = 9000;
+
+describe('NoteReaderScreen on a long note', () => {
+  it('draws the first screen from the first blocks, under the title and meta line', async () => {
+    const body = longBody(SECTIONS);
+    expect(body.length).toBeGreaterThan(1_000_000);
+    noteMock.mockResolvedValue(note({ body_html: body }));
+    open();
+    await pageDrawn('note-page');
+    expect(screen.getByTestId('note-title')).toBeTruthy();
+    expect(screen.getByTestId('note-meta')).toBeTruthy();
+    expect(screen.getByText('Part 0')).toBeTruthy();
+    expect(screen.queryByText(`Part ${SECTIONS - 1}`)).toBeNull();
+    // Every section draws nine texts; all of them would be 81,000.
+    expect(screen.UNSAFE_getAllByType(Text).length).toBeLessThan(600);
+  });
+
+  it('reaches the last word when scrolled to the end', async () => {
+    noteMock.mockResolvedValue(note({ body_html: longBody(SECTIONS) }));
+    open();
+    await pageDrawn('note-page');
+    await scrollPageToEnd('note-page');
+    expect(screen.getByText(`Part ${SECTIONS - 1}`)).toBeTruthy();
+  });
+
+  it('draws one paragraph of a million "*a" in parts, a screen at a time', async () => {
+    noteMock.mockResolvedValue(note({ body_html: `<p>${'*a'.repeat(500_000)}</p>` }));
+    open();
+    await pageDrawn('note-page');
+    const texts = screen.UNSAFE_getAllByType(Text);
+    // 500,000 pieces in all; the test window is 750 by 1334, more than a phone's screen.
+    expect(texts.length).toBeLessThan(3000);
+    expect(styleOf(texts.find((t) => t.props.children === 'a') as never).fontWeight).toBe('800');
   });
 });

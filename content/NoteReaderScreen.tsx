@@ -1,6 +1,6 @@
 // Reads one note or article on the brand's dark page.
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { getNote } from '../api/endpoints';
@@ -8,10 +8,12 @@ import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { BackButton, ScreenFrame } from '../ui/ScreenFrame';
 import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { HtmlBlocks, type HtmlTheme } from './HtmlBlocks';
-import { parseHtml } from './noteHtml';
+import { parseHtml, type HtmlBlockToken } from './noteHtml';
+import { LARGE_PAGE_CHARS, useStaged } from './useStaged';
 import type { Note } from '../api/studyTypes';
 
 export const NOTE_LOAD_ERROR = "Couldn't load article.";
+const NO_BLOCKS: HtmlBlockToken[] = [];
 
 export function readerTheme(accent: string): HtmlTheme {
   return {
@@ -57,10 +59,11 @@ export function NoteReaderScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const blocks = useMemo(
-    () => (note && typeof note.body_html === 'string' ? parseHtml(note.body_html) : []),
-    [note],
-  );
+  const html = note && typeof note.body_html === 'string' ? note.body_html : null;
+  // A long body is parsed in a task of its own, after the title and meta line are drawn.
+  const parsed = useStaged(html, parseHtml, (html?.length ?? 0) > LARGE_PAGE_CHARS);
+  // A note without a body has no blocks; a long one has none yet while it is parsed.
+  const blocks = html === null ? NO_BLOCKS : parsed;
   const theme = readerTheme(brand.accent);
 
   let body;
@@ -80,15 +83,22 @@ export function NoteReaderScreen() {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.page} testID="note-page">
-        <Text style={styles.title} testID="note-title">
-          {note.title}
-        </Text>
-        <Text style={styles.meta} testID="note-meta">
-          {noteMetaLine(note.author, note.read_minutes)}
-        </Text>
-        <HtmlBlocks tokens={blocks} theme={theme} />
-      </ScrollView>
+      <HtmlBlocks
+        tokens={blocks}
+        theme={theme}
+        contentContainerStyle={styles.page}
+        testID="note-page"
+        header={
+          <>
+            <Text style={styles.title} testID="note-title">
+              {note.title}
+            </Text>
+            <Text style={styles.meta} testID="note-meta">
+              {noteMetaLine(note.author, note.read_minutes)}
+            </Text>
+          </>
+        }
+      />
     );
   }
 

@@ -3,15 +3,21 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
-import { Card } from '../ui/Card';
 import { ErrorCard } from '../ui/ErrorCard';
 import { Pill } from '../ui/Pill';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
-import { MiniHtml } from './MiniHtml';
+import { MiniHtml, type PageCard } from './MiniHtml';
 
 export const PAGE_ACCENT = brand.accent;
 const EMPTY_PAGE = '<p>No content.</p>';
+// The white card the page is drawn on.
+const PAGE_CARD: PageCard = {
+  color: colors.white,
+  radius: radius.xxl,
+  padding: space[4],
+  marginBottom: space[4],
+};
 
 /** The page to draw: `content_html`, or a one-line placeholder when it is empty or absent. */
 export function pageHtml(contentHtml: string | null | undefined): string {
@@ -44,46 +50,57 @@ export function StudyPage({
   onMarkComplete,
 }: StudyPageProps) {
   const completed = page?.completed === true;
-  let body: ReactNode;
-  if (loading) {
-    body = <ActivityIndicator size="large" color={PAGE_ACCENT} style={styles.spinner} />;
-  } else if (error) {
-    body = (
-      <ErrorCard
-        message={error}
-        testID="page-error"
-        onRetry={onRetry}
-        retryLabel="Retry"
-        retryTestID="page-retry"
-        color={PAGE_ACCENT}
-        style={styles.pageCard}
-        retryStyle={styles.retry}
-      />
+  let scroll: ReactNode;
+  if (loading || error || !page) {
+    scroll = (
+      <ScrollView contentContainerStyle={styles.content} testID="page-scroll">
+        {loading ? (
+          <ActivityIndicator size="large" color={PAGE_ACCENT} style={styles.spinner} />
+        ) : error ? (
+          <ErrorCard
+            message={error}
+            testID="page-error"
+            onRetry={onRetry}
+            retryLabel="Retry"
+            retryTestID="page-retry"
+            color={PAGE_ACCENT}
+            style={styles.pageCard}
+            retryStyle={styles.retry}
+          />
+        ) : null}
+      </ScrollView>
     );
-  } else if (page) {
-    body = (
-      <View testID="page-body">
-        <Text style={styles.title} testID="page-title">
-          {page.title}
-        </Text>
-        <View style={[styles.accentBar, { backgroundColor: PAGE_ACCENT }]} />
-        <Card padding={space[4]} style={styles.pageCard}>
-          <MiniHtml html={pageHtml(page.content_html)} />
-        </Card>
-        <Button
-          testID="page-complete"
-          accessibilityState={{ disabled: completed || marking, busy: marking }}
-          disabled={completed || marking}
-          onPress={onMarkComplete}
-          color={completed ? colors.green600 : PAGE_ACCENT}
-          style={[styles.complete, marking ? styles.faded : null]}
-          label={completed ? completedLabel : 'Mark as complete'}
-        >
-          {marking ? (
-            <ActivityIndicator color={colors.white} testID="page-complete-spinner" />
-          ) : null}
-        </Button>
-      </View>
+  } else {
+    // The page is drawn as a list of rows; its title and the button scroll with it.
+    scroll = (
+      <MiniHtml
+        html={pageHtml(page.content_html)}
+        contentContainerStyle={styles.content}
+        card={PAGE_CARD}
+        header={
+          <View testID="page-body">
+            <Text style={styles.title} testID="page-title">
+              {page.title}
+            </Text>
+            <View style={[styles.accentBar, { backgroundColor: PAGE_ACCENT }]} />
+          </View>
+        }
+        footer={
+          <Button
+            testID="page-complete"
+            accessibilityState={{ disabled: completed || marking, busy: marking }}
+            disabled={completed || marking}
+            onPress={onMarkComplete}
+            color={completed ? colors.green600 : PAGE_ACCENT}
+            style={[styles.complete, marking ? styles.faded : null]}
+            label={completed ? completedLabel : 'Mark as complete'}
+          >
+            {marking ? (
+              <ActivityIndicator color={colors.white} testID="page-complete-spinner" />
+            ) : null}
+          </Button>
+        }
+      />
     );
   }
 
@@ -118,9 +135,7 @@ export function StudyPage({
           />
         ) : null}
       </View>
-      <ScrollView contentContainerStyle={styles.content} testID="page-scroll">
-        {body}
-      </ScrollView>
+      {scroll}
     </ScreenFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,6 +21,7 @@ import {
   openHit,
   searchHits,
   type SearchHit,
+  type SearchOpen,
   type SearchSnapshot,
 } from './search';
 
@@ -54,8 +55,20 @@ export function SearchScreen() {
     };
   }, [userId]);
 
-  const hits = useMemo(() => searchHits(query, snapshot), [query, snapshot]);
-  const trimmed = query.trim();
+  // The field paints each key at once; the results follow in a render that gives way to the
+  // next key, so a long list never holds the typing back.
+  const shownQuery = useDeferredValue(query);
+  const found = useMemo(() => searchHits(shownQuery, snapshot), [shownQuery, snapshot]);
+  // A key that finds the same hits (the word typed further, a blank after it) keeps the list
+  // as it was, so that the list is not drawn again.
+  const [hits, setHits] = useState(found);
+  if (hits !== found && !sameHits(hits, found)) setHits(found);
+  const trimmed = shownQuery.trim();
+  const onOpen = useCallback((open: SearchOpen) => openHit(navigation, open), [navigation]);
+  const renderHit = useCallback(
+    ({ item }: { item: SearchHit }) => <HitRow hit={item} onOpen={onOpen} />,
+    [onOpen],
+  );
 
   let body;
   if (loading && snapshot.papers.length === 0) {
@@ -81,7 +94,7 @@ export function SearchScreen() {
       <EmptyState
         icon="🤷"
         title="No matches"
-        hint={`Nothing in your current library matched "${query}". Try a shorter keyword.`}
+        hint={`Nothing in your current library matched "${shownQuery}". Try a shorter keyword.`}
         style={styles.centre}
         titleStyle={styles.emptyTitle}
         hintStyle={styles.emptyLine}
@@ -93,13 +106,13 @@ export function SearchScreen() {
     body = (
       <FlatList
         data={hits}
-        keyExtractor={(hit) => hit.key}
+        keyExtractor={hitKey}
+        // A key that changes the hits draws the list again: keep few rows beyond the screen.
+        windowSize={5}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
         testID="search-results"
-        renderItem={({ item }) => (
-          <HitRow hit={item} onPress={() => openHit(navigation, item.open)} />
-        )}
+        renderItem={renderHit}
       />
     );
   }
@@ -146,12 +159,35 @@ export function SearchScreen() {
   );
 }
 
-function HitRow({ hit, onPress }: { hit: SearchHit; onPress: () => void }) {
+const hitKey = (hit: SearchHit) => hit.key;
+
+const sameHit = (a: SearchHit, b: SearchHit): boolean =>
+  a.key === b.key && a.category === b.category && a.title === b.title && a.sub === b.sub;
+
+const sameHits = (a: readonly SearchHit[], b: readonly SearchHit[]): boolean =>
+  a.length === b.length && a.every((hit, i) => sameHit(hit, b[i]));
+
+/**
+ * Every key builds the hits anew; a row whose hit reads the same is not drawn again. The key
+ * names the record, and so where a tap leads.
+ */
+const sameRow = (
+  a: { hit: SearchHit; onOpen: unknown },
+  b: { hit: SearchHit; onOpen: unknown },
+): boolean => a.onOpen === b.onOpen && sameHit(a.hit, b.hit);
+
+const HitRow = memo(function HitRow({
+  hit,
+  onOpen,
+}: {
+  hit: SearchHit;
+  onOpen: (open: SearchOpen) => void;
+}) {
   return (
     <Card
       radius={radius.xl}
       style={styles.row}
-      onPress={onPress}
+      onPress={() => onOpen(hit.open)}
       accessibilityRole="button"
       testID={`search-hit-${hit.key}`}
     >
@@ -166,7 +202,7 @@ function HitRow({ hit, onPress }: { hit: SearchHit; onPress: () => void }) {
       ) : null}
     </Card>
   );
-}
+}, sameRow);
 
 const styles = StyleSheet.create({
   header: {

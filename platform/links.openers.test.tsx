@@ -2,7 +2,7 @@
 // record, fed one table of addresses: each opens what its rule allows and nothing else.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Image } from 'react-native';
 
 import {
   getCurrentAffairs,
@@ -95,6 +95,11 @@ const ADDRESSES: { name: string; address: string; kind: Kind; opens?: string }[]
     kind: 'refused',
   },
   { name: 'file', address: 'file:///data/data/app/shared_prefs/session.xml', kind: 'refused' },
+  {
+    name: 'content',
+    address: 'content://com.android.contacts/contacts/1/photo',
+    kind: 'refused',
+  },
   { name: 'vbscript', address: 'vbscript:msgbox(1)', kind: 'refused' },
   { name: 'a service code', address: 'tel:*2767*3855#', kind: 'refused' },
   { name: 'mail with an attachment', address: 'mailto:a@x.org?attach=/sdcard/x', kind: 'refused' },
@@ -380,6 +385,14 @@ const OPENERS: Opener[] = [
       for (const link of screen.queryAllByTestId('mini-html-link')) fireEvent.press(link);
       await act(async () => {});
       return externals();
+    },
+  },
+  {
+    name: 'lesson images',
+    accepts: WEB,
+    run: async (address) => {
+      render(<MiniHtml html={`<img src="${address}" alt="a picture">`} />);
+      return screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source.uri);
     },
   },
   {

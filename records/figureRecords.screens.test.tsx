@@ -39,15 +39,7 @@ jest.mock('../auth/AuthProvider', () =>
 );
 
 jest.mock('../api/endpoints', () => {
-  const feed = Array.from({ length: 6 }, (_, i) => ({
-    id: i + 1,
-    title: `Feed article ${i + 1}`,
-    excerpt: '',
-    link: `https://news.example/${i + 1}`,
-    image_url: '',
-    category: 'Polity',
-    date: '2026-05-06T08:00:00.000Z',
-  }));
+  const feed = jest.requireActual('./feedArticles.testutil').feedArticles();
   const vault = [1, 2, 3].map((id) => ({ id, title: `Paper ${id}`, total_questions: 10 }));
   return {
     getMe: jest.fn(async () => ({ user_id: 'u1', token_expires_at: '' })),

@@ -30,15 +30,7 @@ jest.mock('../auth/AuthProvider', () =>
 );
 
 jest.mock('../api/endpoints', () => {
-  const feed = Array.from({ length: 6 }, (_, i) => ({
-    id: i + 1,
-    title: `Feed article ${i + 1}`,
-    excerpt: '',
-    link: `https://news.example/${i + 1}`,
-    image_url: '',
-    category: 'Polity',
-    date: '2026-05-06T08:00:00.000Z',
-  }));
+  const feed = jest.requireActual('./feedArticles.testutil').feedArticles();
   const questions = Array.from({ length: 3 }, (_, i) => ({
     id: 100 + i,
     section: 'Legal',

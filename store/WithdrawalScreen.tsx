@@ -1,6 +1,6 @@
 // The referral balance that can be paid out, the UPI payout form and past payout requests.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '../api/client';
@@ -133,7 +133,8 @@ export function WithdrawalScreen() {
 
   const minimum = minimumOf(summary);
   const available = availableOf(summary);
-  const history = historyNewestFirst(summary?.withdrawals);
+  // Kept between keys in the form, so that the long history is not drawn again for each.
+  const history = useMemo(() => historyNewestFirst(summary?.withdrawals), [summary]);
 
   return (
     <ScreenFrame testID="withdrawal-screen">

@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { ApiError } from '../api/client';
 import { getDoubtThread, postDoubtReply, resolveDoubt } from '../api/endpoints';
 import { deferred } from '../platform/fakes/deferred';
+import { timeStamp } from './doubtFormat';
 import { DoubtThreadScreen } from './DoubtThreadScreen';
 import { renderInStack } from '../app/renderInStack.testutil';
 import type { Doubt } from '../api/doubtTypes';
@@ -14,6 +15,11 @@ jest.mock('../api/endpoints', () => ({
   postDoubtReply: jest.fn(),
   resolveDoubt: jest.fn(),
 }));
+// Counted, to see which parts of the thread a change draws again.
+jest.mock('./doubtFormat', () => {
+  const actual = jest.requireActual('./doubtFormat');
+  return { ...actual, timeStamp: jest.fn(actual.timeStamp) };
+});
 const threadMock = getDoubtThread as jest.Mock;
 const replyMock = postDoubtReply as jest.Mock;
 const resolveMock = resolveDoubt as jest.Mock;
@@ -252,5 +258,101 @@ describe('DoubtThreadScreen', () => {
     expect(screen.getByTestId('thread-error')).toHaveTextContent('Doubt not found');
     expect(screen.queryByTestId('thread-resolve')).toBeNull();
     expect(screen.queryByTestId('thread-input')).toBeNull();
+  });
+
+  it('draws none of the thread again while a follow-up is typed', async () => {
+    threadMock.mockResolvedValue(
+      thread({
+        status: 'answered',
+        replies: Array.from({ length: 30 }, (_, i) => ({
+          id: i + 1,
+          author_role: i % 2 ? 'student' : 'mentor',
+          author_name: 'Adv. Meera Iyer',
+          body: `Reply ${i + 1}`,
+          created_at: CREATED,
+        })),
+      }),
+    );
+    open();
+    const input = await screen.findByTestId('thread-input');
+    const stamps = timeStamp as jest.Mock;
+    stamps.mockClear();
+    for (const text of ['S', 'St', 'Sti', 'Stil', 'Still']) fireEvent.changeText(input, text);
+    expect(screen.getByTestId('thread-input').props.value).toBe('Still');
+    expect(screen.getByTestId('thread-send').props.accessibilityState.disabled).toBe(false);
+    expect(stamps).not.toHaveBeenCalled();
+  });
+
+  describe.each([
+    [
+      'a follow-up',
+      async (finish: Promise<unknown>) => {
+        replyMock.mockReturnValueOnce(finish).mockResolvedValue({});
+        fireEvent.changeText(screen.getByTestId('thread-input'), 'meant for doubt 7');
+        await act(async () => {
+          fireEvent.press(screen.getByTestId('thread-send'));
+        });
+        expect(replyMock).toHaveBeenCalledWith(7, { body: 'meant for doubt 7' });
+      },
+    ],
+    [
+      '"Mark resolved"',
+      async (finish: Promise<unknown>) => {
+        resolveMock.mockReturnValueOnce(finish);
+        fireEvent.press(screen.getByTestId('thread-resolve'));
+        await pressAlert('Mark resolved');
+        expect(resolveMock).toHaveBeenCalledWith(7);
+      },
+    ],
+  ])('when %s for the earlier doubt finishes after the id changed', (_what, start) => {
+    const byId = async (id: number) =>
+      id === 8 ? thread({ id: 8, body: 'Another doubt' }) : thread();
+
+    it('keeps the doubt now shown, and the next follow-up goes to it', async () => {
+      threadMock.mockImplementation(byId);
+      const finish = deferred<unknown>();
+      const { navigation } = open();
+      await screen.findByText('Why is option B wrong?');
+      await start(finish.promise);
+
+      await act(async () => navigation.dispatch(CommonActions.setParams({ doubtId: 8 })));
+      expect(screen.getByText('Another doubt')).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId('thread-input'), 'about doubt 8');
+
+      await act(async () => finish.resolve({}));
+      expect(threadMock).not.toHaveBeenLastCalledWith(7);
+      expect(screen.getByText('Another doubt')).toBeTruthy();
+      expect(screen.queryByText('Why is option B wrong?')).toBeNull();
+      // What was typed for doubt 8 stays.
+      expect(screen.getByTestId('thread-input').props.value).toBe('about doubt 8');
+
+      replyMock.mockResolvedValue({});
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('thread-send'));
+      });
+      expect(replyMock).toHaveBeenLastCalledWith(8, { body: 'about doubt 8' });
+      expect(screen.getByText('Another doubt')).toBeTruthy();
+    });
+
+    it('drops the answer of a reload asked for the earlier doubt', async () => {
+      // The reload for doubt 7 is still under way when the id changes.
+      const late = deferred<Doubt>();
+      threadMock
+        .mockResolvedValueOnce(thread())
+        .mockReturnValueOnce(late.promise)
+        .mockImplementation(byId);
+      const finish = deferred<unknown>();
+      const { navigation } = open();
+      await screen.findByText('Why is option B wrong?');
+      await start(finish.promise);
+      await act(async () => finish.resolve({}));
+      expect(threadMock).toHaveBeenLastCalledWith(7);
+
+      await act(async () => navigation.dispatch(CommonActions.setParams({ doubtId: 8 })));
+      expect(screen.getByText('Another doubt')).toBeTruthy();
+      await act(async () => late.resolve(thread({ status: 'resolved' })));
+      expect(screen.getByText('Another doubt')).toBeTruthy();
+      expect(screen.queryByText('RESOLVED')).toBeNull();
+    });
   });
 });

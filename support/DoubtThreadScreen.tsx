@@ -1,5 +1,5 @@
 // One doubt with its replies, a follow-up composer and the action that marks it resolved.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Alert,
   KeyboardAvoidingView,
@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getDoubtThread, postDoubtReply, resolveDoubt } from '../api/endpoints';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
-import { ChatComposer } from './ChatComposer';
+import { ChatComposer, type ChatComposerHandle } from './ChatComposer';
 import { DoubtLoadState } from './DoubtLoadState';
 import { QuotedQuestion, ScreenHeader, StatusPill } from './DoubtParts';
 import { mentorAuthorLine, messageOf, timeStamp } from './doubtFormat';
@@ -31,13 +31,15 @@ export function DoubtThreadScreen() {
   const [doubt, setDoubt] = useState<Doubt | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [reply, setReply] = useState('');
   const [posting, setPosting] = useState(false);
   const [resolving, setResolving] = useState(false);
+  const composer = useRef<ChatComposerHandle>(null);
   const postingRef = useRef(false);
   const resolvingRef = useRef(false);
   const mounted = useRef(true);
   const generation = useRef(0);
+  // The doubt on screen now, for actions and loads that finish after the id has changed.
+  const shownIdRef = useRef(doubtId);
 
   useEffect(() => {
     mounted.current = true;
@@ -46,10 +48,16 @@ export function DoubtThreadScreen() {
     };
   }, []);
 
-  const fetchThread = useCallback(() => {
+  useEffect(() => {
+    shownIdRef.current = doubtId;
+  }, [doubtId]);
+
+  /** Loads the doubt; its answer is dropped once a newer load started or the id changed. */
+  const fetchThread = useCallback((id: number) => {
     const mine = ++generation.current;
-    const current = () => mounted.current && mine === generation.current;
-    return getDoubtThread(doubtId)
+    const current = () =>
+      mounted.current && mine === generation.current && id === shownIdRef.current;
+    return getDoubtThread(id)
       .then((answer) => {
         if (current()) setDoubt(answer);
       })
@@ -59,61 +67,74 @@ export function DoubtThreadScreen() {
       .finally(() => {
         if (current()) setLoading(false);
       });
-  }, [doubtId]);
+  }, []);
 
-  /** A reload after a post or a resolve: the spinner takes the body's place meanwhile. */
-  const load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    void fetchThread();
-  }, [fetchThread]);
+  /**
+   * A reload after a post or a resolve of the doubt `id`: the spinner takes the body's place
+   * meanwhile. When another doubt is shown by then, it has its own load and nothing is done.
+   */
+  const reloadAfter = useCallback(
+    (id: number): boolean => {
+      if (!mounted.current || id !== shownIdRef.current) return false;
+      setLoading(true);
+      setError(null);
+      void fetchThread(id);
+      return true;
+    },
+    [fetchThread],
+  );
 
   // A new doubt id (a tapped notification while a thread is shown) starts over with the
-  // spinner; the old doubt and a follow-up typed for it go, so neither can reach the new one.
+  // spinner; the old doubt and its composer go, with any follow-up typed for it, so neither
+  // can reach the new one.
   const [shownId, setShownId] = useState(doubtId);
   if (shownId !== doubtId) {
     setShownId(doubtId);
     setDoubt(null);
-    setReply('');
     setLoading(true);
     setError(null);
   }
 
   useEffect(() => {
-    void fetchThread();
-  }, [fetchThread]);
+    void fetchThread(doubtId);
+  }, [doubtId, fetchThread]);
 
-  const onPostReply = useCallback(async () => {
-    const body = reply.trim();
-    if (!body || postingRef.current) return;
-    postingRef.current = true;
-    setPosting(true);
-    try {
-      await postDoubtReply(doubtId, { body });
-      if (mounted.current) setReply('');
-      load();
-    } catch (e) {
-      Alert.alert("Couldn't post", messageOf(e, 'Try again.'));
-    } finally {
-      postingRef.current = false;
-      if (mounted.current) setPosting(false);
-    }
-  }, [reply, doubtId, load]);
+  const onPostReply = useCallback(
+    async (text: string) => {
+      const body = text.trim();
+      if (!body || postingRef.current) return;
+      const id = doubtId;
+      postingRef.current = true;
+      setPosting(true);
+      try {
+        await postDoubtReply(id, { body });
+        // The composer is the one of this doubt only while this doubt is still shown.
+        if (reloadAfter(id)) composer.current?.clear();
+      } catch (e) {
+        Alert.alert("Couldn't post", messageOf(e, 'Try again.'));
+      } finally {
+        postingRef.current = false;
+        if (mounted.current) setPosting(false);
+      }
+    },
+    [doubtId, reloadAfter],
+  );
 
   const runResolve = useCallback(async () => {
     if (resolvingRef.current) return;
+    const id = doubtId;
     resolvingRef.current = true;
     setResolving(true);
     try {
-      await resolveDoubt(doubtId);
-      load();
+      await resolveDoubt(id);
+      reloadAfter(id);
     } catch (e) {
       Alert.alert("Couldn't resolve", messageOf(e, 'Try again.'));
     } finally {
       resolvingRef.current = false;
       if (mounted.current) setResolving(false);
     }
-  }, [doubtId, load]);
+  }, [doubtId, reloadAfter]);
 
   const onResolve = useCallback(() => {
     if (resolvingRef.current || !doubt || doubt.status === 'resolved') return;
@@ -123,7 +144,7 @@ export function DoubtThreadScreen() {
     ]);
   }, [doubt, runResolve]);
 
-  const canPost = reply.trim().length > 0 && !posting;
+  const onSend = useCallback((text: string) => void onPostReply(text), [onPostReply]);
   const replies: DoubtReply[] = Array.isArray(doubt?.replies) ? doubt.replies : [];
 
   let body;
@@ -148,25 +169,9 @@ export function DoubtThreadScreen() {
           <Text style={styles.text}>{doubt.body}</Text>
           <Text style={styles.time}>{timeStamp(doubt.created_at)}</Text>
         </View>
-        {replies.map((r, index) => {
-          const mentor = r.author_role === 'mentor';
-          return (
-            <View
-              key={String(r.id ?? index)}
-              style={[
-                styles.bubble,
-                mentor ? [styles.mentor, { borderColor: accent }] : styles.mine,
-              ]}
-              testID={mentor ? 'thread-reply-mentor' : 'thread-reply-mine'}
-            >
-              <Text style={[styles.author, mentor ? { color: accent } : null]}>
-                {mentor ? mentorAuthorLine(r.author_name) : 'You'}
-              </Text>
-              <Text style={styles.text}>{r.body}</Text>
-              <Text style={styles.time}>{timeStamp(r.created_at)}</Text>
-            </View>
-          );
-        })}
+        {replies.map((r, index) => (
+          <ReplyBubble key={String(r.id ?? index)} reply={r} accent={accent} />
+        ))}
         {replies.length === 0 ? (
           <Text style={styles.awaiting} testID="thread-awaiting">
             Awaiting mentor reply. You&apos;ll get a push notification when they respond.
@@ -216,12 +221,11 @@ export function DoubtThreadScreen() {
         </ScrollView>
         {doubt ? (
           <ChatComposer
-            value={reply}
-            onChangeText={setReply}
+            ref={composer}
             placeholder="Add a follow-up…"
-            onSend={() => void onPostReply()}
-            canSend={canPost}
-            sendColor={reply.trim() ? accent : colors.slate300}
+            onSend={onSend}
+            busy={posting}
+            sendColor={followUpColor}
             sendLabel={posting ? '…' : 'Send'}
             inputTestID="thread-input"
             sendTestID="thread-send"
@@ -233,6 +237,31 @@ export function DoubtThreadScreen() {
 }
 
 export default DoubtThreadScreen;
+
+const followUpColor = (hasText: boolean) => (hasText ? brand.accent : colors.slate300);
+
+/** A mentor's reply at the left on pale yellow; any other at the right as "You". */
+const ReplyBubble = memo(function ReplyBubble({
+  reply,
+  accent,
+}: {
+  reply: DoubtReply;
+  accent: string;
+}) {
+  const mentor = reply.author_role === 'mentor';
+  return (
+    <View
+      style={[styles.bubble, mentor ? [styles.mentor, { borderColor: accent }] : styles.mine]}
+      testID={mentor ? 'thread-reply-mentor' : 'thread-reply-mine'}
+    >
+      <Text style={[styles.author, mentor ? { color: accent } : null]}>
+        {mentor ? mentorAuthorLine(reply.author_name) : 'You'}
+      </Text>
+      <Text style={styles.text}>{reply.body}</Text>
+      <Text style={styles.time}>{timeStamp(reply.created_at)}</Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,5 +1,5 @@
 // Questions students ask most, searchable, with a way to a mentor or the helpline at the end.
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppNavigation } from '../navigation/hooks';
@@ -9,7 +9,7 @@ import { SectionHeader } from '../ui/SectionHeader';
 import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
 import { openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';
-import { faqKey, filterFaq } from './faq';
+import { faqKey, filterFaq, type FaqEntry } from './faq';
 
 const ACCENT = brand.accent;
 const HELPLINE = '9000000000';
@@ -19,6 +19,10 @@ export function FaqScreen() {
   const [search, setSearch] = useState('');
   const [openKey, setOpenKey] = useState<string | null>(null);
   const groups = useMemo(() => filterFaq(search), [search]);
+  const onToggle = useCallback(
+    (key: string) => setOpenKey((open) => (open === key ? null : key)),
+    [],
+  );
 
   return (
     <ScreenFrame testID="faq-screen">
@@ -61,27 +65,14 @@ export function FaqScreen() {
               <SectionHeader title={group.category.toUpperCase()} style={styles.category} />
               {group.entries.map((entry, position) => {
                 const key = faqKey(group.category, position);
-                const open = key === openKey;
                 return (
-                  <Card key={key} radius={radius.xl} style={styles.card} testID={`faq-card-${key}`}>
-                    <Pressable
-                      onPress={() => setOpenKey(open ? null : key)}
-                      style={styles.questionRow}
-                      accessibilityRole="button"
-                      accessibilityState={{ expanded: open }}
-                      testID={`faq-q-${key}`}
-                    >
-                      <Text style={styles.question} numberOfLines={open ? undefined : 2}>
-                        {entry.q}
-                      </Text>
-                      <Text style={[styles.toggle, { color: ACCENT }]}>{open ? '−' : '+'}</Text>
-                    </Pressable>
-                    {open ? (
-                      <Text style={styles.answer} testID={`faq-a-${key}`}>
-                        {entry.a}
-                      </Text>
-                    ) : null}
-                  </Card>
+                  <FaqCard
+                    key={key}
+                    cardKey={key}
+                    entry={entry}
+                    open={key === openKey}
+                    onToggle={onToggle}
+                  />
                 );
               })}
             </View>
@@ -120,6 +111,37 @@ export function FaqScreen() {
 }
 
 export default FaqScreen;
+
+/** One question and, while open, its answer; drawn again only when either changes. */
+const FaqCard = memo(function FaqCard(props: {
+  cardKey: string;
+  entry: FaqEntry;
+  open: boolean;
+  onToggle: (key: string) => void;
+}) {
+  const { cardKey: key, entry, open, onToggle } = props;
+  return (
+    <Card radius={radius.xl} style={styles.card} testID={`faq-card-${key}`}>
+      <Pressable
+        onPress={() => onToggle(key)}
+        style={styles.questionRow}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        testID={`faq-q-${key}`}
+      >
+        <Text style={styles.question} numberOfLines={open ? undefined : 2}>
+          {entry.q}
+        </Text>
+        <Text style={[styles.toggle, { color: ACCENT }]}>{open ? '−' : '+'}</Text>
+      </Pressable>
+      {open ? (
+        <Text style={styles.answer} testID={`faq-a-${key}`}>
+          {entry.a}
+        </Text>
+      ) : null}
+    </Card>
+  );
+});
 
 const styles = StyleSheet.create({
   searchBox: {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, ScrollView } from 'react-native';
 
+import { ordinaryReply } from '../bench/lib/ordinaryMarkup';
 import { ApiError } from '../api/client';
 import { aiChat } from '../api/endpoints';
 import { deferred } from '../platform/fakes/deferred';
@@ -14,6 +15,19 @@ import type { ChatMessage } from './types';
 jest.mock('../api/endpoints', () => ({ aiChat: jest.fn() }));
 const mockAuth: { user: Record<string, unknown> | null } = { user: null };
 jest.mock('../auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
+// Every drawing of a reply, by its text: what a key or a send makes the screen draw again.
+const mockDrawn: string[] = [];
+jest.mock('./Markdown', () => {
+  const { createElement } = jest.requireActual('react');
+  const actual = jest.requireActual('./Markdown');
+  return {
+    ...actual,
+    Markdown: (props: { source: string }) => {
+      mockDrawn.push(props.source);
+      return createElement(actual.Markdown, props);
+    },
+  };
+});
 
 const chatMock = aiChat as jest.Mock;
 const KEY = chatHistoryKey('u1');
@@ -41,6 +55,7 @@ async function typeAndSend(text: string) {
 beforeEach(() => {
   kvMemory.reset();
   chatMock.mockReset();
+  mockDrawn.length = 0;
   mockAuth.user = { id: 'u1', phone: '9876543210', exam_focus_id: null };
 });
 
@@ -313,6 +328,99 @@ describe('MarivanAiScreen', () => {
     fireEvent.press(screen.getByText('Explain Article 21 in 60 seconds'));
     expect(chatMock).not.toHaveBeenCalled();
     expect(kvMemory.log).toEqual([]);
+  });
+});
+
+describe('drawing only what changed', () => {
+  it('draws no turn again while a question is typed, and only the new turns on a send', async () => {
+    const history = Array.from({ length: 30 }, (_, i) => ({
+      ...turn(i),
+      role: i % 2 ? 'user' : 'assistant',
+      content: `## Reply ${i}\n\n- **point** one\n\n> a quote`,
+    }));
+    kvMemory.data.set(KEY, JSON.stringify(history));
+    chatMock.mockResolvedValue({ reply: '**new** answer' });
+    open();
+    await screen.findByText('Reply 28');
+    expect(mockDrawn).toHaveLength(15);
+
+    mockDrawn.length = 0;
+    const input = screen.getByTestId('ai-input');
+    for (const text of ['H', 'Ho', 'How', 'How d', 'How do']) fireEvent.changeText(input, text);
+    expect(screen.getByTestId('ai-input').props.value).toBe('How do');
+    expect(screen.getByTestId('ai-send').props.accessibilityState.disabled).toBe(false);
+    expect(mockDrawn).toEqual([]);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('ai-send'));
+    });
+    expect(screen.getByText('new')).toBeTruthy();
+    expect(screen.getAllByTestId(/^ai-turn-/)).toHaveLength(32);
+    expect(mockDrawn).toEqual(['**new** answer']);
+  });
+});
+
+describe('the size of a stored reply', () => {
+  const loneHalf = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+  it('stores, shows and sends back a long reply cut at a line end, as it is drawn', async () => {
+    const long = ordinaryReply(40000);
+    chatMock.mockResolvedValueOnce({ reply: long }).mockResolvedValueOnce({ reply: 'ok' });
+    open();
+    await screen.findByTestId('ai-empty');
+    await typeAndSend('Explain Article 21 at length');
+
+    const kept = stored()[1].content;
+    expect(kept.length).toBeLessThanOrEqual(32000);
+    expect(kept.length).toBeGreaterThan(31000);
+    expect(kept.endsWith('\n\n…')).toBe(true);
+    const body = kept.slice(0, -3);
+    expect(long.startsWith(body)).toBe(true);
+    expect(long[body.length]).toBe('\n');
+    // What is drawn is the stored text itself, not cut any further.
+    expect(mockDrawn.at(-1)).toBe(kept);
+
+    await typeAndSend('and again');
+    expect(sent().messages[1]).toEqual({ role: 'assistant', content: kept });
+  });
+
+  it('never splits a character made of two UTF-16 units', async () => {
+    chatMock.mockResolvedValue({ reply: '😀'.repeat(20000) });
+    open();
+    await screen.findByTestId('ai-empty');
+    await typeAndSend('smile');
+    const kept = stored()[1].content;
+    expect(kept).toBe(`${'😀'.repeat(15998)}\n\n…`);
+    expect(loneHalf.test(kept)).toBe(false);
+  });
+
+  it('cuts the replies of a history stored whole before, when it is shown, sent and written', async () => {
+    const huge = (n: number): ChatMessage => ({
+      ...turn(n),
+      role: 'assistant',
+      content: `${n}: ${'The procedure must be fair, just and reasonable. '.repeat(1500)}`,
+    });
+    kvMemory.data.set(KEY, JSON.stringify([huge(2), turn(3), huge(4)]));
+    chatMock.mockResolvedValue({ reply: 'short' });
+    open();
+    await screen.findByText('turn 3');
+    await typeAndSend('next');
+
+    const cut = sent().messages.map((m) => m.content.length);
+    expect(cut[0]).toBeLessThanOrEqual(32000);
+    expect(cut[2]).toBeLessThanOrEqual(32000);
+    expect(sent().messages[0].content.startsWith('2: The procedure')).toBe(true);
+    expect(sent().messages[1]).toEqual({ role: 'user', content: 'turn 3' });
+    await waitFor(() => expect(stored()).toHaveLength(5));
+    const kept = stored();
+    expect(kept.map((m) => m.content.length).every((n) => n <= 32000)).toBe(true);
+    expect(kept.map((m) => m.content)).toEqual([
+      sent().messages[0].content,
+      'turn 3',
+      sent().messages[2].content,
+      'next',
+      'short',
+    ]);
   });
 });
 

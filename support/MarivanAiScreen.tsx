@@ -17,8 +17,8 @@ import { useAuth } from '../auth/AuthProvider';
 import { BRAND_SLUG, getBrand } from '../config';
 import { nowIso } from '../records/convention';
 import { brand, colors, space } from '../ui/theme';
-import { ChatComposer } from './ChatComposer';
-import { appendMessage, clearHistory, getHistory, newMsgId } from './chatHistory';
+import { ChatComposer, type ChatComposerHandle } from './ChatComposer';
+import { appendMessage, clearHistory, getHistory, keptTurn, newMsgId } from './chatHistory';
 import { mdStylesFor } from './mdStyles';
 import { buildTutorContext, failureNotice } from './tutorContext';
 import { ThinkingBubble, TurnBubble, TutorHeader, TutorWelcome } from './TutorParts';
@@ -37,8 +37,9 @@ export const SUGGESTION_PROMPTS: readonly string[] = [
   'How do I improve Quantitative Techniques accuracy?',
 ];
 
+/** A new turn as it is shown, stored and sent back: a long reply cut as it is drawn. */
 function makeTurn(role: ChatMessage['role'], content: string): ChatMessage {
-  return { id: newMsgId(), role, content, at: nowIso() };
+  return keptTurn({ id: newMsgId(), role, content, at: nowIso() });
 }
 
 function storeQuietly(userId: string | number, turn: ChatMessage): void {
@@ -53,8 +54,8 @@ export function MarivanAiScreen() {
   const mdStyles = useMemo(() => mdStylesFor(accent), [accent]);
 
   const [turns, setTurns] = useState<ChatMessage[]>([]);
-  const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
+  const composer = useRef<ChatComposerHandle>(null);
 
   // The send action reads these synchronously, so two taps in one frame cannot both start.
   const turnsRef = useRef<ChatMessage[]>([]);
@@ -114,7 +115,7 @@ export function MarivanAiScreen() {
 
       const turn = makeTurn('user', content);
       showTurns([...turnsRef.current, turn]);
-      setText('');
+      composer.current?.clear();
       sendingRef.current = true;
       setSending(true);
       storeQuietly(current.id, turn);
@@ -159,7 +160,11 @@ export function MarivanAiScreen() {
     ]);
   }, [user, showTurns]);
 
-  const canSend = text.trim().length > 0 && !sending;
+  const onSend = useCallback((text: string) => void send(text), [send]);
+  const sendColor = useCallback(
+    (hasText: boolean) => (hasText && !sending ? accent : colors.slate600),
+    [accent, sending],
+  );
   const examShort = BRAND.exam_label_short || BRAND.exam;
 
   return (
@@ -202,13 +207,12 @@ export function MarivanAiScreen() {
         </ScrollView>
 
         <ChatComposer
-          value={text}
-          onChangeText={setText}
+          ref={composer}
           placeholder="Ask Marivan AI…"
           maxLength={COMPOSER_MAX_LENGTH}
-          onSend={() => void send(text)}
-          canSend={canSend}
-          sendColor={canSend ? accent : colors.slate600}
+          onSend={onSend}
+          busy={sending}
+          sendColor={sendColor}
           sendLabel={sending ? '…' : 'Send'}
           inputTestID="ai-input"
           sendTestID="ai-send"

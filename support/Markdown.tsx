@@ -1,7 +1,7 @@
 // Draws the blocks of a Markdown text with one style per element kind. Links open only web
 // pages (platform/links.ts); any other address shows as plain text. Every link press goes
 // through `openLink`.
-import { Fragment, useMemo, type ReactNode } from 'react';
+import { Fragment, memo, useMemo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { openExternalUrl } from '../platform/browser';
@@ -130,7 +130,9 @@ function renderBlocks(blocks: readonly MdBlock[], styles: MdStyles, keyBase: str
   });
 }
 
-export function Markdown({ source, styles, testID }: MarkdownProps) {
+/** Parsed and built again only when the text or the styles change, not on every render. */
+export const Markdown = memo(function Markdown({ source, styles, testID }: MarkdownProps) {
   const blocks = useMemo(() => parseMarkdown(source), [source]);
-  return <View testID={testID}>{renderBlocks(blocks, styles, 'md')}</View>;
-}
+  const drawn = useMemo(() => renderBlocks(blocks, styles, 'md'), [blocks, styles]);
+  return <View testID={testID}>{drawn}</View>;
+});

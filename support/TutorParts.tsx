@@ -1,5 +1,6 @@
 // What the tutor chat draws: its header, the welcome with suggested questions, a turn's
 // bubble and the bubble shown while a reply is on its way.
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '../ui/EmptyState';
@@ -80,8 +81,15 @@ export function TutorWelcome(props: {
   );
 }
 
-/** The student's turns on the accent, on the right; the tutor's as Markdown on white. */
-export function TurnBubble(props: { turn: ChatMessage; accent: string; mdStyles: MdStyles }) {
+/**
+ * The student's turns on the accent, on the right; the tutor's as Markdown on white. A turn
+ * never changes once made, so a bubble is drawn again only for a new turn or new styles.
+ */
+export const TurnBubble = memo(function TurnBubble(props: {
+  turn: ChatMessage;
+  accent: string;
+  mdStyles: MdStyles;
+}) {
   const { turn } = props;
   if (turn.role === 'user') {
     return (
@@ -98,7 +106,7 @@ export function TurnBubble(props: { turn: ChatMessage; accent: string; mdStyles:
       <Markdown source={turn.content} styles={props.mdStyles} />
     </View>
   );
-}
+});
 
 export function ThinkingBubble({ accent }: { accent: string }) {
   return (

@@ -40,6 +40,37 @@ describe('chat history store', () => {
     expect(kept[59].id).toBe('id-61');
   });
 
+  it.each([
+    [
+      'a reply of exactly 32,000 characters whole',
+      'assistant',
+      'a'.repeat(32000),
+      'a'.repeat(32000),
+    ],
+    [
+      'a reply of 32,001 characters cut',
+      'assistant',
+      'a'.repeat(32001),
+      `${'a'.repeat(31997)}\n\n…`,
+    ],
+    [
+      'a reply cut at its line end late in it',
+      'assistant',
+      `${'a'.repeat(20000)}\n${'b'.repeat(20000)}`,
+      `${'a'.repeat(20000)}\n\n…`,
+    ],
+    [
+      'a reply with its only line end early cut at the limit',
+      'assistant',
+      `${'a'.repeat(100)}\n${'b'.repeat(40000)}`,
+      `${'a'.repeat(100)}\n${'b'.repeat(31896)}\n\n…`,
+    ],
+    ['a student turn whole, whatever its length', 'user', 'a'.repeat(40000), 'a'.repeat(40000)],
+  ] as const)('keeps %s', async (_what, role, content, expected) => {
+    await appendMessage('u1', { ...turn(1), role, content });
+    expect((await getHistory('u1'))[0].content).toBe(expected);
+  });
+
   it('keeps both of two appends started together', async () => {
     await Promise.all([appendMessage('u1', turn(1)), appendMessage('u1', turn(2))]);
     expect((await getHistory('u1')).map((m) => m.id)).toEqual(['id-1', 'id-2']);

@@ -10,6 +10,21 @@ function setup(fetchValue: () => Promise<string>) {
   return renderHook(() => useLatestLoad(fetchValue, errorText));
 }
 
+// The load on mount and a reload, both still waiting for their answers.
+function twoLoadsRunning() {
+  const first = deferred<string>();
+  const second = deferred<string>();
+  const fetchValue = jest
+    .fn<Promise<string>, []>()
+    .mockReturnValueOnce(first.promise)
+    .mockReturnValueOnce(second.promise);
+  const h = setup(fetchValue);
+  act(() => {
+    void h.result.current.reload();
+  });
+  return { first, second, h };
+}
+
 describe('useLatestLoad', () => {
   it('loads on first showing and reports the value', async () => {
     const fetchValue = jest.fn(() => Promise.resolve('one'));
@@ -64,16 +79,7 @@ describe('useLatestLoad', () => {
   });
 
   it('lets only the newest load change the screen', async () => {
-    const first = deferred<string>();
-    const second = deferred<string>();
-    const fetchValue = jest
-      .fn<Promise<string>, []>()
-      .mockReturnValueOnce(first.promise)
-      .mockReturnValueOnce(second.promise);
-    const h = setup(fetchValue);
-    act(() => {
-      void h.result.current.reload();
-    });
+    const { first, second, h } = twoLoadsRunning();
     await act(async () => second.resolve('new'));
     expect(h.result.current).toMatchObject({ value: 'new', loading: false });
     await act(async () => first.reject(new Error('stale')));
@@ -81,16 +87,7 @@ describe('useLatestLoad', () => {
   });
 
   it('keeps the spinner while a newer load is still running', async () => {
-    const first = deferred<string>();
-    const second = deferred<string>();
-    const fetchValue = jest
-      .fn<Promise<string>, []>()
-      .mockReturnValueOnce(first.promise)
-      .mockReturnValueOnce(second.promise);
-    const h = setup(fetchValue);
-    act(() => {
-      void h.result.current.reload();
-    });
+    const { first, h } = twoLoadsRunning();
     await act(async () => first.resolve('old'));
     expect(h.result.current).toMatchObject({ value: null, loading: true });
   });

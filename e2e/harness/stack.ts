@@ -34,6 +34,8 @@ export interface Stack {
   context: BrowserContext;
   webUrl: string;
   apiUrl: string;
+  /** The backend's database file, for benchmarks that add content of their own. */
+  dbPath: string;
   /** Browser console errors and uncaught page errors seen so far. */
   consoleErrors: string[];
   readOtp(phone: string): Promise<string>;
@@ -69,6 +71,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     throw new Error(`No web export in ${E2E_DIST_DIR}; run "npm run build:e2e" first`);
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'orv-e2e-'));
+  const dbPath = join(dataDir, 'e2e.sqlite');
   const apiUrl = `http://127.0.0.1:${E2E_API_PORT}`;
   const webUrl = `http://127.0.0.1:${E2E_WEB_PORT}`;
 
@@ -78,7 +81,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     if (backend) return;
     backend = await launchBackend({
       port: E2E_API_PORT,
-      dbPath: join(dataDir, 'e2e.sqlite'),
+      dbPath,
       webUrl,
       accessTokenTtlSeconds: options.accessTokenTtlSeconds,
       now: backendClock ? () => new Date(backendClock.getTime()) : undefined,
@@ -145,6 +148,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     context,
     webUrl,
     apiUrl,
+    dbPath,
     consoleErrors,
     async readOtp(phone: string) {
       const json = (await fetchWithin(

@@ -1,11 +1,12 @@
 // The balance box at the top: what can be paid out now, and earned and withdrawn so far.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
 import { enIn, wholeRupees } from '../referral';
 import type { WithdrawalSummary } from '../../api/storeTypes';
 
-export function BalanceCard(props: {
+export const BalanceCard = memo(function BalanceCard(props: {
   summary: WithdrawalSummary;
   available: number;
   accent: string;
@@ -32,7 +33,7 @@ export function BalanceCard(props: {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   balance: {

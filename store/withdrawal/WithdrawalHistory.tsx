@@ -1,5 +1,6 @@
 // "HISTORY": past payout requests, newest first, each with its amount, UPI id, date, any
 // failure reason and its status.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SectionHeader } from '../../ui/SectionHeader';
@@ -8,7 +9,12 @@ import { enIn, requestDate, statusColour } from '../referral';
 import { withdrawalStyles } from './withdrawalStyles';
 import type { WithdrawalEntry } from '../../api/storeTypes';
 
-export function WithdrawalHistory({ history }: { history: WithdrawalEntry[] }) {
+/** Drawn again only for a new history, not for each key typed into the form above it. */
+export const WithdrawalHistory = memo(function WithdrawalHistory({
+  history,
+}: {
+  history: WithdrawalEntry[];
+}) {
   return (
     <View testID="withdrawal-history">
       <SectionHeader title="HISTORY" style={withdrawalStyles.label} />
@@ -17,7 +23,7 @@ export function WithdrawalHistory({ history }: { history: WithdrawalEntry[] }) {
       ))}
     </View>
   );
-}
+});
 
 function HistoryRow({ entry, index }: { entry: WithdrawalEntry; index: number }) {
   const status = String(entry.status ?? '');

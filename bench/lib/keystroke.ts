@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+
+import { median } from './measure';
+
+/** What typing one text key by key cost: each key's time to paint, and the long tasks. */
+export interface TypingRun {
+  /** From each key event to the first frame painted after it, ms. */
+  keys: number[];
+  /** Tasks of 50 ms or more (PerformanceObserver 'longtask') while the text was typed. */
+  longTasks: number;
+  /** The slowest key event as the browser's Event Timing reports it (0: none of 16 ms or more). */
+  slowestEvent: number;
+}
+
+interface Probe {
+  on: boolean;
+  keys: number[];
+  longTasks: number;
+  slowestEvent: number;
+}
+
+/**
+ * Watches key events in the page: each keydown is timed from the event's own time stamp
+ * (so a busy main thread that holds the event back counts) to a task queued by the next
+ * animation frame, which runs once that frame is painted. Installed once per document.
+ */
+async function installProbe(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __keyProbe?: Probe };
+    if (w.__keyProbe) return;
+    const probe: Probe = { on: false, keys: [], longTasks: 0, slowestEvent: 0 };
+    w.__keyProbe = probe;
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        if (!probe.on) return;
+        const start = event.timeStamp;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => probe.keys.push(performance.now() - start);
+          channel.port2.postMessage(0);
+        });
+      },
+      true,
+    );
+    new PerformanceObserver((list) => {
+      if (probe.on) probe.longTasks += list.getEntries().length;
+    }).observe({ type: 'longtask' });
+    new PerformanceObserver((list) => {
+      if (!probe.on) return;
+      for (const entry of list.getEntries()) {
+        if (entry.name.startsWith('key')) {
+          probe.slowestEvent = Math.max(probe.slowestEvent, entry.duration);
+        }
+      }
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  });
+}
+
+/**
+ * Types `text` into the focused field one key at a time, waiting for each key's paint and
+ * a short pause (as a quick typist leaves) before the next one.
+ */
+export async function typeToPaint(page: Page, text: string, pauseMs = 60): Promise<TypingRun> {
+  await installProbe(page);
+  await page.evaluate(() => {
+    const probe = (window as unknown as { __keyProbe: Probe }).__keyProbe;
+    Object.assign(probe, { on: true, keys: [], longTasks: 0, slowestEvent: 0 });
+  });
+  for (let i = 0; i < text.length; i++) {
+    await page.keyboard.type(text[i]);
+    await page.waitForFunction(
+      (n) => (window as unknown as { __keyProbe: Probe }).__keyProbe.keys.length >= n,
+      i + 1,
+      { timeout: 15000 },
+    );
+    await page.waitForTimeout(pauseMs);
+  }
+  // Work that a key left for later (a deferred render) still counts as a long task.
+  await page.waitForTimeout(500);
+  return page.evaluate(() => {
+    const probe = (window as unknown as { __keyProbe: Probe }).__keyProbe;
+    probe.on = false;
+    return { keys: probe.keys, longTasks: probe.longTasks, slowestEvent: probe.slowestEvent };
+  });
+}
+
+/** Empties the focused field without timing it: select all, then delete. */
+export async function emptyField(page: Page): Promise<void> {
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.waitForTimeout(300);
+}
+
+/** One line per screen: key to paint over every key of every run, and long tasks per run. */
+export function reportTyping(area: string, what: string, runs: TypingRun[]): void {
+  const keys = runs.flatMap((r) => r.keys);
+  const worst = Math.max(...keys);
+  const longTasks = runs.map((r) => r.longTasks);
+  const event = Math.max(...runs.map((r) => r.slowestEvent));
+  console.log(
+    `${area}  ${what}  key to paint median ${median(keys).toFixed(1)} ms, slowest ` +
+      `${worst.toFixed(1)} ms  (${keys.length} keys in ${runs.length} runs); long tasks per run ` +
+      `median ${median(longTasks)} (${longTasks.join(', ')}); slowest key event ` +
+      (event > 0 ? `${event.toFixed(0)} ms` : 'under 16 ms'),
+  );
+}
