@@ -228,7 +228,7 @@ describe('orders', () => {
     async (phone) => {
       const res = await order({ phone, course_id: 902 });
       expect(res.status).toBe(400);
-      expect(res.body.error.message).toBe('phone: must be a ten-digit mobile number');
+      expect(res.body.error?.message).toBe('phone: must be a ten-digit mobile number');
     },
   );
 
