@@ -1,4 +1,5 @@
 import { fileSystemState } from '../platform/fakes/fileSystem';
+import * as kvStoreFake from '../platform/fakes/kvStore';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { attemptKey, loadAttempt, ownedAttemptStore } from '../practice/cbt/attemptStore';
 import { getAllAttempts, recordAttempt } from '../records/attempts';
@@ -338,6 +339,19 @@ describe('erasing an account from the phone', () => {
     await expect(listDownloads()).resolves.toEqual([]);
     expect(fileSystemState.files.has(own.localUri)).toBe(false);
     expect(fileSystemState.files.has(old.localUri)).toBe(false);
+  });
+
+  it('keeps what has no owner when the stored keys could not be listed', async () => {
+    const file = await savedFile('capsule:2', null);
+    await saveUnfinished(null, 101);
+    jest.spyOn(kvStoreFake, 'getAllKeys').mockRejectedValue(new Error('read failed'));
+
+    await eraseAccountFromPhone(A);
+
+    // Another student's records may be among the keys it could not see.
+    await expect(listDownloads()).resolves.toEqual([file]);
+    expect(fileSystemState.files.has(file.localUri)).toBe(true);
+    expect(kvMemory.data.has(attemptKey(101))).toBe(true);
   });
 
   it("keeps another student's file of the same id that a cut download wrote over", async () => {
