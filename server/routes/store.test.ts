@@ -143,6 +143,18 @@ describe('store course detail', () => {
     expect(res.body.data).not.toHaveProperty('demo_video_url');
   });
 
+  it("serves a course's banner where it has one, in the list and the detail", async () => {
+    h.app.db
+      .prepare('UPDATE store_courses SET banner_url = ? WHERE id = 915')
+      .run('https://dori.marivan.example/banners/915.png');
+    const detail = await get('/v1/store/courses/915');
+    expect(detail.body.data.banner_url).toBe('https://dori.marivan.example/banners/915.png');
+    const list = await get('/v1/store/courses?exam=du-llb&product_type=ebook&limit=50');
+    expect(list.body.data.courses.find((c: { id: number }) => c.id === 915).banner_url).toBe(
+      'https://dori.marivan.example/banners/915.png',
+    );
+  });
+
   it('answers 404 for a course that does not exist', async () => {
     const res = await get('/v1/store/courses/999999');
     expect(res.status).toBe(404);
