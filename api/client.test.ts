@@ -118,6 +118,13 @@ describe('envelope', () => {
       'Request failed (HTTP 400)',
     ],
     [
+      'an error with an empty message',
+      400,
+      { ok: false, error: { code: 'invalid_request', message: '' } },
+      'invalid_request',
+      'Request failed (HTTP 400)',
+    ],
+    [
       'an error with an empty code',
       409,
       { ok: false, error: { code: '', message: 'Already sent' } },
@@ -403,6 +410,7 @@ describe('token refresh', () => {
     ['answered with an HTML page', () => ({ status: 502, body: '<html>' })],
     ['ok without tokens', () => ok({})],
     ['ok without a new refresh token', () => ok({ access_token: 'acc-new' })],
+    ['ok with an empty refresh token', () => ok({ access_token: 'acc-new', refresh_token: '' })],
   ])(
     'clears the session and fails every waiting request when the refresh is %s',
     async (_n, step) => {
@@ -578,6 +586,8 @@ describe('time limits', () => {
     const error = await outcome;
     expect(error).toBeInstanceOf(RequestTimeoutError);
     expect(error).not.toBeInstanceOf(ApiError);
+    // The results screen shows this text.
+    expect((error as Error).message).toBe('Request timed out after 75 s');
     expect(requests[0].signal?.aborted).toBe(true);
   });
 

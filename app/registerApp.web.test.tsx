@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./app/pageEnvironment.testutil.js
  */
 // The web entry's root, in a page: faults while drawing reach the console only as their kind,
 // whatever their name and message hold. Drawn with the web build's own components.

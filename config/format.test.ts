@@ -238,6 +238,9 @@ describe('formatCalendarDay', () => {
     ['2028-02-29', '29 Feb 2028'],
     ['2026-02-29', null],
     ['2026-13-01', null],
+    // Years below 100 are no two-digit shorthand for the 1900s.
+    ['0099-01-01', null],
+    ['12026-09-06', null],
     ['2026-9-6', null],
     ['6 Dec 2026', null],
     ['2026-09-06T00:00:00Z', null],

@@ -128,6 +128,13 @@ describe('webPageUrl', () => {
       const page = `https://x.org/a${String.fromCharCode(code)}b`;
       return [page, page, page, page];
     }),
+    // A backslash anywhere, also in the path, where browsers read it as "/".
+    ['https://good.example/\\evil.example', null, null, null],
+    // With no path after it, the host's last character still counts.
+    ['https://x.org:65536', null, null, null],
+    ['https://x.org%', null, null, null],
+    // A relative address that holds a web address further on is no web address.
+    ['lesson//https://evil.example/', null, null, null],
     ['', null, null, null],
     ['   ', null, null, null],
     [null, null, null, null],
@@ -193,6 +200,10 @@ describe('mailtoUrl', () => {
     ['mailto:help@x.org?subject=a&Attachment=file:///sdcard/x', null],
     ['mailto:help@x.org?subject=a?b', null],
     ['mailto:help@x.org#frag', null],
+    ['mailto:help@x.org?subject=Hi#frag', null],
+    ['mailto:help@x.org?', 'mailto:help@x.org?'],
+    ['mailto:a b@x.org', null],
+    ['mailto:a@x.org,<b>c@y.org', null],
     ['mailto:?to=help@x.org', null],
     ['mailto:', null],
     ['mailto:not an address', null],
@@ -213,6 +224,8 @@ describe('whatsappUrl', () => {
     ['whatsapp://send?text=', 'whatsapp://send?text='],
     ['whatsapp://send?text=a b', null],
     ['whatsapp://send?text=%ZZ', null],
+    ['whatsapp://send?text=100%2', null],
+    ['whatsapp://call//send?text=hi', null],
     ['whatsapp://send?text=hi&phone=911234567890', null],
     ['whatsapp://call?text=hi', null],
     ['wa://send?text=hi', null],

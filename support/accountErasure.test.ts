@@ -1,4 +1,5 @@
 import { fileSystemState } from '../platform/fakes/fileSystem';
+import * as kvStoreFake from '../platform/fakes/kvStore';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { attemptKey, loadAttempt, ownedAttemptStore } from '../practice/cbt/attemptStore';
 import { getAllAttempts, recordAttempt } from '../records/attempts';
@@ -281,6 +282,78 @@ describe('erasing an account from the phone', () => {
     expect((await listDownloads()).map((r) => [r.id, r.owner])).toEqual([['magazine:5', '11']]);
   });
 
+  /** A download whose file arrives only when the returned gate opens. */
+  function heldDownload(id: string, owner: UserId | null) {
+    const gate = deferred<void>();
+    fileSystemState.download = async (_url, to) => {
+      await gate.promise;
+      fileSystemState.files.set(to, 'late file');
+      return { uri: to, status: 200 };
+    };
+    const settled = startDownload({
+      id,
+      url: `https://x.org/${id.replace(':', '-')}.pdf`,
+      title: id,
+      type: 'ebook',
+      sourceMeta: {},
+      owner,
+    }).then(
+      (record) => record,
+      () => 'dropped' as const,
+    );
+    return { open: () => gate.resolve(), settled };
+  }
+
+  it("lands another student's download that was running when deletion started", async () => {
+    const theirs = heldDownload('magazine:5', 11);
+    await eraseAccountFromPhone(A);
+    theirs.open();
+    const record = await theirs.settled;
+    expect(record).not.toBe('dropped');
+    await expect(listDownloads()).resolves.toEqual([record]);
+  });
+
+  it('drops a signed-out download that was running when the last student was deleted', async () => {
+    const signedOut = heldDownload('magazine:5', null);
+    await eraseAccountFromPhone(A);
+    signedOut.open();
+    await expect(signedOut.settled).resolves.toBe('dropped');
+    await expect(listDownloads()).resolves.toEqual([]);
+    expect(fileSystemState.files.size).toBe(0);
+  });
+
+  it("deletes a dropped download's file while another student's file stays listed", async () => {
+    const kept = await savedFile('magazine:11', 11);
+    const mine = heldDownload('magazine:5', A);
+    await eraseAccountFromPhone(A);
+    mine.open();
+    await expect(mine.settled).resolves.toBe('dropped');
+    await expect(listDownloads()).resolves.toEqual([kept]);
+    expect([...fileSystemState.files.keys()]).toEqual([kept.localUri]);
+  });
+
+  it("takes the files without an owner along with the student's own", async () => {
+    const own = await savedFile('magazine:1', A);
+    const old = await savedFile('capsule:2', null);
+    await eraseAccountFromPhone(A);
+    await expect(listDownloads()).resolves.toEqual([]);
+    expect(fileSystemState.files.has(own.localUri)).toBe(false);
+    expect(fileSystemState.files.has(old.localUri)).toBe(false);
+  });
+
+  it('keeps what has no owner when the stored keys could not be listed', async () => {
+    const file = await savedFile('capsule:2', null);
+    await saveUnfinished(null, 101);
+    jest.spyOn(kvStoreFake, 'getAllKeys').mockRejectedValue(new Error('read failed'));
+
+    await eraseAccountFromPhone(A);
+
+    // Another student's records may be among the keys it could not see.
+    await expect(listDownloads()).resolves.toEqual([file]);
+    expect(fileSystemState.files.has(file.localUri)).toBe(true);
+    expect(kvMemory.data.has(attemptKey(101))).toBe(true);
+  });
+
   it("keeps another student's file of the same id that a cut download wrote over", async () => {
     const mine = await savedFile('magazine:5', 11);
     const gate = deferred<void>();
@@ -371,6 +444,21 @@ describe('erasing when removals fail', () => {
     expect(outcome.failedAttempts).toBe(1);
     expect(outcome.failedFiles).toBe(1);
     expect(warn).toHaveBeenCalled();
+  });
+
+  it('keeps an unfinished test without an owner when the saved files could not be looked at', async () => {
+    await saveUnfinished(null, 101);
+    const set = kvMemory.set.bind(kvMemory);
+    jest.spyOn(kvMemory, 'set').mockImplementation(async (key, value) => {
+      if (key === DOWNLOADS_KEY) throw new Error('write failed');
+      return set(key, value);
+    });
+
+    const outcome = await eraseAccountFromPhone(A);
+
+    expect(outcome.failedFiles).toBe(1);
+    // Another student's saved file may be listed there, so what has no owner stays.
+    expect(kvMemory.data.has(attemptKey(101))).toBe(true);
   });
 
   it('keeps the record of a file that could not be deleted, so none is listed missing', async () => {

@@ -105,6 +105,8 @@ describe('readTimeLimit', () => {
     [null, null],
     ['soon', null],
     ['', null],
+    // Blank text is no limit, not a limit of zero that would submit the paper at once.
+    ['  ', null],
     [Number.NaN, null],
     [Number.POSITIVE_INFINITY, null],
   ])('%p gives %p', (raw, expected) => {

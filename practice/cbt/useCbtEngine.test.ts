@@ -694,6 +694,13 @@ describe('recording an accepted result', () => {
     expect(await getCoinBalance('u1')).toBe(15);
   });
 
+  it('records two papers accepted at the same instant as two attempts', async () => {
+    await submitOnce(SCORED);
+    await submitOnce({ ...SCORED, paper_id: 7 });
+    expect((await getAllAttempts('u1')).map((a) => a.paper_id)).toEqual([7, 42]);
+    expect(await getCoinBalance('u1')).toBe(25);
+  });
+
   it('records an empty section map and annotates nothing for a bare result', async () => {
     const { per_section: _s, per_question: _q, ...bare } = SCORED;
     kvMemory.data.set('orv.bookmarks.v1.u1', JSON.stringify([bookmark(42)]));

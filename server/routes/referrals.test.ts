@@ -25,13 +25,23 @@ describe('referral summary', () => {
     expect(first.status).toBe(200);
     const { code, referrals_count, earnings_total, whatsapp_message } = first.body.data;
     expect(code).toMatch(/^DORI[A-Z0-9]{6}$/);
+    expect(first.body.ok).toBe(true);
     expect(referrals_count).toBe(0);
     expect(earnings_total).toBe(0);
-    expect(whatsapp_message).toContain(code);
-    expect(whatsapp_message).toContain('https://dori.marivan.example/');
+    expect(whatsapp_message).toBe(
+      "I'm preparing with DORI Marivan: daily papers, full mocks and mentors who answer doubts. " +
+        `Sign up with my referral code ${code} and start practising: https://dori.marivan.example/join/?ref=${code}`,
+    );
     expect((await get('/v1/me/referral', user)).body.data.code).toBe(code);
     const other = await get('/v1/me/referral', await h.signIn());
     expect(other.body.data.code).not.toBe(code);
+  });
+
+  it("begins a code with the first four letters of the account's edition", async () => {
+    const judge = await h.signIn(undefined, 'judiciary');
+    const res = await get('/v1/me/referral', judge);
+    expect(res.body.data.code).toMatch(/^JUDI[A-Z0-9]{6}$/);
+    expect(res.body.data.whatsapp_message).toContain('https://judiciary.marivan.example/join/');
   });
 
   it('counts the credits of the account on its own brand only', async () => {
@@ -104,13 +114,34 @@ describe('withdrawals', () => {
     expect(res.body.error?.code).toBe('insufficient_balance');
   });
 
+  const badUpi = 'Enter a valid UPI ID like you@paytm or you@ybl.';
   it.each([
-    ['no letters after the @', { amount_inr: 500, upi_vpa: 'me@ok' }, 'invalid_upi'],
-    ['a digit after the @', { amount_inr: 500, upi_vpa: 'me@ok1bi' }, 'invalid_upi'],
-    ['two @', { amount_inr: 500, upi_vpa: 'me@x@ybl' }, 'invalid_upi'],
-    ['nothing before the @', { amount_inr: 500, upi_vpa: '@ybl' }, 'invalid_upi'],
-    ['below the minimum', { amount_inr: 499.99, upi_vpa: 'me@ybl' }, 'below_minimum'],
-    ['fractions of a paisa', { amount_inr: 500.001, upi_vpa: 'me@ybl' }, 'invalid_amount'],
+    ['no letters after the @', { amount_inr: 500, upi_vpa: 'me@ok' }, 'invalid_upi', badUpi],
+    ['a digit after the @', { amount_inr: 500, upi_vpa: 'me@ok1bi' }, 'invalid_upi', badUpi],
+    ['a digit at the end', { amount_inr: 500, upi_vpa: 'me@ybl1' }, 'invalid_upi', badUpi],
+    ['two @', { amount_inr: 500, upi_vpa: 'me@x@ybl' }, 'invalid_upi', badUpi],
+    ['nothing before the @', { amount_inr: 500, upi_vpa: '@ybl' }, 'invalid_upi', badUpi],
+    [
+      'below the minimum',
+      { amount_inr: 499.99, upi_vpa: 'me@ybl' },
+      'below_minimum',
+      'Minimum withdrawal is ₹500.',
+    ],
+    [
+      'fractions of a paisa',
+      { amount_inr: 500.001, upi_vpa: 'me@ybl' },
+      'invalid_amount',
+      'Enter the amount in rupees with at most two decimals.',
+    ],
+  ])('refuses %s with its reason and records nothing', async (_label, payload, code, message) => {
+    const demo = await h.signIn(DEMO_REFERRER_PHONE);
+    const res = await withdraw(demo, payload);
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ ok: false, error: { code, message } });
+    expect((await get('/v1/me/withdrawals', demo)).body.data.withdrawals).toHaveLength(2);
+  });
+
+  it.each([
     ['a negative amount', { amount_inr: -600, upi_vpa: 'me@ybl' }, 'invalid_request'],
     ['the amount as text', { amount_inr: '600', upi_vpa: 'me@ybl' }, 'invalid_request'],
     ['no address', { amount_inr: 600 }, 'invalid_request'],
@@ -177,7 +208,11 @@ describe('withdrawals repeated under one Idempotency-Key', () => {
     ]) {
       const res = await withdrawKeyed(demo, 'k-1', payload);
       expect(res.status).toBe(422);
-      expect(res.body.error?.code).toBe('idempotency_key_reused');
+      expect(res.body.error).toEqual({
+        code: 'idempotency_key_reused',
+        message:
+          'This request key was already used for another withdrawal. Please start a new request.',
+      });
     }
     expect(payoutCount()).toBe(before);
   });
@@ -228,7 +263,10 @@ describe('withdrawals repeated under one Idempotency-Key', () => {
       payload: { amount_inr: 500, upi_vpa: 'me@ybl' },
     });
     expect(res.statusCode).toBe(400);
-    expect(JSON.parse(res.body).error.code).toBe('invalid_request');
+    expect(JSON.parse(res.body).error).toEqual({
+      code: 'invalid_request',
+      message: 'Idempotency-Key: must be 1 to 255 visible ASCII characters.',
+    });
     expect(payoutCount()).toBe(before);
   });
 });

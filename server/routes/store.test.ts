@@ -56,6 +56,10 @@ describe('store catalogue', () => {
     const cuet = await h.signIn(undefined, 'cuet');
     const res = await get('/v1/store/courses?limit=50', cuet);
     expect(ids(res.body)).toEqual([951]);
+    // An edition whose exam list lacks its own slug asks by the slug for every exam.
+    const bySlug = await get('/v1/store/courses?exam=cuet&limit=50', cuet);
+    expect(bySlug.status).toBe(200);
+    expect(ids(bySlug.body)).toEqual([951]);
     const other = await get(`/v1/store/courses/${STORE_FLAGSHIP_ID}`, cuet);
     expect(other.status).toBe(404);
     expect(other.body.error?.code).toBe('course_not_found');
@@ -68,6 +72,25 @@ describe('store catalogue', () => {
     expect(ids(bySlug.body)).not.toContain(905);
     const page = await get('/v1/store/courses?offset=2&limit=3');
     expect(ids(page.body)).toEqual(ids(all.body).slice(2, 5));
+  });
+
+  it.each([
+    [
+      '/v1/store/courses?exam=jee-main',
+      'invalid_exam',
+      '"jee-main" is not an exam of DORI Marivan.',
+    ],
+    [
+      '/v1/store/courses?product_type=poster',
+      'invalid_query',
+      'product_type: must be one of live, mock_pack, pyq_pack, video_course, ebook, bundle, mentorship',
+    ],
+    ['/v1/store/courses?sort=cheapest', 'invalid_query', 'sort: must be most_viewed or newest'],
+    ['/v1/store/courses?exam=', 'invalid_query', 'exam: must not be empty'],
+  ])('says why it refuses %s', async (url, code, message) => {
+    const res = await get(url);
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ ok: false, error: { code, message } });
   });
 
   it.each([
@@ -114,13 +137,38 @@ describe('store course detail', () => {
     expect(res.body.data).toMatchObject({ what_included: [], syllabus: [], faculty: [] });
     expect(res.body.data.mrp_inr).toBeNull();
     expect(res.body.data.discount_pct).toBe(0);
+    expect(res.body.data.is_best_seller).toBe(false);
     expect(res.body.data).not.toHaveProperty('sale_ends_at');
+    expect(res.body.data).not.toHaveProperty('banner_url');
     expect(res.body.data).not.toHaveProperty('demo_video_url');
+  });
+
+  it("serves a course's banner where it has one, in the list and the detail", async () => {
+    h.app.db
+      .prepare('UPDATE store_courses SET banner_url = ? WHERE id = 915')
+      .run('https://dori.marivan.example/banners/915.png');
+    const detail = await get('/v1/store/courses/915');
+    expect(detail.body.data.banner_url).toBe('https://dori.marivan.example/banners/915.png');
+    const list = await get('/v1/store/courses?exam=du-llb&product_type=ebook&limit=50');
+    expect(list.body.data.courses.find((c: { id: number }) => c.id === 915).banner_url).toBe(
+      'https://dori.marivan.example/banners/915.png',
+    );
   });
 
   it('answers 404 for a course that does not exist', async () => {
     const res = await get('/v1/store/courses/999999');
     expect(res.status).toBe(404);
+    expect(res.body).toEqual({
+      ok: false,
+      error: { code: 'course_not_found', message: 'This course is not in the store.' },
+    });
+  });
+
+  it('wraps the list, the detail and the orders in an ok envelope', async () => {
+    for (const url of ['/v1/store/courses?limit=1', '/v1/store/courses/915', '/v1/me/orders']) {
+      const res = await get(url);
+      expect([url, res.status, res.body.ok]).toEqual([url, 200, true]);
+    }
   });
 });
 
@@ -130,8 +178,11 @@ describe('orders', () => {
 
   it('starts empty and lists the purchases, newest first', async () => {
     expect((await get('/v1/me/orders')).body.data).toEqual({ orders: [] });
-    await order({ course_id: 902, paid_days_ago: 30 });
-    await order({ course_id: 905, status: 'failed' });
+    const paid = await order({ course_id: 902, paid_days_ago: 30 });
+    expect(paid.body).toEqual({ ok: true, data: { ids: ['ORV-000001'] } });
+    // A failed payment has no order number; its reference is the payment's.
+    const failed = await order({ course_id: 905, status: 'failed' });
+    expect(failed.body).toEqual({ ok: true, data: { ids: ['pay_00000002'] } });
     const res = await get('/v1/me/orders');
     expect(res.body.data.orders).toEqual([
       {
@@ -163,8 +214,47 @@ describe('orders', () => {
       url: '/dev/store/orders',
       payload: { phone: '9111111111', course_id: 902 },
     });
+    expect(nobody.body).toEqual({
+      ok: false,
+      error: { code: 'not_found', message: 'No account has this number.' },
+    });
     expect(nobody.status).toBe(404);
-    expect((await order({ course_id: 951 })).status).toBe(404);
+    const elsewhere = await order({ course_id: 951 });
+    expect(elsewhere.status).toBe(404);
+    expect(elsewhere.body).toEqual({
+      ok: false,
+      error: { code: 'course_not_found', message: 'This course is not in that store.' },
+    });
+  });
+
+  it('records an order for every edition account of the number', async () => {
+    const other = await h.signIn(user.phone, 'jee');
+    expect((await order({ course_id: 902 })).body.data.ids).toEqual(['ORV-000001']);
+    expect((await get('/v1/me/orders', other)).body.data.orders).toEqual([]);
+    expect((await order({ course_id: 961 })).body.data.ids).toEqual(['ORV-000002']);
+    expect((await get('/v1/me/orders', other)).body.data.orders).toHaveLength(1);
+  });
+
+  it.each(['98765432101', '0876543210', 'x9876543210'])(
+    'refuses an order for a phone written %s',
+    async (phone) => {
+      const res = await order({ phone, course_id: 902 });
+      expect(res.status).toBe(400);
+      expect(res.body.error?.message).toBe('phone: must be a ten-digit mobile number');
+    },
+  );
+
+  it('answers only a peer on this machine, whatever it claims', async () => {
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/dev/store/orders',
+      remoteAddress: '203.0.113.9',
+      headers: { 'x-forwarded-for': '127.0.0.1' },
+      payload: { phone: user.phone, course_id: 902 },
+    });
+    expect(res.statusCode).toBe(403);
+    expect(JSON.parse(res.body).error.code).toBe('forbidden');
+    expect((await get('/v1/me/orders')).body.data.orders).toEqual([]);
   });
 });
 
@@ -209,6 +299,8 @@ describe('helpers', () => {
     [1299, 1299, 0],
     [1999, undefined, 0],
     [100, 0, 0],
+    // A price above the list price is no discount, never a negative one.
+    [1500, 999, 0],
   ])('price %p on list %p is %p%% off', (price, mrp, pct) => {
     expect(discountPct(price, mrp)).toBe(pct);
   });
@@ -218,5 +310,6 @@ describe('helpers', () => {
     expect(saleEndsAt(24, now)).toBe('2026-12-29T00:00:00.000Z');
     expect(saleEndsAt(null, now)).toBeUndefined();
     expect(saleEndsAt(0, now)).toBeUndefined();
+    expect(saleEndsAt(-24, now)).toBeUndefined();
   });
 });
