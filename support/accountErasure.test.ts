@@ -107,6 +107,17 @@ async function writeEveryFamily(u: UserId): Promise<string[]> {
   return [...storedKeys()].filter((k) => !before.has(k));
 }
 
+/** Downloads from now on write `text` only when the returned gate opens. */
+function holdDownloads(text: string) {
+  const gate = deferred<void>();
+  fileSystemState.download = async (_url, to) => {
+    await gate.promise;
+    fileSystemState.files.set(to, text);
+    return { uri: to, status: 200 };
+  };
+  return gate;
+}
+
 const saveUnfinished = (owner: UserId | null, paperId: number) =>
   ownedAttemptStore(() => owner).saveAttempt({
     paper_id: paperId,
@@ -241,12 +252,7 @@ describe('erasing an account from the phone', () => {
   });
 
   it('a download still running when deletion starts does not land afterwards', async () => {
-    const gate = deferred<void>();
-    fileSystemState.download = async (_url, to) => {
-      await gate.promise;
-      fileSystemState.files.set(to, 'late file');
-      return { uri: to, status: 200 };
-    };
+    const gate = holdDownloads('late file');
     const running = startDownload({
       id: 'magazine:5',
       url: 'https://x.org/m5.pdf',
@@ -284,12 +290,7 @@ describe('erasing an account from the phone', () => {
 
   /** A download whose file arrives only when the returned gate opens. */
   function heldDownload(id: string, owner: UserId | null) {
-    const gate = deferred<void>();
-    fileSystemState.download = async (_url, to) => {
-      await gate.promise;
-      fileSystemState.files.set(to, 'late file');
-      return { uri: to, status: 200 };
-    };
+    const gate = holdDownloads('late file');
     const settled = startDownload({
       id,
       url: `https://x.org/${id.replace(':', '-')}.pdf`,
@@ -356,12 +357,7 @@ describe('erasing an account from the phone', () => {
 
   it("keeps another student's file of the same id that a cut download wrote over", async () => {
     const mine = await savedFile('magazine:5', 11);
-    const gate = deferred<void>();
-    fileSystemState.download = async (_url, to) => {
-      await gate.promise;
-      fileSystemState.files.set(to, 'fresh copy');
-      return { uri: to, status: 200 };
-    };
+    const gate = holdDownloads('fresh copy');
     const running = startDownload({
       id: 'magazine:5',
       url: 'https://x.org/magazine-5.pdf',
