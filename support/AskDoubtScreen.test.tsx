@@ -131,11 +131,13 @@ describe('AskDoubtScreen', () => {
     await openForm({});
     await typeAndSend('Keep me');
     expect(alertSpy).toHaveBeenCalledWith("Couldn't ask", message);
-    expect(screen.getByTestId('ask-input').props.value).toBe('Keep me');
     expect(screen.getByText('Send to mentor')).toBeTruthy();
+    // The field keeps what was typed: the second try sends it again untouched.
     await act(async () => {
       fireEvent.press(screen.getByTestId('ask-send'));
     });
+    expect(createMock).toHaveBeenCalledTimes(2);
+    expect(createMock).toHaveBeenLastCalledWith({ body: 'Keep me' });
     expect(await screen.findByTestId('standin-DoubtThread')).toBeTruthy();
   });
 });

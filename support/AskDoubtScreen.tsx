@@ -25,12 +25,20 @@ export function AskDoubtScreen() {
   const route = useAppRoute<'AskDoubt'>();
   const params = route.params;
   const accent = brand.accent;
-  const [text, setText] = useState('');
+  // The field keeps the typed text itself: a key redraws the screen only when the field
+  // turns from blank to filled or back.
+  const textRef = useRef('');
+  const [filled, setFilled] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
 
+  const onChangeText = useCallback((next: string) => {
+    textRef.current = next;
+    setFilled(next.trim().length > 0);
+  }, []);
+
   const onSubmit = useCallback(async () => {
-    const body = text.trim();
+    const body = textRef.current.trim();
     if (!body || sendingRef.current) return;
     sendingRef.current = true;
     setSending(true);
@@ -43,9 +51,9 @@ export function AskDoubtScreen() {
       sendingRef.current = false;
       setSending(false);
     }
-  }, [text, params, navigation]);
+  }, [params, navigation]);
 
-  const canSend = text.trim().length > 0 && !sending;
+  const canSend = filled && !sending;
 
   return (
     <SafeAreaView
@@ -74,8 +82,7 @@ export function AskDoubtScreen() {
           />
           <Text style={styles.label}>YOUR DOUBT</Text>
           <TextInput
-            value={text}
-            onChangeText={setText}
+            onChangeText={onChangeText}
             placeholder="Explain what's confusing you. Be specific — the clearer the question, the faster the answer."
             placeholderTextColor={colors.slate400}
             multiline
@@ -89,7 +96,7 @@ export function AskDoubtScreen() {
           <Button
             label={sending ? 'Sending…' : 'Send to mentor'}
             onPress={() => void onSubmit()}
-            color={text.trim() ? accent : colors.slate300}
+            color={filled ? accent : colors.slate300}
             disabled={!canSend}
             accessibilityState={{ disabled: !canSend }}
             testID="ask-send"
