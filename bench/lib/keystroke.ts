@@ -10,6 +10,10 @@ export interface TypingRun {
   longTasks: number;
   /** The slowest key event as the browser's Event Timing reports it (0: none of 16 ms or more). */
   slowestEvent: number;
+  /** Per key: from its event to the end of the field's input event (handlers and React's render), ms. */
+  input: number[];
+  /** Per key: from the animation frame after it to that frame painted (style, layout, paint), ms. */
+  frame: number[];
 }
 
 interface Probe {
@@ -17,6 +21,9 @@ interface Probe {
   keys: number[];
   longTasks: number;
   slowestEvent: number;
+  input: number[];
+  frame: number[];
+  inputAt: number;
 }
 
 /**
@@ -28,21 +35,41 @@ async function installProbe(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __keyProbe?: Probe };
     if (w.__keyProbe) return;
-    const probe: Probe = { on: false, keys: [], longTasks: 0, slowestEvent: 0 };
+    const probe: Probe = {
+      on: false,
+      keys: [],
+      longTasks: 0,
+      slowestEvent: 0,
+      input: [],
+      frame: [],
+      inputAt: 0,
+    };
     w.__keyProbe = probe;
     document.addEventListener(
       'keydown',
       (event) => {
         if (!probe.on) return;
         const start = event.timeStamp;
+        probe.inputAt = 0;
         requestAnimationFrame(() => {
+          const frameAt = performance.now();
+          const inputAt = probe.inputAt;
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => probe.keys.push(performance.now() - start);
+          channel.port1.onmessage = () => {
+            const now = performance.now();
+            probe.keys.push(now - start);
+            probe.frame.push(now - frameAt);
+            if (inputAt > 0) probe.input.push(inputAt - start);
+          };
           channel.port2.postMessage(0);
         });
       },
       true,
     );
+    // Bubbling at the document: React's own listener at its root has run by then.
+    document.addEventListener('input', () => {
+      if (probe.on) probe.inputAt = performance.now();
+    });
     new PerformanceObserver((list) => {
       if (probe.on) probe.longTasks += list.getEntries().length;
     }).observe({ type: 'longtask' });
@@ -65,7 +92,14 @@ export async function typeToPaint(page: Page, text: string, pauseMs = 60): Promi
   await installProbe(page);
   await page.evaluate(() => {
     const probe = (window as unknown as { __keyProbe: Probe }).__keyProbe;
-    Object.assign(probe, { on: true, keys: [], longTasks: 0, slowestEvent: 0 });
+    Object.assign(probe, {
+      on: true,
+      keys: [],
+      longTasks: 0,
+      slowestEvent: 0,
+      input: [],
+      frame: [],
+    });
   });
   for (let i = 0; i < text.length; i++) {
     await page.keyboard.type(text[i]);
@@ -81,7 +115,8 @@ export async function typeToPaint(page: Page, text: string, pauseMs = 60): Promi
   return page.evaluate(() => {
     const probe = (window as unknown as { __keyProbe: Probe }).__keyProbe;
     probe.on = false;
-    return { keys: probe.keys, longTasks: probe.longTasks, slowestEvent: probe.slowestEvent };
+    const { keys, longTasks, slowestEvent, input, frame } = probe;
+    return { keys, longTasks, slowestEvent, input, frame };
   });
 }
 
@@ -90,6 +125,10 @@ export async function emptyField(page: Page): Promise<void> {
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
   await page.waitForTimeout(300);
+}
+
+function part(values: number[]): string {
+  return `${median(values).toFixed(1)} ms (slowest ${Math.max(...values).toFixed(1)})`;
 }
 
 /** One line per screen: key to paint over every key of every run, and long tasks per run. */
@@ -102,6 +141,8 @@ export function reportTyping(area: string, what: string, runs: TypingRun[]): voi
     `${area}  ${what}  key to paint median ${median(keys).toFixed(1)} ms, slowest ` +
       `${worst.toFixed(1)} ms  (${keys.length} keys in ${runs.length} runs); long tasks per run ` +
       `median ${median(longTasks)} (${longTasks.join(', ')}); slowest key event ` +
-      (event > 0 ? `${event.toFixed(0)} ms` : 'under 16 ms'),
+      (event > 0 ? `${event.toFixed(0)} ms` : 'under 16 ms') +
+      `; key to input handled median ${part(runs.flatMap((r) => r.input))}, frame ` +
+      `${part(runs.flatMap((r) => r.frame))}`,
   );
 }
