@@ -3,11 +3,18 @@
 // hits, Ask a doubt, the FAQ search, the withdrawal form over a year of payouts and over a
 // long payout history, the doubt thread's follow-up under a long thread). Each key is timed
 // in the page from its event to the next painted frame; long tasks are counted while the
-// text is typed.
+// text is typed. The yardstick is the bare app's field (bench/baseline: an Expo app with React
+// Navigation and one controlled field), typed into at the start and at the end of the run:
+// each screen's figures are also given over it, as the machine's speed drifts.
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Page } from 'playwright-core';
 
 import { signInByApi, type SignedInStudent } from '../../e2e/harness/flows';
 import { startStack, type Stack } from '../../e2e/harness/stack';
+import { serveStatic } from '../../scripts/serveStatic';
+import { BASELINE_WEB_DIR } from '../lib/baseline';
 import { emptyField, reportTyping, typeToPaint, type TypingRun } from '../lib/keystroke';
 import { throttleCpu } from '../lib/measure';
 import { ordinaryReply } from '../lib/ordinaryMarkup';
@@ -55,6 +62,16 @@ async function measureField(page: Page, testId: string, text: string): Promise<T
   return runs;
 }
 
+/** The bare app's phone field, typed as a student types a number. */
+async function bareField(page: Page, url: string): Promise<TypingRun[]> {
+  await page.goto(url);
+  await page.getByTestId('login-phone').waitFor();
+  return measureField(page, 'login-phone', '9876543210');
+}
+
+/** Each screen's runs, printed at the end over the yardstick of both ends of the run. */
+const results: [what: string, runs: TypingRun[]][] = [];
+
 async function tutor(stack: Stack, student: SignedInStudent): Promise<void> {
   const { page } = stack;
   const turns = Array.from({ length: TUTOR_TURNS }, (_, i) => ({
@@ -78,11 +95,7 @@ async function tutor(stack: Stack, student: SignedInStudent): Promise<void> {
   );
   await page.waitForTimeout(1500); // the end found as the newest turns are measured
   const runs = await measureField(page, 'ai-input', QUESTION);
-  reportTyping(
-    'typing',
-    `tutor, ${TUTOR_TURNS} stored turns of ${REPLY_CHARS} chars (${RATE}x)`,
-    runs,
-  );
+  results.push([`tutor, ${TUTOR_TURNS} stored turns of ${REPLY_CHARS} chars (${RATE}x)`, runs]);
 }
 
 const SECTIONS = [
@@ -119,18 +132,18 @@ async function search(stack: Stack, student: SignedInStudent): Promise<void> {
   await page.getByTestId('home-search').click();
   await page.getByTestId('search-hint').waitFor();
   const runs = await measureField(page, 'search-input', 'legal reasoning');
-  reportTyping('typing', `Search, 200 saved questions and 500 saved articles (${RATE}x)`, runs);
+  results.push([`Search, 200 saved questions and 500 saved articles (${RATE}x)`, runs]);
 }
 
 async function faqAndAsk(stack: Stack): Promise<void> {
   const { page } = stack;
   await openFromDrawer(page, 'faq', 'faq-screen');
   const faq = await measureField(page, 'faq-search', 'download notes offline');
-  reportTyping('typing', `FAQ search (${RATE}x)`, faq);
+  results.push([`FAQ search (${RATE}x)`, faq]);
   await page.getByTestId('faq-ask').click();
   await page.getByTestId('ask-input').waitFor();
   const ask = await measureField(page, 'ask-input', QUESTION);
-  reportTyping('typing', `Ask a doubt (${RATE}x)`, ask);
+  results.push([`Ask a doubt (${RATE}x)`, ask]);
 }
 
 /**
@@ -177,9 +190,9 @@ async function withdrawalOver(
   await page.getByTestId('refer-earned').click();
   await page.getByTestId('withdrawal-form').waitFor();
   const upi = await measureField(page, 'withdrawal-upi', 'aspirant.law@okaxis');
-  reportTyping('typing', `withdrawal UPI id, ${what} (${RATE}x)`, upi);
+  results.push([`withdrawal UPI id, ${what} (${RATE}x)`, upi]);
   const amount = await measureField(page, 'withdrawal-amount', '1250');
-  reportTyping('typing', `withdrawal amount, ${what} (${RATE}x)`, amount);
+  results.push([`withdrawal amount, ${what} (${RATE}x)`, amount]);
   await page.unroute('**/v1/me/withdrawals');
 }
 
@@ -217,13 +230,17 @@ async function doubtThread(stack: Stack, student: SignedInStudent): Promise<void
   await page.getByTestId(`doubt-card-${id}`).click();
   await page.getByTestId('thread-input').waitFor();
   const runs = await measureField(page, 'thread-input', QUESTION);
-  reportTyping('typing', `doubt thread follow-up, 80 replies (${RATE}x)`, runs);
+  results.push([`doubt thread follow-up, 80 replies (${RATE}x)`, runs]);
 }
 
 async function main() {
   if (QUESTION.length !== 26) throw new Error('the question is 26 characters');
   const stack = await startStack({ accessTokenTtlSeconds: 24 * 3600 });
+  let bare: Server | null = null;
   try {
+    bare = await serveStatic(BASELINE_WEB_DIR, 0);
+    const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}`;
+    const yardstick = await bareField(stack.page, bareUrl);
     const student = await signInByApi(stack);
     await stack.page.getByTestId('home-screen').waitFor();
     const steps = { tutor, search, faq: faqAndAsk, withdrawal, thread: doubtThread };
@@ -232,7 +249,11 @@ async function main() {
       await home(stack);
       await step(stack, student);
     }
+    yardstick.push(...(await bareField(stack.page, bareUrl)));
+    reportTyping('typing', `bare app's phone field, at both ends of the run (${RATE}x)`, yardstick);
+    for (const [what, runs] of results) reportTyping('typing', what, runs, yardstick);
   } finally {
+    await new Promise<void>((ok) => (bare ? bare.close(() => ok()) : ok()));
     await stack.close();
   }
 }

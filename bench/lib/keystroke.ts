@@ -131,18 +131,34 @@ function part(values: number[]): string {
   return `${median(values).toFixed(1)} ms (slowest ${Math.max(...values).toFixed(1)})`;
 }
 
-/** One line per screen: key to paint over every key of every run, and long tasks per run. */
-export function reportTyping(area: string, what: string, runs: TypingRun[]): void {
+/**
+ * One line per screen: key to paint over every key of every run, and long tasks per run.
+ * With `yardstick` (the bare app's field in the same run), the medians over it as well.
+ */
+export function reportTyping(
+  area: string,
+  what: string,
+  runs: TypingRun[],
+  yardstick?: TypingRun[],
+): void {
   const keys = runs.flatMap((r) => r.keys);
   const worst = Math.max(...keys);
   const longTasks = runs.map((r) => r.longTasks);
   const event = Math.max(...runs.map((r) => r.slowestEvent));
+  let over = '';
+  if (yardstick && yardstick.length > 0) {
+    const base = yardstick.flatMap((r) => r.keys);
+    over =
+      `; over the bare app's field: median ${(median(keys) / median(base)).toFixed(2)}x, ` +
+      `slowest ${(worst / Math.max(...base)).toFixed(2)}x`;
+  }
   console.log(
     `${area}  ${what}  key to paint median ${median(keys).toFixed(1)} ms, slowest ` +
       `${worst.toFixed(1)} ms  (${keys.length} keys in ${runs.length} runs); long tasks per run ` +
       `median ${median(longTasks)} (${longTasks.join(', ')}); slowest key event ` +
       (event > 0 ? `${event.toFixed(0)} ms` : 'under 16 ms') +
       `; key to input handled median ${part(runs.flatMap((r) => r.input))}, frame ` +
-      `${part(runs.flatMap((r) => r.frame))}`,
+      `${part(runs.flatMap((r) => r.frame))}` +
+      over,
   );
 }
