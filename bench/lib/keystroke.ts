@@ -127,6 +127,12 @@ export async function emptyField(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** The value that `p` per cent of the values do not exceed (nearest rank). */
+function percentile(values: number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.max(0, Math.ceil((p / 100) * s.length) - 1)];
+}
+
 function part(values: number[]): string {
   return `${median(values).toFixed(1)} ms (slowest ${Math.max(...values).toFixed(1)})`;
 }
@@ -145,16 +151,18 @@ export function reportTyping(
   const worst = Math.max(...keys);
   const longTasks = runs.map((r) => r.longTasks);
   const event = Math.max(...runs.map((r) => r.slowestEvent));
+  // The slowest key of a run is often a pause of the whole machine (the bare field has them
+  // too): the 95th percentile is what the ratio compares.
   let over = '';
   if (yardstick && yardstick.length > 0) {
     const base = yardstick.flatMap((r) => r.keys);
     over =
       `; over the bare app's field: median ${(median(keys) / median(base)).toFixed(2)}x, ` +
-      `slowest ${(worst / Math.max(...base)).toFixed(2)}x`;
+      `95th percentile ${(percentile(keys, 95) / percentile(base, 95)).toFixed(2)}x`;
   }
   console.log(
-    `${area}  ${what}  key to paint median ${median(keys).toFixed(1)} ms, slowest ` +
-      `${worst.toFixed(1)} ms  (${keys.length} keys in ${runs.length} runs); long tasks per run ` +
+    `${area}  ${what}  key to paint median ${median(keys).toFixed(1)} ms, 95th percentile ` +
+      `${percentile(keys, 95).toFixed(1)} ms, slowest ${worst.toFixed(1)} ms  (${keys.length} keys in ${runs.length} runs); long tasks per run ` +
       `median ${median(longTasks)} (${longTasks.join(', ')}); slowest key event ` +
       (event > 0 ? `${event.toFixed(0)} ms` : 'under 16 ms') +
       `; key to input handled median ${part(runs.flatMap((r) => r.input))}, frame ` +
