@@ -69,6 +69,17 @@ async function bareField(page: Page, url: string): Promise<TypingRun[]> {
   return measureField(page, 'login-phone', '9876543210');
 }
 
+/** A plain HTML text area in a page of its own: what the browser alone costs per key. */
+async function plainField(stack: Stack): Promise<TypingRun[]> {
+  const page = await stack.context.newPage();
+  try {
+    await page.setContent('<!doctype html><textarea data-testid="plain"></textarea>');
+    return await measureField(page, 'plain', QUESTION);
+  } finally {
+    await page.close();
+  }
+}
+
 /** Each screen's runs, printed at the end over the yardstick of both ends of the run. */
 const results: [what: string, runs: TypingRun[]][] = [];
 
@@ -240,6 +251,7 @@ async function main() {
   try {
     bare = await serveStatic(BASELINE_WEB_DIR, 0);
     const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}`;
+    const plain = await plainField(stack);
     const yardstick = await bareField(stack.page, bareUrl);
     const student = await signInByApi(stack);
     await stack.page.getByTestId('home-screen').waitFor();
@@ -250,6 +262,7 @@ async function main() {
       await step(stack, student);
     }
     yardstick.push(...(await bareField(stack.page, bareUrl)));
+    reportTyping('typing', `plain HTML text area, the browser alone (${RATE}x)`, plain);
     reportTyping('typing', `bare app's phone field, at both ends of the run (${RATE}x)`, yardstick);
     for (const [what, runs] of results) reportTyping('typing', what, runs, yardstick);
   } finally {
