@@ -1,7 +1,7 @@
 // The referral balance that can be paid out, the UPI payout form and past payout requests.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { createWithdrawal, getWithdrawals } from '../api/endpoints';
@@ -22,7 +22,7 @@ import {
 import { BalanceCard } from './withdrawal/BalanceCard';
 import { BelowMinimumCard } from './withdrawal/BelowMinimumCard';
 import { FieldText, WithdrawalForm } from './withdrawal/WithdrawalForm';
-import { WithdrawalHistory } from './withdrawal/WithdrawalHistory';
+import { HistoryHeading, historyKey, renderHistoryRow } from './withdrawal/WithdrawalHistory';
 import type { WithdrawalSummary } from '../api/storeTypes';
 
 /** Names one confirmed withdrawal for the backend; it only has to differ from the others. */
@@ -31,6 +31,9 @@ function newRequestKey(): string {
   return `${Date.now().toString(36)}-${random()}${random()}`;
 }
 const ACCENT = brand.accent;
+// Only the rows within a screen above and below the one shown are mounted: a long history
+// otherwise makes every key's layout in the form above it slower.
+const HISTORY_WINDOW_SCREENS = 3;
 
 export function WithdrawalScreen() {
   const navigation = useAppNavigation();
@@ -137,6 +140,28 @@ export function WithdrawalScreen() {
   const available = availableOf(summary);
   // Kept between keys in the form, so that the long history is not drawn again for each.
   const history = useMemo(() => historyNewestFirst(summary?.withdrawals), [summary]);
+  const top = useMemo(
+    () =>
+      summary ? (
+        <>
+          <BalanceCard summary={summary} available={available} accent={ACCENT} />
+          {available < minimum ? (
+            <BelowMinimumCard available={available} minimum={minimum} />
+          ) : (
+            <WithdrawalForm
+              upi={upi}
+              amount={amount}
+              onMax={onMax}
+              busy={busy}
+              onSubmit={onSubmit}
+              accent={ACCENT}
+            />
+          )}
+          {history.length > 0 ? <HistoryHeading /> : null}
+        </>
+      ) : null,
+    [summary, available, minimum, upi, amount, onMax, busy, onSubmit, history.length],
+  );
 
   return (
     <ScreenFrame testID="withdrawal-screen">
@@ -163,24 +188,16 @@ export function WithdrawalScreen() {
           </Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <BalanceCard summary={summary} available={available} accent={ACCENT} />
-
-          {available < minimum ? (
-            <BelowMinimumCard available={available} minimum={minimum} />
-          ) : (
-            <WithdrawalForm
-              upi={upi}
-              amount={amount}
-              onMax={onMax}
-              busy={busy}
-              onSubmit={onSubmit}
-              accent={ACCENT}
-            />
-          )}
-
-          {history.length > 0 ? <WithdrawalHistory history={history} /> : null}
-        </ScrollView>
+        <FlatList
+          data={history}
+          keyExtractor={historyKey}
+          renderItem={renderHistoryRow}
+          ListHeaderComponent={top}
+          windowSize={HISTORY_WINDOW_SCREENS}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+          testID="withdrawal-list"
+        />
       )}
     </ScreenFrame>
   );

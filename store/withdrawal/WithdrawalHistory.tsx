@@ -1,7 +1,8 @@
 // "HISTORY": past payout requests, newest first, each with its amount, UPI id, date, any
-// failure reason and its status.
+// failure reason and its status. The screen's list draws the heading above the rows and only
+// the rows near the screen.
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { SectionHeader } from '../../ui/SectionHeader';
 import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
@@ -9,23 +10,27 @@ import { enIn, requestDate, statusColour } from '../referral';
 import { withdrawalStyles } from './withdrawalStyles';
 import type { WithdrawalEntry } from '../../api/storeTypes';
 
-/** Drawn again only for a new history, not for each key typed into the form above it. */
-export const WithdrawalHistory = memo(function WithdrawalHistory({
-  history,
-}: {
-  history: WithdrawalEntry[];
-}) {
+export function HistoryHeading() {
   return (
-    <View testID="withdrawal-history">
-      <SectionHeader title="HISTORY" style={withdrawalStyles.label} />
-      {history.map((entry, index) => (
-        <HistoryRow key={`${entry.requested_at}:${index}`} entry={entry} index={index} />
-      ))}
-    </View>
+    <SectionHeader title="HISTORY" style={withdrawalStyles.label} testID="withdrawal-history" />
   );
-});
+}
 
-function HistoryRow({ entry, index }: { entry: WithdrawalEntry; index: number }) {
+export const historyKey = (entry: WithdrawalEntry, index: number) =>
+  `${entry.requested_at}:${index}`;
+
+export const renderHistoryRow: ListRenderItem<WithdrawalEntry> = ({ item, index }) => (
+  <HistoryRow entry={item} index={index} />
+);
+
+/** Drawn again only for a new history, not for each key typed into the form above it. */
+const HistoryRow = memo(function HistoryRow({
+  entry,
+  index,
+}: {
+  entry: WithdrawalEntry;
+  index: number;
+}) {
   const status = String(entry.status ?? '');
   return (
     <View style={styles.row} testID={`withdrawal-row-${index}`}>
@@ -48,7 +53,7 @@ function HistoryRow({ entry, index }: { entry: WithdrawalEntry; index: number })
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
