@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,6 +15,7 @@ import { useAuth } from '../auth/AuthProvider';
 import { Card } from '../ui/Card';
 import { EmptyState } from '../ui/EmptyState';
 import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
+import { useFieldText } from '../ui/useFieldText';
 import {
   EMPTY_SNAPSHOT,
   loadSearchSnapshot,
@@ -32,6 +33,7 @@ export function SearchScreen() {
   const navigation = useAppNavigation();
   const { user } = useAuth();
   const userId = user?.id;
+  // The query that the results show: the field's text once its key has been painted.
   const [query, setQuery] = useState('');
   const [loading, setLoading] = useState(true);
   const [snapshot, setSnapshot] = useState<SearchSnapshot>(EMPTY_SNAPSHOT);
@@ -55,15 +57,12 @@ export function SearchScreen() {
     };
   }, [userId]);
 
-  // The field paints each key at once; the results follow in a render that gives way to the
-  // next key, so a long list never holds the typing back.
-  const shownQuery = useDeferredValue(query);
-  const found = useMemo(() => searchHits(shownQuery, snapshot), [shownQuery, snapshot]);
+  const found = useMemo(() => searchHits(query, snapshot), [query, snapshot]);
   // A key that finds the same hits (the word typed further, a blank after it) keeps the list
   // as it was, so that the list is not drawn again.
   const [hits, setHits] = useState(found);
   if (hits !== found && !sameHits(hits, found)) setHits(found);
-  const trimmed = shownQuery.trim();
+  const trimmed = query.trim();
   const onOpen = useCallback((open: SearchOpen) => openHit(navigation, open), [navigation]);
   const renderHit = useCallback(
     ({ item }: { item: SearchHit }) => <HitRow hit={item} onOpen={onOpen} />,
@@ -94,7 +93,7 @@ export function SearchScreen() {
       <EmptyState
         icon="🤷"
         title="No matches"
-        hint={`Nothing in your current library matched "${shownQuery}". Try a shorter keyword.`}
+        hint={`Nothing in your current library matched "${query}". Try a shorter keyword.`}
         style={styles.centre}
         titleStyle={styles.emptyTitle}
         hintStyle={styles.emptyLine}
@@ -129,35 +128,51 @@ export function SearchScreen() {
         >
           <Text style={styles.headerGlyph}>←</Text>
         </Pressable>
-        <TextInput
-          ref={inputRef}
-          style={styles.input}
-          value={query}
-          onChangeText={setQuery}
-          placeholder="Search papers, articles, doubts, saved…"
-          placeholderTextColor={colors.slate400}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          testID="search-input"
-        />
-        {query.length > 0 ? (
-          <Pressable
-            onPress={() => setQuery('')}
-            accessibilityRole="button"
-            accessibilityLabel="Clear"
-            hitSlop={10}
-            testID="search-clear"
-          >
-            <Text style={styles.headerGlyph}>✕</Text>
-          </Pressable>
-        ) : null}
+        <SearchField inputRef={inputRef} onQuery={setQuery} />
       </View>
       <View style={[styles.bar, { backgroundColor: brand.accent }]} />
       {body}
     </ScreenFrame>
   );
 }
+
+/** The field and its "✕", which keep the typed text: a key draws these alone. */
+const SearchField = memo(function SearchField({
+  inputRef,
+  onQuery,
+}: {
+  inputRef: RefObject<TextInput | null>;
+  onQuery: (query: string) => void;
+}) {
+  const [text, change] = useFieldText(onQuery);
+  return (
+    <>
+      <TextInput
+        ref={inputRef}
+        style={styles.input}
+        value={text}
+        onChangeText={change}
+        placeholder="Search papers, articles, doubts, saved…"
+        placeholderTextColor={colors.slate400}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        testID="search-input"
+      />
+      {text.length > 0 ? (
+        <Pressable
+          onPress={() => change('')}
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          hitSlop={10}
+          testID="search-clear"
+        >
+          <Text style={styles.headerGlyph}>✕</Text>
+        </Pressable>
+      ) : null}
+    </>
+  );
+});
 
 const hitKey = (hit: SearchHit) => hit.key;
 

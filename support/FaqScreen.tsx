@@ -7,6 +7,7 @@ import { Card } from '../ui/Card';
 import { ScreenFrame, ScreenHeader } from '../ui/ScreenFrame';
 import { SectionHeader } from '../ui/SectionHeader';
 import { brand, colors, fontSize, fontWeight, radius, space } from '../ui/theme';
+import { useFieldText } from '../ui/useFieldText';
 import { openExternalUrl } from '../platform/browser';
 import { LINK_RULES } from '../platform/links';
 import { faqKey, filterFaq, type FaqEntry } from './faq';
@@ -16,6 +17,7 @@ const HELPLINE = '9000000000';
 
 export function FaqScreen() {
   const navigation = useAppNavigation();
+  // The search that the cards show: the field's text once its key has been painted.
   const [search, setSearch] = useState('');
   const [openKey, setOpenKey] = useState<string | null>(null);
   const groups = useMemo(() => filterFaq(search), [search]);
@@ -33,26 +35,7 @@ export function FaqScreen() {
         accent={ACCENT}
       />
       <View style={styles.searchBox}>
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Search FAQs"
-          placeholderTextColor={colors.white45}
-          style={styles.searchInput}
-          autoCorrect={false}
-          testID="faq-search"
-        />
-        {search.length > 0 ? (
-          <Pressable
-            onPress={() => setSearch('')}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            testID="faq-clear"
-          >
-            <Text style={styles.clear}>✕</Text>
-          </Pressable>
-        ) : null}
+        <FaqSearchField onSearch={setSearch} />
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {groups.length === 0 ? (
@@ -111,6 +94,39 @@ export function FaqScreen() {
 }
 
 export default FaqScreen;
+
+/** The field and its "✕", which keep the typed text: a key draws these alone. */
+const FaqSearchField = memo(function FaqSearchField({
+  onSearch,
+}: {
+  onSearch: (search: string) => void;
+}) {
+  const [text, change] = useFieldText(onSearch);
+  return (
+    <>
+      <TextInput
+        value={text}
+        onChangeText={change}
+        placeholder="Search FAQs"
+        placeholderTextColor={colors.white45}
+        style={styles.searchInput}
+        autoCorrect={false}
+        testID="faq-search"
+      />
+      {text.length > 0 ? (
+        <Pressable
+          onPress={() => change('')}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          testID="faq-clear"
+        >
+          <Text style={styles.clear}>✕</Text>
+        </Pressable>
+      ) : null}
+    </>
+  );
+});
 
 /** One question and, while open, its answer; drawn again only when either changes. */
 const FaqCard = memo(function FaqCard(props: {
