@@ -394,6 +394,65 @@ describe('drawing only what changed', () => {
     expect(screen.getAllByTestId('ai-turn-assistant')).toHaveLength(4);
     expect(mockDrawn).toHaveLength(4);
   });
+
+  it('keeps only the turns near the end mounted once tall turns are measured at the end', async () => {
+    // Replies of 8,000 characters stand nine screens tall on a phone: far taller than the
+    // screens kept drawn around the one shown.
+    const SCREEN = { width: 412, height: 738 };
+    const TURN = 6854;
+    const CONTENT = 60 * TURN;
+    const long = (n: number): ChatMessage => ({
+      ...turn(n),
+      role: 'assistant',
+      content: `${ordinaryReply(8000)}\n\nThe end of reply ${n}.`,
+    });
+    kvMemory.data.set(KEY, JSON.stringify(Array.from({ length: 60 }, (_, i) => long(i + 1))));
+    open();
+    await screen.findByText('The end of reply 60.');
+    interface Host {
+      props: Record<string, unknown>;
+      parent: Host | null;
+      children: (Host | string)[];
+    }
+    const textOf = (node: Host): string =>
+      node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
+    const cellOf = (part: Host): Host => {
+      let node = part.parent;
+      while (node && typeof node.props.onLayout !== 'function') node = node.parent;
+      if (!node) throw new Error('drawn outside the list');
+      return node;
+    };
+    const drawn = () =>
+      (screen.queryAllByText(/^The end of reply \d+\.$/) as unknown as Host[]).map((end) =>
+        Number(/\d+/.exec(textOf(end))![0]),
+      );
+    // The phone lays out the list, each drawn turn and the content, and the list stands at
+    // its end, as after the scroll to the newest turn.
+    for (let round = 0; round < 6; round++) {
+      const list = screen.getByTestId('ai-conversation');
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } } });
+      fireEvent(list, 'contentSizeChange', SCREEN.width, CONTENT);
+      for (const n of drawn()) {
+        const end = screen.getByText(`The end of reply ${n}.`) as unknown as Host;
+        fireEvent(cellOf(end) as never, 'layout', {
+          nativeEvent: { layout: { x: 0, y: (n - 1) * TURN, width: SCREEN.width, height: TURN } },
+        });
+      }
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: CONTENT - SCREEN.height },
+          contentSize: { width: SCREEN.width, height: CONTENT },
+          layoutMeasurement: SCREEN,
+        },
+      });
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      });
+    }
+    expect(drawn()).toContain(60);
+    // The newest turn and a few above it, not a batch of ten more.
+    expect(drawn().length).toBeLessThanOrEqual(4);
+  });
 });
 
 describe('the size of a stored reply', () => {

@@ -48,6 +48,12 @@ export const SCROLL_DELAY_MS = 80;
 const TURN_WINDOW_SCREENS = 5;
 /** Turns drawn before the list knows its height: the newest ones, on opening. */
 const FIRST_TURNS = 4;
+/**
+ * Turns drawn in one go. A long reply stands many screens tall, taller than the screens kept
+ * around the one shown; the list then takes the whole window to lie past the last turn and
+ * keeps a whole batch before the end drawn: ten more long turns with the default.
+ */
+const TURN_BATCH = 2;
 
 export const SUGGESTION_PROMPTS: readonly string[] = [
   'Explain Article 21 in 60 seconds',
@@ -276,6 +282,7 @@ export function MarivanAiScreen() {
             initialScrollIndex={opening.first > 0 ? opening.first : undefined}
             onScrollToIndexFailed={keepScrolling}
             windowSize={TURN_WINDOW_SCREENS}
+            maxToRenderPerBatch={TURN_BATCH}
             onLayout={onLayout}
             onContentSizeChange={onContentSizeChange}
             onScrollBeginDrag={stopFollowing}
