@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { getWithdrawals } from '../api/endpoints';
+import { layOutCellOf, type Drawn } from '../app/listCell.testutil';
 import { renderInStack } from '../app/renderInStack.testutil';
 import { requestDate } from './referral';
 import { WithdrawalScreen } from './WithdrawalScreen';
@@ -68,35 +69,26 @@ describe('a long history under the form', () => {
   const ROW = 66;
   const CONTENT = HEADER + 120 * ROW;
 
-  interface Host {
-    props: Record<string, unknown>;
-    parent: Host | null;
-  }
-  /** The nearest element around a drawn part that takes layouts: the list's cell. */
-  const cellOf = (part: Host): Host => {
-    let node = part.parent;
-    while (node && typeof node.props.onLayout !== 'function') node = node.parent;
-    if (!node) throw new Error('drawn outside the list');
-    return node;
-  };
   const drawnRows = () =>
-    (screen.queryAllByTestId(/^withdrawal-row-\d+$/) as unknown as Host[]).map((row) =>
+    (screen.queryAllByTestId(/^withdrawal-row-\d+$/) as unknown as Drawn[]).map((row) =>
       Number(String(row.props.testID).slice('withdrawal-row-'.length)),
     );
   const layOut = () => {
     const list = screen.getByTestId('withdrawal-list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } } });
     fireEvent(list, 'contentSizeChange', SCREEN.width, CONTENT);
-    const header = cellOf(screen.getByTestId('withdrawal-available') as unknown as Host);
-    fireEvent(header as never, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: SCREEN.width, height: HEADER } },
+    layOutCellOf(screen.getByTestId('withdrawal-available'), {
+      x: 0,
+      y: 0,
+      width: SCREEN.width,
+      height: HEADER,
     });
     for (const index of drawnRows()) {
-      const row = screen.getByTestId(`withdrawal-row-${index}`) as unknown as Host;
-      fireEvent(cellOf(row) as never, 'layout', {
-        nativeEvent: {
-          layout: { x: 0, y: HEADER + index * ROW, width: SCREEN.width, height: ROW },
-        },
+      layOutCellOf(screen.getByTestId(`withdrawal-row-${index}`), {
+        x: 0,
+        y: HEADER + index * ROW,
+        width: SCREEN.width,
+        height: ROW,
       });
     }
   };

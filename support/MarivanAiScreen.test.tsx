@@ -8,6 +8,7 @@ import { deferred } from '../platform/fakes/deferred';
 import { kvMemory } from '../platform/fakes/kvStore';
 import { chatHistoryKey } from './chatHistory';
 import { MarivanAiScreen, SCROLL_DELAY_MS, SUGGESTION_PROMPTS } from './MarivanAiScreen';
+import { layOutCellOf, type Drawn } from '../app/listCell.testutil';
 import { renderInStack } from '../app/renderInStack.testutil';
 import type { AiChatRequest } from '../api/doubtTypes';
 import type { ChatMessage } from './types';
@@ -409,21 +410,10 @@ describe('drawing only what changed', () => {
     kvMemory.data.set(KEY, JSON.stringify(Array.from({ length: 60 }, (_, i) => long(i + 1))));
     open();
     await screen.findByText('The end of reply 60.');
-    interface Host {
-      props: Record<string, unknown>;
-      parent: Host | null;
-      children: (Host | string)[];
-    }
-    const textOf = (node: Host): string =>
+    const textOf = (node: Drawn): string =>
       node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
-    const cellOf = (part: Host): Host => {
-      let node = part.parent;
-      while (node && typeof node.props.onLayout !== 'function') node = node.parent;
-      if (!node) throw new Error('drawn outside the list');
-      return node;
-    };
     const drawn = () =>
-      (screen.queryAllByText(/^The end of reply \d+\.$/) as unknown as Host[]).map((end) =>
+      (screen.queryAllByText(/^The end of reply \d+\.$/) as unknown as Drawn[]).map((end) =>
         Number(/\d+/.exec(textOf(end))![0]),
       );
     // The phone lays out the list, each drawn turn and the content, and the list stands at
@@ -433,9 +423,11 @@ describe('drawing only what changed', () => {
       fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } } });
       fireEvent(list, 'contentSizeChange', SCREEN.width, CONTENT);
       for (const n of drawn()) {
-        const end = screen.getByText(`The end of reply ${n}.`) as unknown as Host;
-        fireEvent(cellOf(end) as never, 'layout', {
-          nativeEvent: { layout: { x: 0, y: (n - 1) * TURN, width: SCREEN.width, height: TURN } },
+        layOutCellOf(screen.getByText(`The end of reply ${n}.`), {
+          x: 0,
+          y: (n - 1) * TURN,
+          width: SCREEN.width,
+          height: TURN,
         });
       }
       fireEvent.scroll(list, {
